@@ -1,0 +1,8 @@
+// The engine layer's one public entry: everything above the engine imports from here only.
+export * as THREE from "three";
+export * from "./core/index.js";
+export * from "./display/index.js";
+export * from "./resource/index.js";
+export * from "./platform/index.js";
+export * from "./render/index.js";
+export * from "./Engine.js";

@@ -1,0 +1,1 @@
+export * from "./Renderable3D.js";
