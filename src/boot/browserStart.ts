@@ -1,0 +1,25 @@
+// The browser start page's script: it takes the first start script's place.
+import { START_SCRIPTS, SECOND_START_SCRIPT } from "./startChain.js";
+
+const page = globalThis as unknown as Record<string, unknown>;
+page["screenOrientation"] = "portrait";
+
+const requested = new Set<string>();
+
+/** Queues a script; queued scripts run one after the other in the order asked. */
+function loadLib(path: string): void {
+  if (requested.has(path)) return;
+  requested.add(path);
+  const script = document.createElement("script");
+  script.src = path;
+  script.async = false;
+  script.onerror = () => console.error(`loadLib: failed to load ${path}`);
+  document.head.appendChild(script);
+}
+
+page["loadLib"] = loadLib;
+// The path-finding library binds three from the engine library, so the engine comes first.
+loadLib(START_SCRIPTS[0]);
+loadLib("libs/util.js");
+loadLib("libs/pathfinding.js");
+loadLib(SECOND_START_SCRIPT);

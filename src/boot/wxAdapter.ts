@@ -1,0 +1,3 @@
+import { installHostAdapter } from "./hostAdapter.js";
+
+installHostAdapter("wx", (globalThis as Record<string, unknown>)["wx"]);

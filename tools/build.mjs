@@ -1,0 +1,142 @@
+// Builds the start chain's separate scripts into dist/: the engine library (with three inside),
+// the utility and path-finding libraries, the SDK script, the cross-promotion package, the game
+// script, and the start scripts and page. Each bundle above the engine binds the engine's one
+// global instead of carrying a copy of its own.
+import { build } from "esbuild";
+import { existsSync, mkdirSync, copyFileSync, statSync } from "node:fs";
+import { dirname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const src = join(root, "src");
+const outDir = resolve(process.env.BUILD_OUT ?? join(root, "dist"));
+const engineDir = join(src, "engine") + sep;
+
+export const ENGINE_GLOBAL = "GameEngine";
+export const PATHFINDING_GLOBAL = "ThreePathfinding";
+export const UTIL_GLOBAL = "GameUtil";
+
+const minify = process.env.BUILD_MINIFY !== "0";
+
+/** Maps imports of the engine layer (and of three) to the engine's global. */
+function engineAsGlobal() {
+  return {
+    name: "engine-as-global",
+    setup(b) {
+      b.onResolve({ filter: /^three$/ }, () => ({ path: "three", namespace: "engine-three" }));
+      b.onLoad({ filter: /.*/, namespace: "engine-three" }, () => ({
+        contents: `module.exports = globalThis.${ENGINE_GLOBAL}.THREE;`,
+        loader: "js",
+      }));
+      b.onResolve({ filter: /engine\/index\.js$/ }, (args) => {
+        const full = resolve(args.resolveDir, args.path.replace(/\.js$/, ".ts"));
+        if (!full.startsWith(engineDir)) return undefined;
+        return { path: "engine", namespace: "engine-global" };
+      });
+      b.onResolve({ filter: /\/engine\// }, (args) => {
+        const full = resolve(args.resolveDir, args.path);
+        if (!full.startsWith(engineDir) || args.importer.startsWith(engineDir)) return undefined;
+        return { errors: [{ text: `import the engine only through src/engine/index.ts, not ${args.path}` }] };
+      });
+      b.onLoad({ filter: /.*/, namespace: "engine-global" }, () => ({
+        contents: `module.exports = globalThis.${ENGINE_GLOBAL};`,
+        loader: "js",
+      }));
+    },
+  };
+}
+
+/** Inside the engine, the path-finding library is the separate script's global, read when used. */
+function pathfindingAsGlobal() {
+  return {
+    name: "pathfinding-as-global",
+    setup(b) {
+      b.onResolve({ filter: /^three-pathfinding$/ }, () => ({ path: "three-pathfinding", namespace: "pf-global" }));
+      b.onLoad({ filter: /.*/, namespace: "pf-global" }, () => ({
+        contents: `module.exports = new Proxy({}, { get: (_, key) => (globalThis.${PATHFINDING_GLOBAL} || {})[key] });`,
+        loader: "js",
+      }));
+    },
+  };
+}
+
+/** The path-finding library takes three from the engine. */
+function threeFromEngine() {
+  return {
+    name: "three-from-engine",
+    setup(b) {
+      b.onResolve({ filter: /^three$/ }, () => ({ path: "three", namespace: "engine-three" }));
+      b.onLoad({ filter: /.*/, namespace: "engine-three" }, () => ({
+        contents: `module.exports = globalThis.${ENGINE_GLOBAL}.THREE;`,
+        loader: "js",
+      }));
+    },
+  };
+}
+
+const common = {
+  bundle: true,
+  format: "iife",
+  target: "es2020",
+  platform: "browser",
+  minify,
+  sourcemap: minify ? false : "inline",
+  legalComments: "none",
+  logLevel: "warning",
+  define: { DEBUG_BUILD: "false" },
+};
+
+/** The start chain, in load order. Entries whose source is absent are skipped. */
+export const bundles = [
+  { entry: "engine/index.ts", out: "libs/engine.js", globalName: ENGINE_GLOBAL, plugins: [pathfindingAsGlobal()] },
+  { entry: "libs/util/index.ts", out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: [] },
+  { entry: "node_modules/three-pathfinding", out: "libs/pathfinding.js", globalName: PATHFINDING_GLOBAL, plugins: [threeFromEngine()], fromRoot: true },
+  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: [engineAsGlobal()] },
+  { entry: "libs/rvsdk/index.ts", out: "libs/rvsdk.js", plugins: [engineAsGlobal()] },
+  { entry: "game/index.ts", out: "js/bundle.js", plugins: [engineAsGlobal()] },
+  { entry: "boot/firstStart.ts", out: "game.js", plugins: [] },
+  { entry: "boot/secondStart.ts", out: "index.js", plugins: [] },
+  { entry: "boot/browserStart.ts", out: "boot/browserStart.js", plugins: [] },
+  { entry: "boot/wxAdapter.ts", out: "libs/wx-adapter.js", plugins: [] },
+  { entry: "boot/swanAdapter.ts", out: "libs/swan-adapter.js", plugins: [] },
+];
+
+const staticFiles = [["boot/index.html", "index.html"]];
+
+export async function buildAll() {
+  mkdirSync(outDir, { recursive: true });
+  const sizes = [];
+  for (const b of bundles) {
+    const entry = b.fromRoot ? join(root, b.entry) : join(src, b.entry);
+    if (!existsSync(entry)) continue;
+    const outfile = join(outDir, b.out);
+    await build({
+      ...common,
+      entryPoints: [entry],
+      outfile,
+      globalName: b.globalName,
+      plugins: b.plugins,
+      // A global name makes the bundle publish itself on the global object in every host.
+      footer: b.globalName ? { js: `globalThis.${b.globalName} = ${b.globalName};` } : undefined,
+    });
+    sizes.push([b.out, statSync(outfile).size]);
+  }
+  for (const [from, to] of staticFiles) {
+    const full = join(src, from);
+    if (!existsSync(full)) continue;
+    mkdirSync(dirname(join(outDir, to)), { recursive: true });
+    copyFileSync(full, join(outDir, to));
+  }
+  return sizes;
+}
+
+function formatKb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const sizes = await buildAll();
+  const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+  for (const [name, size] of sizes) console.log(`  ${name.padEnd(24)} ${formatKb(size)}`);
+  console.log(`built ${sizes.length} scripts into ${outDir} (${formatKb(total)})`);
+}
