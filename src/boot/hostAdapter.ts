@@ -12,5 +12,5 @@ export function installHostAdapter(name: string, api: unknown): void {
   }
   // Engine code written for pages reads these names.
   g["window"] ??= globalThis;
-  g["MiniGameHost"] = { name, api } satisfies MiniGameHost;
+  g["MiniGameHost"] = { name, api: api as Record<string, unknown> } satisfies MiniGameHost;
 }

@@ -54,12 +54,13 @@ export class Engine {
   }
 
   frame(dtMs: number): void {
+    this.timer.advanceTime(dtMs);
     for (const s of this._systems.slice()) s.update(dtMs);
     this.stage.runner.update(dtMs);
-    this.timer.update(dtMs);
+    this.timer.runDue();
     this.stage.runner.lateUpdate(dtMs);
     this.stage.event(StageEvents.FRAME, dtMs);
-    for (const fn of this._afterFrame) fn(dtMs);
+    for (const fn of this._afterFrame.slice()) fn(dtMs);
   }
 
   /** Steps whole frames of the manual clock. */

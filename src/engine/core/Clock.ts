@@ -52,6 +52,8 @@ export class Clock {
 
   /** Steps as many whole frames as fit in `ms` (plus what earlier calls left over). */
   advance(ms: number): number {
+    // Time only moves forward; a NaN or endless slice would stall or spin the clock for good.
+    if (!Number.isFinite(ms) || ms <= 0) return 0;
     this._pendingMs += ms;
     let frames = 0;
     // A tolerance keeps 1000/60 steps from losing a frame to rounding.

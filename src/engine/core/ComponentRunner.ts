@@ -34,7 +34,8 @@ export class ComponentRunner {
   }
 
   lateUpdate(dtMs: number): void {
-    for (const c of this._lateUpdates.slice()) if (c._isActive) c.onLateUpdate(dtMs);
+    // One enabled after the starts ran (in an update or a timer) waits for next frame's start.
+    for (const c of this._lateUpdates.slice()) if (c._isActive && c._started) c.onLateUpdate(dtMs);
   }
 
   private _runStarts(): void {

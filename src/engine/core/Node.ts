@@ -178,11 +178,14 @@ export class Node extends EventDispatcher {
   }
 
   addComponentInstance<T extends Component>(component: T): T {
-    if (this.destroyed) {
-      console.warn(`Node.addComponent: "${this.name}" has been destroyed`);
+    if (this.destroyed || component.destroyed) {
+      console.warn(`Node.addComponent: "${this.name}" or the component has been destroyed`);
       return component;
     }
-    if (component.owner) component.owner.removeComponent(component);
+    if (component.owner === this) return component;
+    // Moving to another node: leave the old one without being destroyed.
+    component.owner?._detachComponent(component);
+    if (component.destroyed) return component;
     component.owner = this;
     this._components.push(component);
     this._refreshComponent(component);
@@ -205,11 +208,18 @@ export class Node extends EventDispatcher {
   }
 
   removeComponent(component: Component): void {
-    const i = this._components.indexOf(component);
-    if (i < 0) return;
-    this._deactivateComponent(component);
-    this._components.splice(i, 1);
+    if (!this._detachComponent(component)) return;
     this._destroyComponent(component);
+  }
+
+  /** @internal takes a component off this node's list, disabling it first; false if not here */
+  _detachComponent(component: Component): boolean {
+    if (!this._components.includes(component)) return false;
+    this._deactivateComponent(component);
+    // onDisable may have changed the list, this component included.
+    const at = this._components.indexOf(component);
+    if (at >= 0) this._components.splice(at, 1);
+    return true;
   }
 
   /** Removes the node from its parent, destroys its children (unless told not to) and components. */
@@ -307,6 +317,7 @@ export class Node extends EventDispatcher {
     this._deactivateComponent(c);
     c.destroyed = true;
     c.onDestroy();
+    this.offAllCaller(c);
     Timer.main?.clearAll(c);
     Tween.clearAll(c);
   }

@@ -123,6 +123,11 @@ export class TimeLine extends EventDispatcher {
 
   private _step(): void {
     if (!this._playing) return;
+    // Nothing left to animate: a looping line would otherwise hold its timer forever.
+    if (this._legs.length > 0 && this._legs.every((leg) => leg.target.destroyed === true)) {
+      this.pause();
+      return;
+    }
     this._timeMs += this._timer.deltaMs * this.scale;
     if (this._timeMs < this._endMs) {
       this._applyAt(this._timeMs);

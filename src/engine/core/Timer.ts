@@ -15,6 +15,7 @@ interface LaterEntry {
   caller: unknown;
   fn: TimerFn;
   args: unknown[] | null;
+  removed: boolean;
 }
 
 /**
@@ -35,7 +36,10 @@ export class Timer {
   deltaMs = 0;
 
   private _entries: TimerEntry[] = [];
+  private _advanced = false;
   private _laters: LaterEntry[] = [];
+  /** The laters being run by the current update, so a clear can still reach them. */
+  private _laterBatch: LaterEntry[] = [];
 
   once(delayMs: number, caller: unknown, fn: TimerFn, args: unknown[] | null = null, coverBefore = true): void {
     this._schedule(caller, fn, args, delayMs, false, false, coverBefore);
@@ -57,7 +61,7 @@ export class Timer {
   callLater(caller: unknown, fn: TimerFn, args: unknown[] | null = null): void {
     const existing = this._laters.find((l) => l.caller === caller && l.fn === fn);
     if (existing) existing.args = args;
-    else this._laters.push({ caller, fn, args });
+    else this._laters.push({ caller, fn, args, removed: false });
   }
 
   /** Runs a pending `callLater` now, if there is one. */
@@ -74,18 +78,19 @@ export class Timer {
 
   clear(caller: unknown, fn: TimerFn): void {
     for (const e of this._entries) if (e.caller === caller && e.fn === fn) e.removed = true;
-    this._laters = this._laters.filter((l) => !(l.caller === caller && l.fn === fn));
+    this._dropLaters((l) => l.caller === caller && l.fn === fn);
   }
 
   clearAll(caller: unknown): void {
     if (caller === null || caller === undefined) return;
     for (const e of this._entries) if (e.caller === caller) e.removed = true;
-    this._laters = this._laters.filter((l) => l.caller !== caller);
+    this._dropLaters((l) => l.caller === caller);
   }
 
-  /** Number of pending entries owned by the caller (for leak checks). */
+  /** Number of pending timers and laters owned by the caller (for leak checks). */
   countFor(caller: unknown): number {
-    return this._entries.filter((e) => !e.removed && e.caller === caller).length;
+    const timers = this._entries.filter((e) => !e.removed && e.caller === caller).length;
+    return timers + this._laters.filter((l) => l.caller === caller).length;
   }
 
   pause(): void {
@@ -97,13 +102,30 @@ export class Timer {
   }
 
   update(dtMs: number): void {
+    this.advanceTime(dtMs);
+    this.runDue();
+  }
+
+  /**
+   * Moves this timer's time on by one frame. The engine does this before the scripts run, so
+   * that what they schedule counts from the current frame, and dispatches with `runDue` after.
+   */
+  advanceTime(dtMs: number): void {
     if (this.paused) {
       this.deltaMs = 0;
+      this._advanced = false;
       return;
     }
     this.deltaMs = dtMs * this.scale;
     this.currTimeMs += this.deltaMs;
     this.currFrame++;
+    this._advanced = true;
+  }
+
+  /** Runs what has come due since the last `advanceTime`, then the call-laters. */
+  runDue(): void {
+    if (!this._advanced) return;
+    this._advanced = false;
     const snapshot = this._entries;
     this._entries = snapshot.filter((e) => !e.removed);
     for (const e of snapshot) {
@@ -123,10 +145,18 @@ export class Timer {
   }
 
   private _runLaters(): void {
-    // Laters queued by a later run on the next update, so a self-requeue cannot spin.
-    const laters = this._laters;
+    // Laters queued by a later run on the next update, so a self-requeue cannot spin. The batch
+    // is a snapshot: one cleared by an earlier later (its owner destroyed) is skipped.
+    const batch = this._laters;
     this._laters = [];
-    for (const l of laters) l.fn.apply(l.caller, l.args ?? []);
+    this._laterBatch = batch;
+    for (const l of batch) if (!l.removed) l.fn.apply(l.caller, l.args ?? []);
+    this._laterBatch = [];
+  }
+
+  private _dropLaters(match: (l: LaterEntry) => boolean): void {
+    for (const l of this._laterBatch) if (match(l)) l.removed = true;
+    this._laters = this._laters.filter((l) => !match(l));
   }
 
   private _schedule(

@@ -143,6 +143,10 @@ export class Tween {
   ): Tween {
     if (coverBefore) Tween.clearAll(target);
     const tween = new Tween(target, props, durationMs, ease, complete, delayMs, isFrom, timer);
+    if (target.destroyed === true) {
+      tween._done = true;
+      return tween;
+    }
     let set = running.get(target);
     if (!set) running.set(target, (set = new Set()));
     set.add(tween);
@@ -173,7 +177,10 @@ export class Tween {
     const t = this.durationMs === 0 ? 1 : Math.min(1, elapsed / this.durationMs);
     this._apply(t);
     if (this._update) runCallback(this._update);
-    if (t >= 1) this._finish();
+    // The update callback may have cleared, replaced or destroyed what it animates.
+    if (this._done || t < 1) return;
+    if (this.target.destroyed === true) this.clear();
+    else this._finish();
   }
 
   private _apply(t: number): void {
