@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { loadSdkSettings } from "./tools/settings.mjs";
 
 export default defineConfig({
+  define: { __SDK_SETTINGS__: JSON.stringify(loadSdkSettings()) },
   test: {
     include: ["src/**/*.test.ts", "test/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts"],
     exclude: ["test/browser/**", "node_modules/**"],

@@ -1,0 +1,48 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createFetchBackend, createFileBackend } from "./ResourceBackend.js";
+import { pngBytes } from "./testFiles.js";
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url === "/logo.png") return void res.writeHead(200, { "content-type": "image/png" }).end(pngBytes(33, 44));
+    if (req.url === "/hello.txt") return void res.writeHead(200).end("hi there");
+    res.writeHead(404).end("not found");
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+describe.each([
+  ["createFetchBackend", () => createFetchBackend()],
+  ["createFileBackend for http urls", () => createFileBackend(".")],
+])("%s", (_name, make) => {
+  it("reads text and bytes", async () => {
+    const backend = make();
+    expect(await backend.readText(`${base}/hello.txt`)).toBe("hi there");
+    expect((await backend.readBuffer(`${base}/logo.png`)).byteLength).toBe(33);
+  });
+
+  it("rejects an answer that is not 2xx, naming the status", async () => {
+    await expect(make().readText(`${base}/missing.json`)).rejects.toThrow(/404/);
+  });
+
+  it("sizes images from their header when there is no DOM", async () => {
+    expect(await make().loadImage(`${base}/logo.png`)).toMatchObject({ width: 33, height: 44 });
+  });
+});
+
+describe("createFetchBackend", () => {
+  it("uses the fetch it is given", async () => {
+    const seen: string[] = [];
+    const fake: typeof fetch = async (input) => (seen.push(String(input)), new Response("faked"));
+    expect(await createFetchBackend(fake).readText("x/y.txt")).toBe("faked");
+    expect(seen).toEqual(["x/y.txt"]);
+  });
+});
