@@ -48,9 +48,12 @@ export class Engine {
     this._systems = this._systems.filter((s) => s !== system);
   }
 
-  /** Runs after every frame (the renderer draws here). */
-  onAfterFrame(fn: (dtMs: number) => void): void {
+  /** Runs after every frame (the renderer draws here). Returns the function that removes it. */
+  onAfterFrame(fn: (dtMs: number) => void): () => void {
     this._afterFrame.push(fn);
+    return () => {
+      this._afterFrame = this._afterFrame.filter((f) => f !== fn);
+    };
   }
 
   frame(dtMs: number): void {

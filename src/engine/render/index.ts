@@ -1,1 +1,3 @@
 export * from "./Renderable3D.js";
+export * from "./Renderer.js";
+export * from "./createRenderer.js";

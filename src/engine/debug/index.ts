@@ -1,0 +1,2 @@
+export * from "./DebugPanel.js";
+export * from "./FrameStats.js";
