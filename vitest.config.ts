@@ -3,6 +3,8 @@ import { loadSdkSettings } from "./tools/settings.mjs";
 
 export default defineConfig({
   define: { __SDK_SETTINGS__: JSON.stringify(loadSdkSettings()) },
+  // The ES build of the path-finding library shares our copy of three.
+  resolve: { alias: { "three-pathfinding": "three-pathfinding/dist/three-pathfinding.modern.mjs" } },
   test: {
     include: ["src/**/*.test.ts", "test/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts"],
     exclude: ["test/browser/**", "node_modules/**"],

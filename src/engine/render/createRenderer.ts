@@ -29,6 +29,9 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   const webgl = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: false, stencil: true, preserveDrawingBuffer: true });
   webgl.autoClear = false;
   webgl.setPixelRatio(1);
+  // Lights ask for soft shadows per light; the map type is the renderer's.
+  webgl.shadowMap.enabled = true;
+  webgl.shadowMap.type = THREE.PCFSoftShadowMap;
 
   const textures = new TextureStore();
   const rasters = new RasterStore(() => document.createElement("canvas"), Math.min(MAX_RASTER_SIZE, webgl.capabilities.maxTextureSize));

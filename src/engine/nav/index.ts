@@ -1,0 +1,3 @@
+export * from "./NavMeshData.js";
+export * from "./Pathfinder.js";
+export * from "./toNavBufferGeometry.js";
