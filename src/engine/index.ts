@@ -2,7 +2,11 @@
 export * as THREE from "three";
 export * from "./core/index.js";
 export * from "./display/index.js";
+export * from "./d3/index.js";
+export * from "./physics/index.js";
+export * from "./nav/index.js";
 export * from "./resource/index.js";
 export * from "./platform/index.js";
 export * from "./render/index.js";
+export * from "./debug/index.js";
 export * from "./Engine.js";
