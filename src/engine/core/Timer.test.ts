@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Timer } from "./Timer.js";
+import { createEngine } from "../Engine.js";
+import { Node } from "./Node.js";
 
 let timer: Timer;
 /** Timer time (ms or frame) at each call, tagged. */
@@ -215,5 +217,19 @@ describe("Timer", () => {
     expect(fired).toEqual(["b@10", "b@20"]);
     expect(timer.countFor(a)).toBe(0);
     expect(timer.countFor(b)).toBe(1);
+  });
+});
+
+describe("timers of destroyed owners", () => {
+  it("never run, even when scheduled after the owner was destroyed", () => {
+    const engine = createEngine({ manual: true });
+    const owner = engine.stage.addChild(new Node());
+    owner.destroy();
+    const runs: string[] = [];
+    Timer.main.once(10, owner, () => runs.push("once"));
+    Timer.main.callLater(owner, () => runs.push("later"));
+    engine.advance(100);
+    expect(runs).toEqual([]);
+    expect(Timer.main.countFor(owner)).toBe(0);
   });
 });

@@ -1,5 +1,10 @@
 type TimerFn = (...args: any[]) => unknown;
 
+/** Callbacks never run for an owner that has been destroyed (nodes and components carry the flag). */
+function isDestroyed(caller: unknown): boolean {
+  return typeof caller === "object" && caller !== null && (caller as { destroyed?: unknown }).destroyed === true;
+}
+
 interface TimerEntry {
   caller: unknown;
   fn: TimerFn;
@@ -130,6 +135,10 @@ export class Timer {
     this._entries = snapshot.filter((e) => !e.removed);
     for (const e of snapshot) {
       if (e.removed) continue;
+      if (isDestroyed(e.caller)) {
+        e.removed = true;
+        continue;
+      }
       const now = e.useFrames ? this.currFrame : this.currTimeMs;
       if (now < e.nextAt) continue;
       if (e.repeat) {
@@ -150,7 +159,7 @@ export class Timer {
     const batch = this._laters;
     this._laters = [];
     this._laterBatch = batch;
-    for (const l of batch) if (!l.removed) l.fn.apply(l.caller, l.args ?? []);
+    for (const l of batch) if (!l.removed && !isDestroyed(l.caller)) l.fn.apply(l.caller, l.args ?? []);
     this._laterBatch = [];
   }
 

@@ -1,8 +1,10 @@
 import type { Listener } from "../core/EventDispatcher.js";
+import { type Callback, runCallback } from "../core/Handler.js";
 import { Node } from "../core/Node.js";
 import { Graphics } from "./Graphics.js";
 import { Matrix2D, Point, Rectangle } from "./Matrix2D.js";
 import { MOUSE_EVENTS } from "./MouseEvent.js";
+import { requestTexture } from "./requestTexture.js";
 import type { Texture } from "./Texture.js";
 
 /** Anything that answers whether a local point is inside it. */
@@ -48,6 +50,7 @@ export class Sprite extends Node {
   private _texture: Texture | null = null;
   private _graphics: Graphics | null = null;
   private _content: Graphics | null = null;
+  private _imageUrl = "";
   private _layout: { top: number; bottom: number; left: number; right: number; centerX: number; centerY: number } | null = null;
 
   get x(): number { return this._x; }
@@ -151,6 +154,21 @@ export class Sprite extends Node {
   size(width: number, height: number): this { this.width = width; this.height = height; return this; }
   scale(sx: number, sy: number = sx): this { this.scaleX = sx; this.scaleY = sy; return this; }
   pivot(x: number, y: number): this { this.pivotX = x; this.pivotY = y; return this; }
+
+  /**
+   * Shows an image (package path or http(s) url, through the loader and its cache) as this
+   * sprite's texture. `complete` gets the texture, or null when the load failed (the texture is
+   * then cleared) or a later `loadImage` replaced this one. Synchronous when the image is cached.
+   */
+  loadImage(url: string, complete?: Callback | null): this {
+    this._imageUrl = url;
+    requestTexture(url, (tex) => {
+      const current = !this.destroyed && this._imageUrl === url;
+      if (current) this.texture = tex;
+      runCallback(complete, current ? tex : null);
+    });
+    return this;
+  }
 
   /** Width without an explicit size: subclasses measure their content. */
   protected measureWidth(): number {

@@ -139,6 +139,12 @@ export class Stage extends Sprite implements StageRoot {
     }
   }
 
+  /** Drops the click a pointer that is down would give on release (a drag that scrolled is no tap). */
+  cancelClick(id = 0): void {
+    const state = this._pointers.get(id);
+    if (state) state.downTarget = null;
+  }
+
   /** Taps (down then up) at a stage point: the tests' way of touching the screen. */
   tap(stageX: number, stageY: number, id = 0): void {
     this.pointerDown(stageX, stageY, id);
