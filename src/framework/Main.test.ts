@@ -43,9 +43,14 @@ function fixture(options: { android?: boolean; bridge?: "none" | "refuses" | "cr
   return { env, opened, calls, facade };
 }
 
-/** Lets the loader's asynchronous completions run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+/** Resolves when the start screen is opened (the maps load asynchronously). */
+function startScreenOpened(f: Fixture): Promise<void> {
+  return new Promise((resolve) => {
+    f.env.openScene = (url) => {
+      f.opened.push(url);
+      resolve();
+    };
+  });
 }
 
 let dir: string;
@@ -66,6 +71,7 @@ describe("Main", () => {
     writeFileSync(join(dir, "fileconfig.json"), "{}");
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const f = fixture();
+    const opened = startScreenOpened(f);
     const main = new Main(f.env);
     expect(log.mock.calls[0]).toEqual(["main"]);
     expect(f.calls[0]).toBe("engine:750x1334");
@@ -73,7 +79,7 @@ describe("Main", () => {
     expect(f.facade.isShowCustom).toBe(true);
     expect(URLMap.exportSceneToJson).toBe(true);
     expect(f.opened).toEqual([]);
-    await settle();
+    await opened;
     expect(f.opened).toEqual(["view/splashView.scene"]);
   });
 
@@ -82,8 +88,9 @@ describe("Main", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     const f = fixture();
+    const opened = startScreenOpened(f);
     new Main(f.env);
-    await settle();
+    await opened;
     expect(f.opened).toEqual(["view/splashView.scene"]);
   });
 
@@ -129,9 +136,10 @@ describe("Main", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const f = fixture();
     f.env.platformManager = () => undefined;
+    const opened = startScreenOpened(f);
     new Main(f.env);
     expect(error.mock.calls.some((c) => String(c[0]).includes("PlatformManager"))).toBe(true);
-    await settle();
+    await opened;
     expect(f.opened).toEqual(["view/splashView.scene"]);
   });
 });
