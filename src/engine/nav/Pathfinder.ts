@@ -40,7 +40,8 @@ const _projection: Projection = { group: 0, node: null as unknown as NavNode, po
  * polygon, and the heights of the returned points are the floor's.
  */
 export class Pathfinder {
-  private _library = new Pathfinding();
+  // Made on first use: in the page the library's script runs after the engine's.
+  private _lib: Pathfinding | null = null;
   private _zones = new Map<string, NavZone>();
 
   /** Builds a zone from the records and registers it under `name`, replacing any zone of that name. */
@@ -55,6 +56,10 @@ export class Pathfinder {
     this._library.setZoneData(name, zone as never);
     this._zones.set(name, zone);
     return true;
+  }
+
+  private get _library(): Pathfinding {
+    return (this._lib ??= new Pathfinding());
   }
 
   hasZone(name: string): boolean {

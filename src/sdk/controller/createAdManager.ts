@@ -45,7 +45,8 @@ function withOnceVideoCallbacks(manager: AdManager): AdManager {
   let pending: { answer: VideoCallback } | null = null;
   const ShowVideo = manager.ShowVideo.bind(manager);
   manager.ShowVideo = (callback: VideoCallback): void => {
-    pending?.answer(false, "replaced by a new video request");
+    // No message: the player sees the usual "not ready" toast for the superseded request.
+    pending?.answer(false);
     let answered = false;
     const entry = {
       answer: (ok: boolean, message?: string): void => {
