@@ -1,4 +1,5 @@
 import { ClassRegistry } from "../engine/index.js";
+import { SplashView } from "../game/view/SplashView.js";
 
 type ScreenClass = new () => unknown;
 
@@ -6,7 +7,7 @@ type ScreenClass = new () => unknown;
  * The screen scripts, under the names that layouts give as their runtime path below "game/view/".
  * Each entry is added here as its screen class is written.
  */
-export const SCREEN_SCRIPTS: ReadonlyArray<readonly [name: string, cls: ScreenClass]> = [];
+export const SCREEN_SCRIPTS: ReadonlyArray<readonly [name: string, cls: ScreenClass]> = [["SplashView", SplashView]];
 
 /** The 17 names layouts may use, in registration order. */
 export const SCREEN_SCRIPT_NAMES = [

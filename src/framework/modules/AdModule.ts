@@ -1,0 +1,16 @@
+import { ModuleBase } from "../ModuleBase.js";
+import { platformManager } from "../platformManager.js";
+
+export class AdModule extends ModuleBase {
+  override moduleName = "ad";
+
+  /** Plays a rewarded video; `complete` later gets true only when it was watched to the end. */
+  showVideo(complete: (watched: boolean) => void, _id?: unknown): void {
+    const facade = platformManager("QP.ad.showVideo");
+    if (!facade) {
+      complete(false);
+      return;
+    }
+    facade.showVideoAd(complete);
+  }
+}

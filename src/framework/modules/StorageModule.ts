@@ -1,0 +1,26 @@
+import { createStorage, type SafeStorage } from "../../engine/index.js";
+import { ModuleBase } from "../ModuleBase.js";
+
+function hostApi(): unknown {
+  const mini = (globalThis as Record<string, unknown>)["MiniGameHost"] as { api?: unknown } | undefined;
+  return mini?.api;
+}
+
+/** Objects kept as JSON in the host's local storage (or the page's, or memory). */
+export class StorageModule extends ModuleBase {
+  /** Where a new module keeps its data; tests put another store here before the framework starts. */
+  static createBackend: () => SafeStorage = () => createStorage(hostApi());
+
+  override moduleName = "storage";
+  readonly backend: SafeStorage = StorageModule.createBackend();
+
+  /** The object stored under the key, or `fallback` when nothing (or no JSON) is stored there. */
+  getObject<T>(key: string, fallback: T): T {
+    return this.backend.getObject(key, fallback);
+  }
+
+  /** False when the object could not be stored (it then lives only for this run). */
+  setObject(key: string, value: unknown): boolean {
+    return this.backend.setObject(key, value);
+  }
+}

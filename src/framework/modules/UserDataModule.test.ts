@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetRandomSource, seededRandom, setRandomSource } from "../../engine/index.js";
+import { ResourceLoaderConfig } from "../config/ResourceLoaderConfig.js";
+import { UserDataModuleConfig } from "../config/UserDataModuleConfig.js";
+import type { QPGameController } from "../QPLiveObjects.js";
+import { type DataModulesFixture, startDataModules } from "../testing/startDataModules.js";
+import { USER_DATA_CHANGED } from "./UserDataModule.js";
+
+const KEY = UserDataModuleConfig.StorageKey;
+const LEVELS = [4, 5, 6, 7, 7];
+
+let fx: DataModulesFixture;
+let clearRewar: ReturnType<typeof vi.fn<() => void>>;
+
+function start(stored?: unknown, options: { raw?: boolean; refuseWrites?: boolean } = {}): void {
+  const text = stored === undefined ? undefined : options.raw ? String(stored) : JSON.stringify(stored);
+  fx = startDataModules({
+    stored: text === undefined ? {} : { [KEY]: text },
+    refuseWrites: options.refuseWrites,
+    listen: [USER_DATA_CHANGED],
+  });
+  clearRewar = vi.fn<() => void>();
+  qp.game = { clearRewar, canChangeHero: false, playerHP: 100, playerMaxHP: 100 } satisfies QPGameController;
+}
+
+const user = () => qp.user;
+const saved = () => fx.writes(KEY).length;
+const lastSaved = () => JSON.parse(fx.writes(KEY).at(-1)!) as Record<string, unknown>;
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  fx?.dispose();
+  resetRandomSource();
+  vi.restoreAllMocks();
+});
+
+describe("UserDataModule", () => {
+  describe("loading the saved record", () => {
+    it("starts a first run from the template and writes nothing until the first change", () => {
+      start();
+      expect(user().UserData).toMatchObject({
+        gold: 0, key: 0, chapter: 1, realChapter: 1, level: 1, realLevel: 1, weaponUp: 0, bloodPackIsUser: false,
+        skins: { unlock: [1], selected: [1], onClick: [1], try: [] },
+      });
+      expect(saved()).toBe(0);
+      expect(console.warn).not.toHaveBeenCalled();
+      user().addGold(5);
+      expect(saved()).toBe(1);
+    });
+
+    it.each([
+      ["gold and unlocked skins only", { gold: 250, skins: { unlock: [1, 4] } }, { gold: 250, skins: { unlock: [1, 4], selected: [1], onClick: [1] }, chapter: 1 }],
+      ["an empty preview list", { skins: { onClick: [] } }, { skins: { onClick: [1] } }],
+      ["an equipped skin", { skins: { selected: [3] } }, { skins: { selected: [3] } }],
+      ["no upgrade or blood-pack fields", { gold: 3 }, { weaponUp: 0, bloodPackIsUser: false }],
+      ["a replayed chapter", { chapter: 9, realChapter: 4, level: 6, realLevel: 6 }, { chapter: 9, realChapter: 4, level: 6, realLevel: 6 }],
+    ])("merges a stored record with %s into the template", (_name, stored, expected) => {
+      start(stored);
+      expect(user().UserData).toMatchObject(expected);
+      expect(console.warn).not.toHaveBeenCalled();
+    });
+
+    it("keeps fields of another layout and saves them again", () => {
+      start({ gold: 7, lastLogin: "2024-01-01", skins: { unlock: [1], extra: [9] } });
+      user().addGold(1);
+      expect(lastSaved()).toMatchObject({ gold: 8, lastLogin: "2024-01-01", skins: { extra: [9] } });
+    });
+
+    it.each([
+      ["text that is not JSON", "{gold: 5", true, {}],
+      ["a number", "42", true, {}],
+      ["a list", "[1, 2, 3]", true, {}],
+      ["null skins", { skins: null }, false, { skins: { unlock: [1], selected: [1], onClick: [1], try: [] } }],
+      ["gold as text", { gold: "100", key: 2 }, false, { gold: 0, key: 2 }],
+      ["negative gold and too many keys", { gold: -5, key: 7 }, false, { gold: 0, key: 0 }],
+      ["a real chapter past the last", { chapter: 3, realChapter: 9, realLevel: 2, level: 2 }, false, { chapter: 3, realChapter: 3, realLevel: 2, level: 2 }],
+      ["a real level past the chapter's last", { chapter: 1, realChapter: 1, realLevel: 40, level: 40 }, false, { realLevel: 1, level: 1 }],
+      ["a fractional level with a whole real level", { chapter: 2, realChapter: 2, realLevel: 3, level: 2.5 }, false, { chapter: 2, realChapter: 2, realLevel: 3, level: 3 }],
+      ["a chapter of null", { chapter: null, realChapter: 4, realLevel: 5, level: 5 }, false, { chapter: 4, realChapter: 4, realLevel: 5, level: 5 }],
+      ["chapter 6 with a real chapter other than 5", { chapter: 6, realChapter: 2, realLevel: 6, level: 6 }, false, { chapter: 6, realChapter: 5, realLevel: 6, level: 6 }],
+      ["skin ids that name no skin", { skins: { unlock: [1, 99, "3", 3, 3], selected: [42], onClick: [7, 2] } }, false, { skins: { unlock: [1, 3], selected: [1], onClick: [2] } }],
+    ])("repairs %s with a warning and keeps what was valid", (_name, stored, raw, expected) => {
+      start(stored, { raw });
+      expect(user().UserData).toMatchObject({ ...UserDataModuleConfig.data, ...expected, skins: { ...UserDataModuleConfig.data.skins, ...(expected as { skins?: object }).skins } });
+      expect(console.warn).toHaveBeenCalled();
+      expect(saved()).toBe(0);
+    });
+
+    it("does not let a stored prototype field reach other objects", () => {
+      start('{"__proto__": {"polluted": true}, "gold": 4}', { raw: true });
+      expect(user().getGold()).toBe(4);
+      expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
+      expect(Object.getPrototypeOf(user().UserData)).toBe(Object.prototype);
+    });
+
+    describe("over 1000 malformed records", () => {
+      const junk: unknown[] = [null, "", "12", -1, 2.5, 1e300, true, [], {}, [3], "abc", 99999, -0.5, { a: 1 }];
+      const valid: Record<string, (r: () => number) => unknown> = {
+        openId: (r) => `id${Math.floor(r() * 100)}`,
+        nickname: () => "ninja",
+        gender: (r) => Math.floor(r() * 3),
+        isNewPlayer: (r) => r() < 0.5,
+        gold: (r) => Math.floor(r() * 5000),
+        key: (r) => Math.floor(r() * 4),
+        score: (r) => Math.floor(r() * 50),
+        weaponUp: (r) => [0, 5, 6, 7, 8, 17][Math.floor(r() * 6)],
+        bloodPackIsUser: (r) => r() < 0.5,
+      };
+      const progressFields = ["chapter", "realChapter", "level", "realLevel"] as const;
+
+      function pick<T>(r: () => number, list: readonly T[]): T {
+        return list[Math.floor(r() * list.length)]!;
+      }
+
+      /** A record whose fields are each valid, junk or missing; a few are not records at all. */
+      function malformed(r: () => number): { text: string; stored: Record<string, unknown> | null } {
+        if (r() < 0.05) return { text: pick(r, ["oops", "[1]", "null", "7", '"text"', "{"]), stored: null };
+        const stored: Record<string, unknown> = {};
+        for (const [field, make] of Object.entries(valid)) {
+          const roll = r();
+          if (roll < 0.5) stored[field] = make(r);
+          else if (roll < 0.85) stored[field] = pick(r, junk);
+        }
+        const chapter = 1 + Math.floor(r() * 9);
+        const realChapter = chapter <= 5 ? chapter : chapter === 6 ? 5 : 3 + Math.floor(r() * 3);
+        const realLevel = 1 + Math.floor(r() * LEVELS[realChapter - 1]!);
+        const progress: Record<string, unknown> = { chapter, realChapter, level: realLevel, realLevel };
+        for (const field of progressFields) if (r() < 0.8) stored[field] = r() < 0.7 ? progress[field] : pick(r, junk);
+        if (r() < 0.8) {
+          const list = () => (r() < 0.3 ? pick(r, junk) : Array.from({ length: Math.floor(r() * 4) }, () => (r() < 0.7 ? 1 + Math.floor(r() * 6) : pick(r, junk))));
+          stored.skins = r() < 0.15 ? pick(r, junk) : { unlock: list(), selected: list(), onClick: list(), try: list() };
+        }
+        return { text: JSON.stringify(stored), stored };
+      }
+
+      const isInt = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER) => Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
+      const isSkin = (v: unknown) => isInt(v, 1, 6);
+      const fits = (chapter: number, realChapter: number) =>
+        chapter <= 5 ? realChapter === chapter : chapter === 6 ? realChapter === 5 : realChapter >= 3 && realChapter <= 5;
+
+      function expectValid(record: Record<string, unknown>): void {
+        for (const f of ["openId", "nickname", "imageUrl", "city", "country", "province"]) expect(typeof record[f]).toBe("string");
+        expect(typeof record.isNewPlayer).toBe("boolean");
+        expect(typeof record.bloodPackIsUser).toBe("boolean");
+        expect(isInt(record.gender, Number.MIN_SAFE_INTEGER) && isInt(record.score, Number.MIN_SAFE_INTEGER)).toBe(true);
+        expect(isInt(record.gold, 0) && isInt(record.key, 0, 3) && isInt(record.weaponUp, 0, 17)).toBe(true);
+        const { chapter, realChapter, level, realLevel } = record as Record<string, number>;
+        expect(isInt(chapter, 1) && isInt(realChapter, 1, 5)).toBe(true);
+        if (chapter <= 5) expect(realChapter).toBe(chapter);
+        else if (chapter === 6) expect(realChapter).toBe(5);
+        else expect(realChapter).toBeGreaterThanOrEqual(3);
+        expect(isInt(realLevel, 1, LEVELS[realChapter - 1]!)).toBe(true);
+        expect(level).toBe(realLevel);
+        const skins = record.skins as Record<string, unknown[]>;
+        for (const list of ["unlock", "selected", "onClick"]) {
+          expect(skins[list]!.length).toBeGreaterThan(0);
+          expect(skins[list]!.every(isSkin)).toBe(true);
+          expect(new Set(skins[list]).size).toBe(skins[list]!.length);
+        }
+        expect(skins.onClick).toHaveLength(1);
+        expect(skins.selected).toHaveLength(1);
+        expect(Array.isArray(skins.try)).toBe(true);
+      }
+
+      function expectValidKept(stored: Record<string, unknown>, record: Record<string, unknown>): void {
+        const template = UserDataModuleConfig.data as unknown as Record<string, unknown>;
+        for (const field of Object.keys(valid)) {
+          const value = stored[field];
+          const fine = field === "openId" || field === "nickname" ? typeof value === "string"
+            : field === "isNewPlayer" || field === "bloodPackIsUser" ? typeof value === "boolean"
+            : field === "gold" ? isInt(value, 0)
+            : field === "key" ? isInt(value, 0, 3)
+            : field === "weaponUp" ? isInt(value, 0, 17)
+            : isInt(value, Number.MIN_SAFE_INTEGER);
+          expect(record[field], field).toEqual(fine ? value : template[field]);
+        }
+        if (isInt(stored.chapter, 1)) expect(record.chapter).toBe(stored.chapter);
+        const { chapter, realChapter, level, realLevel } = stored as Record<string, number>;
+        const consistent = isInt(chapter, 1) && isInt(realChapter, 1, 5) && fits(chapter, realChapter)
+          && isInt(realLevel, 1, LEVELS[realChapter - 1]) && level === realLevel;
+        if (consistent) expect(record).toMatchObject(Object.fromEntries(progressFields.map((f) => [f, stored[f]])));
+        const skins = stored.skins as Record<string, unknown> | undefined;
+        if (skins && typeof skins === "object" && !Array.isArray(skins)) {
+          const listOf = (name: string) => (Array.isArray(skins[name]) ? (skins[name] as unknown[]) : []);
+          const kept = record.skins as Record<string, number[]>;
+          for (const id of listOf("unlock").filter(isSkin)) expect(kept.unlock).toContain(id);
+          const firstSelected = listOf("selected").find(isSkin);
+          if (firstSelected !== undefined) expect(kept.selected).toEqual([firstSelected]);
+          const firstPreview = listOf("onClick").find(isSkin);
+          if (firstPreview !== undefined) expect(kept.onClick).toEqual([firstPreview]);
+        }
+      }
+
+      it("gives a valid record that keeps every valid field, and plays on from it without a bad level path", () => {
+        const r = seededRandom(20240607);
+        setRandomSource(seededRandom(99));
+        for (let i = 0; i < 1000; i++) {
+          const { text, stored } = malformed(r);
+          start(text, { raw: true });
+          const record = user().UserData as unknown as Record<string, unknown>;
+          expectValid(record);
+          if (stored) expectValidKept(stored, record);
+          for (let step = 0; step < 12; step++) {
+            user().addLevel();
+            user().addGold(3);
+            expect(ResourceLoaderConfig.levelScenePath(user().getRealChapter(), user().getRealLevel(), "")).not.toBeNull();
+          }
+          expectValid(JSON.parse(fx.writes(KEY).at(-1)!));
+          fx.dispose();
+        }
+      });
+    });
+  });
+
+  describe("gold and keys", () => {
+    it.each([
+      ["adds gold", 1000, 250, 1250, null],
+      ["holds overdrawn gold at 0 with a warning", 1000, -1500, 0, "user 消耗的金币数大于金币余额，请检查是否有逻辑错误"],
+    ])("%s, emitting once and saving once", (_name, gold, amount, expected, warning) => {
+      start({ gold });
+      user().addGold(amount);
+      expect(user().getGold()).toBe(expected);
+      expect(fx.heard).toEqual([USER_DATA_CHANGED]);
+      expect(saved()).toBe(1);
+      expect(lastSaved().gold).toBe(expected);
+      if (warning) expect(console.warn).toHaveBeenCalledWith(warning);
+    });
+
+    it.each([NaN, "5", true, undefined, Infinity, 2.5])("refuses %s as an amount without a change, event or save", (amount) => {
+      start({ gold: 10, key: 1 });
+      user().addGold(amount as number);
+      user().addKey(amount as number);
+      expect([user().getGold(), user().UserData.key]).toEqual([10, 1]);
+      expect(console.error).toHaveBeenCalledWith("user 金币数不为数字");
+      expect(console.error).toHaveBeenCalledWith("user 钥匙数不为数字");
+      expect(fx.heard).toEqual([]);
+      expect(saved()).toBe(0);
+    });
+
+    it.each([
+      [0, 5, 3],
+      [2, -4, 0],
+      [1, 1, 2],
+    ])("holds keys from %i plus %i at %i", (key, amount, expected) => {
+      start({ key });
+      user().addKey(amount);
+      expect(user().UserData.key).toBe(expected);
+      expect(saved()).toBe(1);
+    });
+
+    it("clears the keys with an event and a save", () => {
+      start({ key: 3 });
+      user().clearKey();
+      expect([user().UserData.key, fx.heard.length, saved()]).toEqual([0, 1, 1]);
+    });
+  });
+
+  describe("progression after a won level", () => {
+    it.each([
+      ["the next level of a chapter", { chapter: 1, realChapter: 1, level: 3, realLevel: 3 }, { chapter: 1, realChapter: 1, level: 4, realLevel: 4 }, 0],
+      ["chapter 1's last level to chapter 2", { chapter: 1, realChapter: 1, level: 4, realLevel: 4, weaponUp: 6 }, { chapter: 2, realChapter: 2, level: 1, realLevel: 1, weaponUp: 0 }, 1],
+      ["chapter 4's last level to chapter 5", { chapter: 4, realChapter: 4, level: 7, realLevel: 7 }, { chapter: 5, realChapter: 5, level: 1, realLevel: 1 }, 1],
+      ["chapter 5's last level to chapter 6, replaying chapter 5", { chapter: 5, realChapter: 5, level: 7, realLevel: 7 }, { chapter: 6, realChapter: 5, level: 1, realLevel: 1 }, 1],
+    ])("moves from %s", (_name, stored, expected, chapterChanges) => {
+      start(stored);
+      user().addLevel();
+      expect(user().UserData).toMatchObject(expected);
+      expect(clearRewar).toHaveBeenCalledTimes(chapterChanges);
+      // The upgrade is cleared after the last save of a chapter change.
+      expect(lastSaved()).toMatchObject({ ...expected, weaponUp: (stored as { weaponUp?: number }).weaponUp ?? 0 });
+    });
+
+    it.each([
+      [6, 0, 3],
+      [6, 0.5, 4],
+      [7, 0.999, 5],
+      [12, 0.2, 3],
+    ])("replays a real chapter drawn from 3 to 5 after chapter %i (draw %f gives %i)", (chapter, draw, realChapter) => {
+      start({ chapter, realChapter: 5, level: 7, realLevel: 7 });
+      setRandomSource(() => draw);
+      user().addLevel();
+      expect(user().UserData).toMatchObject({ chapter: chapter + 1, realChapter, level: 1, realLevel: 1 });
+    });
+
+    it("announces a chapter change once, before the levels are reset, and saves twice", () => {
+      start({ chapter: 2, realChapter: 2, level: 5, realLevel: 5 });
+      const seen: number[] = [];
+      QP.event.on(USER_DATA_CHANGED, seen, () => seen.push(user().getLevel()));
+      user().addLevel();
+      expect(seen).toEqual([5]);
+      expect(saved()).toBe(2);
+    });
+
+    it.each([0, -2, 1.5, "1", NaN])("ignores a step of %s", (step) => {
+      start({ chapter: 1, realChapter: 1, level: 2, realLevel: 2 });
+      user().addLevel(step as number);
+      expect([user().getLevel(), user().getRealLevel(), saved()]).toEqual([2, 2, 0]);
+    });
+
+    it("never steps past the chapter's last level", () => {
+      start({ chapter: 2, realChapter: 2, level: 2, realLevel: 2 });
+      user().addLevel(10);
+      expect([user().getLevel(), user().getRealLevel(), user().getMaxLevel()]).toEqual([5, 5, 5]);
+    });
+
+    it("plays chapters 1 to 5 in order with 4, 5, 6, 7 and 7 levels", () => {
+      start();
+      const played: string[] = [];
+      while (user().getChapter() <= 6) {
+        played.push(`${user().getRealChapter()}_${user().getRealLevel()}`);
+        user().addLevel();
+      }
+      const expected = LEVELS.flatMap((n, c) => Array.from({ length: n }, (_, l) => `${c + 1}_${l + 1}`));
+      expect(played).toEqual([...expected, ...expected.slice(-7)]);
+    });
+  });
+
+  describe("saving", () => {
+    it("reports a save that storage refused, and keeps playing from memory", () => {
+      start(undefined, { refuseWrites: true });
+      user().addGold(40);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining("user 存档保存失败"));
+      expect(user().getGold()).toBe(40);
+    });
+
+    it("stores the upgrade and the blood pack with the next save only", () => {
+      start();
+      user().setWeaponUpId(7);
+      user().setBloodPackState(true);
+      expect(saved()).toBe(0);
+      user().saveUser();
+      expect(lastSaved()).toMatchObject({ weaponUp: 7, bloodPackIsUser: true });
+    });
+
+    it.each([18, -1, "5", 2.5])("refuses an upgrade id of %s", (id) => {
+      start();
+      user().setWeaponUpId(id as number);
+      expect(user().getWeaponUpId()).toBe(0);
+    });
+  });
+});
