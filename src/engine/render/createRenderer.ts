@@ -31,7 +31,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   webgl.setPixelRatio(1);
   // Lights ask for soft shadows per light; the map type is the renderer's.
   webgl.shadowMap.enabled = true;
-  webgl.shadowMap.type = THREE.PCFSoftShadowMap;
+  webgl.shadowMap.type = THREE.PCFShadowMap;
 
   const textures = new TextureStore();
   const rasters = new RasterStore(() => document.createElement("canvas"), Math.min(MAX_RASTER_SIZE, webgl.capabilities.maxTextureSize));
