@@ -1,0 +1,124 @@
+import { fileURLToPath } from "node:url";
+import {
+  Animator, createEngine, createFileBackend, isSprite3D, loader, PhysicsWorld, RaycastHit, realNowMs, THREE, type Node, type Sprite3D,
+} from "../../src/engine/index.js";
+import { startServer } from "../../server/staticServer.js";
+import { bundlePage } from "../../test/browser/bundlePage.js";
+import { launchChromium } from "../../test/browser/chromium.js";
+import { addPlayerCapsule } from "../../tools/levels/playerCapsule.js";
+import { stageLevel } from "../../tools/levels/stageLevel.js";
+import { median, type Benchmark, type BenchResult } from "../Benchmark.js";
+
+const LEVEL = "Level_1_4";
+const ASSETS = fileURLToPath(new URL("../../assets", import.meta.url));
+const RAYS_PER_FRAME = 10;
+const WARMUP_FRAMES = 120;
+const FRAMES = 1200;
+/** The player circles the arena, sliding along its cover: a full turn every 180 frames. */
+const ARENA_CENTRE = new THREE.Vector3(0, 0, 66);
+const TURN_PER_FRAME = (2 * Math.PI) / 180;
+const WALK_PER_STEP = 0.5;
+const RENDER_ROUNDS = 6;
+const RENDER_FRAMES_PER_ROUND = 40;
+
+interface RenderFigures {
+  oursMs: number;
+  bareMs: number;
+  meshes: number;
+}
+
+declare function runLevelRenderBench(rounds: number, framesPerRound: number): RenderFigures;
+
+/** Milliseconds per headless frame of the boss level: physics, the player's controller, guards' rays, every animator. */
+async function simulate(): Promise<BenchResult[]> {
+  const engine = createEngine({ manual: true });
+  loader.setBackend(createFileBackend(ASSETS));
+  const staged = await stageLevel(engine, LEVEL);
+  if (!staged) throw new Error(`${LEVEL} did not load`);
+  const player = addPlayerCapsule(staged.scene, ARENA_CENTRE.clone().setY(staged.start.y));
+  const world = PhysicsWorld.of(staged.scene);
+  const shooters = staged.objects.children.filter((c) => c.name.startsWith("npc") || c.name.startsWith("Boss")).filter(isSprite3D);
+  const animators = collectAnimators(staged.scene);
+  // Half the figures run, the others stand idle, as a fight looks.
+  animators.forEach((a, i) => a.play(i % 2 === 0 ? "Ani_NpcRun" : "Ani_NpcIdle2"));
+  const hits: RaycastHit[] = [];
+  const from = new THREE.Vector3();
+  const to = new THREE.Vector3();
+  const walk = new THREE.Vector3();
+  const playerNode = player.owner as Sprite3D;
+  let angle = 0;
+  const frame = (): void => {
+    angle += TURN_PER_FRAME;
+    player.move(walk.set(Math.cos(angle) * WALK_PER_STEP, 0, Math.sin(angle) * WALK_PER_STEP));
+    engine.advance(engine.clock.frameMs);
+    playerNode.transform.getWorldPosition(to);
+    to.y += 1.5;
+    for (let i = 0; i < RAYS_PER_FRAME; i++) {
+      shooters[i % shooters.length]!.transform.getWorldPosition(from);
+      from.y += 1.5;
+      world.lineCastAll(from, to, hits);
+    }
+  };
+  for (let i = 0; i < WARMUP_FRAMES; i++) frame();
+  const samples: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const start = realNowMs();
+    frame();
+    samples.push(realNowMs() - start);
+  }
+  const colliders = world.colliders.length;
+  staged.scene.destroy();
+  return [{
+    name: `${LEVEL} simulated frame: physics (${colliders} colliders), controller, ${RAYS_PER_FRAME} rays, ${animators.length} animators (median)`,
+    value: median(samples),
+    unit: "ms",
+    target: 1,
+  }];
+}
+
+function collectAnimators(root: Node): Animator[] {
+  const found: Animator[] = [];
+  const visit = (node: Node): void => {
+    found.push(...node.getComponents(Animator));
+    for (const child of node.children) visit(child);
+  };
+  visit(root);
+  return found;
+}
+
+/** Frame times of the level drawn by our renderer and, on a second canvas, by bare three.js. */
+async function render(): Promise<BenchResult[]> {
+  const bundle = await bundlePage(fileURLToPath(new URL("../fixtures/levelBenchPage.ts", import.meta.url)));
+  const server = await startServer({ port: 0, roots: [bundle.dir, ASSETS] });
+  const session = await launchChromium().catch(async (err: unknown) => {
+    await server.close();
+    await bundle.dispose();
+    throw err;
+  });
+  try {
+    const { page, pageErrors } = await session.openPage(`${server.url}/`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    await page.waitForFunction(() => "runLevelRenderBench" in window || "benchError" in window);
+    const failed = await page.evaluate(() => (window as { benchError?: string }).benchError ?? null);
+    if (failed) throw new Error(`the level bench page failed: ${failed}`);
+    const figures = await page.evaluate(([rounds, frames]) => runLevelRenderBench(rounds, frames), [RENDER_ROUNDS, RENDER_FRAMES_PER_ROUND] as const);
+    if (pageErrors.length > 0) throw new Error(`the level bench page failed: ${pageErrors.join("\n")}`);
+    return [
+      { name: `${LEVEL} render frame, ${figures.meshes} meshes (ours)`, value: figures.oursMs, unit: "ms" },
+      { name: `${LEVEL} render frame, the same meshes (bare three.js)`, value: figures.bareMs, unit: "ms" },
+      { name: `${LEVEL} render frame time / bare three.js frame time`, value: figures.oursMs / figures.bareMs, unit: "x", target: 1.2 },
+    ];
+  } finally {
+    await session.close();
+    await server.close();
+    await bundle.dispose();
+  }
+}
+
+const level: Benchmark = {
+  name: `level ${LEVEL}`,
+  async run() {
+    return [...(await simulate()), ...(await render())];
+  },
+};
+
+export default level;
