@@ -1,5 +1,6 @@
 // `npm start`: serves the build and the assets, with the local services, on one port.
 import { resolve } from "node:path";
+import { createCrossPromoHandler } from "./crossPromo/createCrossPromoHandler.js";
 import { createGameServiceHandler } from "./gameService/createGameServiceHandler.js";
 import { startServer } from "./staticServer.js";
 
@@ -10,6 +11,6 @@ const server = await startServer({
   port: Number.isInteger(port) && port >= 0 ? port : 8080,
   host: process.env.HOST ?? "127.0.0.1",
   roots: [resolve(root, "dist"), resolve(root, "assets")],
-  handlers: [createGameServiceHandler()],
+  handlers: [createGameServiceHandler(), createCrossPromoHandler()],
 });
 console.log(`serving on ${server.url.replace("127.0.0.1", "localhost")}`);

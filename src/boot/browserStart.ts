@@ -1,8 +1,13 @@
 // The browser start page's script: it takes the first start script's place.
+import { installHostSimulator } from "../hosts/index.js";
 import { START_SCRIPTS, SECOND_START_SCRIPT } from "./startChain.js";
 
 const page = globalThis as unknown as Record<string, unknown>;
 page["screenOrientation"] = "portrait";
+
+// "?host=wechat" runs the page as that host: its simulated global exists before any script loads.
+const simulatedHost = new URLSearchParams(location.search).get("host");
+if (simulatedHost) installHostSimulator(simulatedHost, page);
 
 const requested = new Set<string>();
 
