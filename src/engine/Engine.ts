@@ -40,8 +40,10 @@ export class Engine {
     Engine.current = this;
   }
 
+  // The lists are replaced, never changed in place, so a frame walks the one it started with
+  // without copying it.
   addSystem(system: FrameSystem): void {
-    if (!this._systems.includes(system)) this._systems.push(system);
+    if (!this._systems.includes(system)) this._systems = [...this._systems, system];
   }
 
   removeSystem(system: FrameSystem): void {
@@ -50,7 +52,7 @@ export class Engine {
 
   /** Runs after every frame (the renderer draws here). Returns the function that removes it. */
   onAfterFrame(fn: (dtMs: number) => void): () => void {
-    this._afterFrame.push(fn);
+    this._afterFrame = [...this._afterFrame, fn];
     return () => {
       this._afterFrame = this._afterFrame.filter((f) => f !== fn);
     };
@@ -58,12 +60,12 @@ export class Engine {
 
   frame(dtMs: number): void {
     this.timer.advanceTime(dtMs);
-    for (const s of this._systems.slice()) s.update(dtMs);
+    for (const s of this._systems) s.update(dtMs);
     this.stage.runner.update(dtMs);
     this.timer.runDue();
     this.stage.runner.lateUpdate(dtMs);
     this.stage.event(StageEvents.FRAME, dtMs);
-    for (const fn of this._afterFrame.slice()) fn(dtMs);
+    for (const fn of this._afterFrame) fn(dtMs);
   }
 
   /** Steps whole frames of the manual clock. */

@@ -1,8 +1,8 @@
 import * as THREE from "three";
 import { Component } from "../core/Component.js";
-import type { Timer } from "../core/Timer.js";
 import type { AnimationClip3D, ClipEvent } from "./AnimationClip3D.js";
-import { isSprite3D, sceneTimerFor, type Sprite3D } from "./Sprite3D.js";
+import { isSprite3D, type Sprite3D } from "./Sprite3D.js";
+import { tickOnSceneTimer } from "./tickOnSceneTimer.js";
 
 interface Playback {
   readonly clip: AnimationClip3D;
@@ -27,7 +27,7 @@ export class Animator extends Component {
   private _mixer: THREE.AnimationMixer | null = null;
   private _current: Playback | null = null;
   private _speed = 1;
-  private _timer: Timer | null = null;
+  private _stopTick: (() => void) | null = null;
   /** Changes with every start, so events can tell that a handler switched clips. */
   private _serial = 0;
 
@@ -112,14 +112,13 @@ export class Animator extends Component {
   }
 
   override onEnable(): void {
-    this._timer = sceneTimerFor(this.owner);
-    this._timer.frameLoop(1, this, this._onTick);
+    this._stopTick = tickOnSceneTimer(this, (dtSec) => this.update(dtSec));
     if (!this._current && this.defaultClip) this.play(this.defaultClip);
   }
 
   override onDisable(): void {
-    this._timer?.clear(this, this._onTick);
-    this._timer = null;
+    this._stopTick?.();
+    this._stopTick = null;
   }
 
   override onDestroy(): void {
@@ -127,10 +126,6 @@ export class Animator extends Component {
     if (this._mixer) this._mixer.uncacheRoot(this._mixer.getRoot());
     this._mixer = null;
     this._actions.clear();
-  }
-
-  private _onTick(): void {
-    if (this._timer) this.update(this._timer.deltaMs / 1000);
   }
 
   private _prepare(name: string, normalizedTime: number): THREE.AnimationAction | null {

@@ -1,9 +1,10 @@
 import * as THREE from "three";
 import { Component } from "../core/Component.js";
 import { random } from "../core/Random.js";
-import type { Timer } from "../core/Timer.js";
+import { disposeDrawable } from "./disposeDrawable.js";
 import type { Color4, NumberRange, ParticleData } from "./format.js";
-import { isSprite3D, sceneTimerFor, type Sprite3D } from "./Sprite3D.js";
+import { isSprite3D, type Sprite3D } from "./Sprite3D.js";
+import { tickOnSceneTimer } from "./tickOnSceneTimer.js";
 
 const DEG2RAD = Math.PI / 180;
 const _m3 = new THREE.Matrix3();
@@ -86,7 +87,7 @@ export class ParticleSystem extends Component {
   private _timeSec = 0;
   private _emitCarry = 0;
   private _burstCursor = 0;
-  private _timer: Timer | null = null;
+  private _stopTick: (() => void) | null = null;
 
   /** Replaces the settings; takes effect for particles emitted from now on. */
   configure(data: ParticleData): void {
@@ -150,27 +151,20 @@ export class ParticleSystem extends Component {
   }
 
   override onEnable(): void {
-    this._timer = sceneTimerFor(this.owner);
-    this._timer.frameLoop(1, this, this._onTick);
+    this._stopTick = tickOnSceneTimer(this, (dtSec) => this.update(dtSec));
     if (this._settings.playOnAwake && !this._emitting && this._count === 0) this.play();
   }
 
   override onDisable(): void {
-    this._timer?.clear(this, this._onTick);
-    this._timer = null;
+    this._stopTick?.();
+    this._stopTick = null;
   }
 
   override onDestroy(): void {
     const points = this._points;
     if (!points) return;
-    points.removeFromParent();
-    points.geometry.dispose();
-    (points.material as THREE.Material).dispose();
+    disposeDrawable(points);
     this._points = null;
-  }
-
-  private _onTick(): void {
-    if (this._timer) this.update(this._timer.deltaMs / 1000);
   }
 
   private _createPoints(owner: Sprite3D): void {

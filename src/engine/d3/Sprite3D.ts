@@ -19,6 +19,7 @@ const _m = new THREE.Matrix4();
 const _inv = new THREE.Matrix4();
 const _pos = new THREE.Vector3();
 const _quat = new THREE.Quaternion();
+const _worldQuat = new THREE.Quaternion();
 const _scale = new THREE.Vector3();
 const _euler = new THREE.Vector3();
 
@@ -105,6 +106,7 @@ export class Sprite3D extends Node {
     }
     const wasUnrotated = this.transform.parentsUnrotated();
     this.transform.getWorldRotationEuler(_euler);
+    this.transform.getWorldRotation(_worldQuat);
     this.transform.getWorldMatrix(_m);
     parent.addChildAt(this, index);
     if (this.parent !== parent) return;
@@ -117,7 +119,9 @@ export class Sprite3D extends Node {
     this.object3D.position.copy(_pos);
     this.object3D.scale.copy(_scale);
     if (wasUnrotated && this.transform.parentsUnrotated()) this.transform.localRotationEuler = _euler;
-    else this.object3D.quaternion.copy(_quat);
+    // The world rotation as the transform reads it (scale left out), so `forward` stays the same
+    // even where a non-uniform scale above made the old matrix shear.
+    else this.transform.rotation = _worldQuat;
   }
 
   protected override _onChildAdded(child: Node): void {

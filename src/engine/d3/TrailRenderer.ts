@@ -1,8 +1,9 @@
 import * as THREE from "three";
 import { Component } from "../core/Component.js";
-import type { Timer } from "../core/Timer.js";
+import { disposeDrawable } from "./disposeDrawable.js";
 import type { Color4, TrailData } from "./format.js";
-import { isSprite3D, sceneTimerFor, type Sprite3D } from "./Sprite3D.js";
+import { isSprite3D, type Sprite3D } from "./Sprite3D.js";
+import { tickOnSceneTimer } from "./tickOnSceneTimer.js";
 
 const MAX_POINTS = 128;
 const _head = new THREE.Vector3();
@@ -39,7 +40,7 @@ export class TrailRenderer extends Component {
   private readonly _births = new Float32Array(MAX_POINTS);
   private _count = 0;
   private _nowSec = 0;
-  private _timer: Timer | null = null;
+  private _stopTick: (() => void) | null = null;
 
   configure(data: TrailData): void {
     this._settings = resolve(data);
@@ -81,26 +82,19 @@ export class TrailRenderer extends Component {
 
   override onEnable(): void {
     this.clear();
-    this._timer = sceneTimerFor(this.owner);
-    this._timer.frameLoop(1, this, this._onTick);
+    this._stopTick = tickOnSceneTimer(this, (dtSec) => this.update(dtSec));
   }
 
   override onDisable(): void {
-    this._timer?.clear(this, this._onTick);
-    this._timer = null;
+    this._stopTick?.();
+    this._stopTick = null;
   }
 
   override onDestroy(): void {
     const mesh = this._mesh;
     if (!mesh) return;
-    mesh.removeFromParent();
-    mesh.geometry.dispose();
-    (mesh.material as THREE.Material).dispose();
+    disposeDrawable(mesh);
     this._mesh = null;
-  }
-
-  private _onTick(): void {
-    if (this._timer) this.update(this._timer.deltaMs / 1000);
   }
 
   private _createMesh(owner: Sprite3D): void {

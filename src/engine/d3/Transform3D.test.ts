@@ -10,6 +10,20 @@ function expectVec(v: THREE.Vector3Like, x: number, y: number, z: number, digits
   expect(v.z).toBeCloseTo(z, digits);
 }
 
+/** A grandparent turned and scaled unevenly, a turned parent, and a node under them. */
+function unevenlyScaledChain(): { node: Sprite3D } {
+  const root = new Sprite3D("root");
+  root.transform.localPosition = { x: 1, y: 2, z: 3 };
+  root.transform.localRotationEuler = { x: 10, y: 70, z: -20 };
+  root.transform.localScale = { x: 2, y: 3, z: 0.5 };
+  const joint = root.addChild(new Sprite3D("joint"));
+  joint.transform.localRotationEuler = { x: 0, y: 30, z: 0 };
+  const node = joint.addChild(new Sprite3D("node"));
+  node.transform.localPosition = { x: 0.5, y: -1, z: 2 };
+  node.transform.localRotationEuler = { x: 15, y: -40, z: 5 };
+  return { node };
+}
+
 /** A parent turned, moved and scaled, with a child under it. */
 function rotatedParent(): { parent: Sprite3D; child: Sprite3D } {
   const parent = new Sprite3D("parent");
@@ -115,6 +129,13 @@ describe("Transform3D", () => {
       child.transform.translate({ x: 1, y: 0, z: 0 }, false);
       expectVec(child.transform.position.sub(mid), 1, 0, 0);
     });
+
+    it("translates along the world axes under parents turned and scaled unevenly", () => {
+      const { node } = unevenlyScaledChain();
+      const start = node.transform.position;
+      node.transform.translate({ x: 1, y: -2, z: 0.5 }, false);
+      expectVec(node.transform.position.sub(start), 1, -2, 0.5);
+    });
   });
 
   describe("lookAt", () => {
@@ -196,6 +217,14 @@ describe("Transform3D", () => {
       expectVec(node.transform.position, before.p.x, before.p.y, before.p.z);
       expect(node.transform.rotation.angleTo(before.r)).toBeCloseTo(0, 6);
       expectVec(node.transform.scale, before.s.x, before.s.y, before.s.z);
+    });
+
+    it("keeps where it is and where it faces when leaving parents turned and scaled unevenly", () => {
+      const { node } = unevenlyScaledChain();
+      const before = { p: node.transform.position, f: node.transform.forward };
+      node.setParent(new Sprite3D("scene"), true);
+      expectVec(node.transform.position, before.p.x, before.p.y, before.p.z);
+      expectVec(node.transform.forward, before.f.x, before.f.y, before.f.z);
     });
 
     it("keeps the local values otherwise", () => {

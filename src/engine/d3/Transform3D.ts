@@ -244,16 +244,14 @@ export class Transform3D {
 
   /** Moves by `delta`, along the node's own axes when `local`, else along the world axes. */
   translate(delta: Vec3Like, local = true): void {
-    _v.set(delta.x, delta.y, delta.z);
     if (local) {
-      _v.applyQuaternion(this._object.quaternion);
-    } else if (this._object.parent) {
-      _v.applyQuaternion(worldQuaternion(this._object.parent, _q).invert());
-      this._object.parent.updateWorldMatrix(true, false);
-      this._object.parent.matrixWorld.decompose(_v2, _q, _s);
-      _v.set(safeDiv(_v.x, _s.x), safeDiv(_v.y, _s.y), safeDiv(_v.z, _s.z));
+      _v.set(delta.x, delta.y, delta.z).applyQuaternion(this._object.quaternion);
+      this._object.position.add(_v);
+      return;
     }
-    this._object.position.add(_v);
+    // Through the world position: the parents' scales and turns may not separate into one of each.
+    this.getWorldPosition(_v2);
+    this.position = _v2.set(_v2.x + delta.x, _v2.y + delta.y, _v2.z + delta.z);
   }
 
   /** True when no ancestor object carries a rotation, so world and local Euler angles agree. */

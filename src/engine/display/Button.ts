@@ -201,7 +201,7 @@ export class Button extends Widget {
       }
     }
     this.invalidate();
-    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this._sizeChanged();
+    this._measuredSizeChanged();
   }
 
   private _applyLabelColor(): void {

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, type Engine } from "../Engine.js";
 import { Timer } from "../core/Timer.js";
 import { loader } from "../resource/Loader.js";
+import type { ResourceBackend } from "../resource/ResourceBackend.js";
 import { Clip } from "./Clip.js";
 import type { DrawCommand } from "./Graphics.js";
+import { Sprite } from "./Sprite.js";
 import { Texture } from "./Texture.js";
 
 type TextureCommand = Extract<DrawCommand, { kind: "texture" }>;
@@ -83,5 +85,24 @@ describe("Clip", () => {
       engine.advance(200);
     }
     expect(urls).toEqual(["fx/a.png", "fx/b.png", "fx/a.png"]);
+  });
+
+  it("is placed by the first of its images that loads when an earlier one is missing", async () => {
+    // In-memory images, so one pass of the event loop settles every load.
+    const images: ResourceBackend = {
+      readText: () => Promise.reject(new Error("no texts")),
+      readBuffer: () => Promise.reject(new Error("no buffers")),
+      loadImage: (url) => (url === "fx/c.png" ? Promise.resolve(Texture.placeholder(url, 30, 40)) : Promise.reject(new Error("missing"))),
+    };
+    loader.setBackend(images);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const holder = new Sprite().size(100, 100);
+    const clip = holder.addChild(new Clip());
+    clip.centerX = 0;
+    clip.skins = ["fx/gone.png", "fx/c.png"];
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([clip.width, clip.x]).toEqual([30, 35]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("fx/gone.png"));
+    error.mockRestore();
   });
 });

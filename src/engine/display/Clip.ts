@@ -73,7 +73,8 @@ export class Clip extends Widget {
         if (this.destroyed || this._skinsToken !== token) return;
         this._frames[i] = tex;
         this.invalidate();
-        if (i === 0 && (!this.hasExplicitWidth || !this.hasExplicitHeight)) this._sizeChanged();
+        // The clip measures by its first frame that loaded, which need not be frame 0.
+        if (tex && this._frames.find((f) => f) === tex) this._measuredSizeChanged();
       });
     });
   }
@@ -192,6 +193,6 @@ export class Clip extends Widget {
     this._frames = frames;
     if (this._index >= frames.length) this._index = 0;
     this.invalidate();
-    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this._sizeChanged();
+    this._measuredSizeChanged();
   }
 }

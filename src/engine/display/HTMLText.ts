@@ -127,6 +127,6 @@ export class HTMLText extends Widget {
     apply();
     this._laid = null;
     this.invalidate();
-    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this._sizeChanged();
+    this._measuredSizeChanged();
   }
 }

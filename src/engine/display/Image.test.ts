@@ -181,4 +181,15 @@ describe("ProgressBar", () => {
     bar.value = 0;
     expect(bar.bar.visible).toBe(false);
   });
+
+  it("keeps the fill at the value's share when its relative placement resizes it", () => {
+    const holder = new Sprite().size(200, 20);
+    const bar = holder.addChild(new ProgressBar());
+    bar.left = 10;
+    bar.right = 10;
+    bar.value = 0.5;
+    expect(bar.bar.width).toBe(90);
+    holder.width = 400;
+    expect([bar.width, bar.bar.width]).toEqual([380, 190]);
+  });
 });

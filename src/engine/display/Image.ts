@@ -109,6 +109,6 @@ export class Image extends Widget {
     this._source = tex;
     this._cells = null;
     this.invalidate();
-    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this._sizeChanged();
+    this._measuredSizeChanged();
   }
 }

@@ -255,7 +255,7 @@ export class Label extends Widget {
   private _relayout(): void {
     this._block = null;
     this.invalidate();
-    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this._sizeChanged();
+    this._measuredSizeChanged();
   }
 
   private _onScrollDown(ev: PointerEvent): void {

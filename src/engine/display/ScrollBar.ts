@@ -96,7 +96,7 @@ export class ScrollBar extends Widget {
       if (this.destroyed || this._skin !== value) return;
       this._track = tex;
       this.invalidate();
-      if (!this.hasExplicitWidth || !this.hasExplicitHeight) this._sizeChanged();
+      this._measuredSizeChanged();
     });
     this._thumb ??= this.addChild(new Image());
     this._thumb.skin = skinPart(value, "bar");

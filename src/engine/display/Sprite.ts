@@ -18,6 +18,8 @@ export const SpriteEvents = {
 
 const DEG = Math.PI / 180;
 const _m = new Matrix2D();
+const _global = new Matrix2D();
+const _local = new Matrix2D();
 
 /**
  * A 2D node: position, size, pivot, scale, rotation (degrees, clockwise), alpha, optional texture
@@ -115,7 +117,7 @@ export class Sprite extends Node {
   set texture(t: Texture | null) {
     if (this._texture === t) return;
     this._texture = t;
-    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this._sizeChanged();
+    this._measuredSizeChanged();
   }
 
   get graphics(): Graphics {
@@ -218,13 +220,13 @@ export class Sprite extends Node {
   }
 
   localToGlobal(point: Point, createNew = false): Point {
-    const m = this.getGlobalMatrix();
+    const m = this.getGlobalMatrix(_global);
     const out = createNew ? new Point() : point;
     return out.setTo(m.applyX(point.x, point.y), m.applyY(point.x, point.y));
   }
 
   globalToLocal(point: Point, createNew = false): Point {
-    const m = this.getGlobalMatrix().invert();
+    const m = this.getGlobalMatrix(_global).invert();
     const out = createNew ? new Point() : point;
     return out.setTo(m.applyX(point.x, point.y), m.applyY(point.x, point.y));
   }
@@ -238,12 +240,14 @@ export class Sprite extends Node {
 
   /** Rectangle of the sprite's own size in its parent's space. */
   getBounds(out = new Rectangle()): Rectangle {
-    const m = this.getLocalMatrix();
+    const m = this.getLocalMatrix(_local);
     const w = this.width, h = this.height;
-    const xs = [m.applyX(0, 0), m.applyX(w, 0), m.applyX(0, h), m.applyX(w, h)];
-    const ys = [m.applyY(0, 0), m.applyY(w, 0), m.applyY(0, h), m.applyY(w, h)];
-    const minX = Math.min(...xs), minY = Math.min(...ys);
-    return out.setTo(minX, minY, Math.max(...xs) - minX, Math.max(...ys) - minY);
+    // The corners' spread from the origin: each term picks its own sign, so no corner list is needed.
+    const minX = m.tx + Math.min(0, m.a * w) + Math.min(0, m.c * h);
+    const maxX = m.tx + Math.max(0, m.a * w) + Math.max(0, m.c * h);
+    const minY = m.ty + Math.min(0, m.b * w) + Math.min(0, m.d * h);
+    const maxY = m.ty + Math.max(0, m.b * w) + Math.max(0, m.d * h);
+    return out.setTo(minX, minY, maxX - minX, maxY - minY);
   }
 
   protected override _onChildAdded(child: Node): void {
@@ -276,16 +280,19 @@ export class Sprite extends Node {
     if (has(l.centerY)) this._y = (ph - h) / 2 + l.centerY + py;
     else if (has(l.top)) this._y = l.top + py;
     else if (has(l.bottom)) this._y = ph - h - l.bottom + py;
-    if (resized) {
-      for (const child of this._children) if (child instanceof Sprite) child._applyOwnLayout();
-      this.event(SpriteEvents.RESIZE);
-    }
+    // Through the hook, so widgets that lay out their parts on a resize (a bar's fill) do so here too.
+    if (resized) this._sizeChanged();
   }
 
   protected _sizeChanged(): void {
     this._applyOwnLayout();
     for (const child of this._children) if (child instanceof Sprite) child._applyOwnLayout();
     this.event(SpriteEvents.RESIZE);
+  }
+
+  /** What the sprite measures itself by changed: a side without an explicit size may have a new length. */
+  protected _measuredSizeChanged(): void {
+    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this._sizeChanged();
   }
 
   private _setLayout(key: "top" | "bottom" | "left" | "right" | "centerX" | "centerY", v: number): void {

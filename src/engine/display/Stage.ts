@@ -17,6 +17,7 @@ interface PointerState {
 }
 
 const _inv = new Matrix2D();
+const _maskMatrix = new Matrix2D();
 
 /**
  * The root of the node tree: 2D design size (750 wide, height from the screen's aspect in
@@ -173,11 +174,25 @@ function chainOf(target: Sprite): Sprite[] {
   return chain;
 }
 
+// One matrix per tree depth, so a hit test allocates nothing however often the pointer moves.
+const _matrices: Matrix2D[] = [];
+
+function matrixAt(depth: number): Matrix2D {
+  while (_matrices.length <= depth) _matrices.push(new Matrix2D());
+  return _matrices[depth]!;
+}
+
+/** A sprite scaled to nothing covers no point; inverting its transform would make it cover the stage. */
+function isSingular(m: Matrix2D): boolean {
+  return m.a * m.d - m.b * m.c === 0;
+}
+
 /** Depth-first, top-most first; a clip (scroll rectangle or mask) that excludes the point excludes the subtree. */
-function hitSprite(node: Sprite, stageX: number, stageY: number, parentMatrix: Matrix2D | null): Sprite | null {
+function hitSprite(node: Sprite, stageX: number, stageY: number, parentMatrix: Matrix2D | null, depth = 0): Sprite | null {
   if (!node.visible || !node.active || node.destroyed) return null;
-  const m = node.getLocalMatrix();
+  const m = node.getLocalMatrix(matrixAt(depth));
   if (parentMatrix) m.premultiply(parentMatrix);
+  if (isSingular(m)) return null;
   _inv.copyFrom(m).invert();
   const lx = _inv.applyX(stageX, stageY);
   const ly = _inv.applyY(stageX, stageY);
@@ -188,7 +203,7 @@ function hitSprite(node: Sprite, stageX: number, stageY: number, parentMatrix: M
   for (let i = children.length - 1; i >= 0; i--) {
     const child = children[i];
     if (!(child instanceof Sprite)) continue;
-    const hit = hitSprite(child, stageX, stageY, m);
+    const hit = hitSprite(child, stageX, stageY, m, depth + 1);
     if (hit) return hit;
   }
   if (node.mouseEnabled && node.containsLocal(lx, ly)) return node;
@@ -196,8 +211,10 @@ function hitSprite(node: Sprite, stageX: number, stageY: number, parentMatrix: M
 }
 
 function maskContains(mask: Sprite, lx: number, ly: number): boolean {
-  const inv = mask.getLocalMatrix().invert();
-  const mx = inv.applyX(lx, ly), my = inv.applyY(lx, ly);
+  const m = mask.getLocalMatrix(_maskMatrix);
+  if (isSingular(m)) return false;
+  m.invert();
+  const mx = m.applyX(lx, ly), my = m.applyY(lx, ly);
   const g = mask.graphicsIfAny;
   if (g && g.commands.length > 0) return g.contains(mx, my);
   return mask.containsLocal(mx, my);

@@ -104,6 +104,32 @@ describe("hit-testing through widgets", () => {
     });
   });
 
+  describe("sprites scaled to nothing", () => {
+    // A popup growing in from scale 0: while it has no size it must take no tap, here or anywhere.
+    it.each([
+      ["the button itself", (btn: Sprite) => btn.scale(0, 0)],
+      ["the button across", (btn: Sprite) => (btn.scaleX = 0)],
+      ["the popup around it", (btn: Sprite) => (btn.parent as Sprite).scale(0, 0)],
+    ])("take no tap when %s has scale 0", (_what, collapse) => {
+      const popup = engine.stage.addChild(named(new Sprite(), "popup")).pos(300, 300);
+      const btn = popup.addChild(named(new Button(), "ok")).size(100, 100);
+      const clicks = clickTargets(engine.stage);
+      collapse(btn);
+      for (const [x, y] of [[50, 50], [300, 300], [350, 350]] as const) engine.stage.tap(x, y);
+      expect(clicks).toEqual(["stage", "stage", "stage"]);
+    });
+
+    it("clip away everything under a mask scaled to nothing", () => {
+      const icon = engine.stage.addChild(named(new Button(), "icon")).size(100, 100);
+      const mask = new Sprite().scale(0, 0);
+      mask.graphics.drawRect(0, 0, 100, 100, "#ffffff");
+      icon.mask = mask;
+      const clicks = clickTargets(icon);
+      engine.stage.tap(50, 50);
+      expect(clicks).toEqual([]);
+    });
+  });
+
   describe("clipping", () => {
     it("does not hit children scrolled out of a panel", () => {
       const panel = engine.stage.addChild(new Panel()).size(100, 100);

@@ -77,6 +77,15 @@ describe("PhysicsWorld ray casts", () => {
     expect(t.world.rayCast(v(0, 0, 0), v(0, 0, 0))).toBeNull();
   });
 
+  it.each([
+    ["an origin with a NaN", v(NaN, 0, 0), v(1, 0, 0), 100],
+    ["a NaN length", v(0, 0, 0), v(1, 0, 0), NaN],
+    ["a negative length", v(0, 0, 0), v(1, 0, 0), -1],
+  ])("hits nothing along a ray of %s", (_label, origin, direction, maxDistance) => {
+    expect(t.world.rayCastAll(origin, direction, maxDistance)).toEqual([]);
+    expect(t.world.rayCast(origin, direction, maxDistance)).toBeNull();
+  });
+
   it("writes into the hits it is given", () => {
     const out = [new RaycastHit(), new RaycastHit(), new RaycastHit()];
     const [first, second] = out;

@@ -176,7 +176,7 @@ export class PhysicsWorld {
     out: RaycastHit = new RaycastHit(),
     options: RaycastOptions = NO_OPTIONS,
   ): RaycastHit | null {
-    if (!this._prepareRay(origin, direction)) return null;
+    if (!this._prepareRay(origin, direction, maxDistance)) return null;
     let best = -1;
     const total = this._colliders.length + this._controllers.length;
     for (let i = 0; i < total; i++) {
@@ -198,7 +198,7 @@ export class PhysicsWorld {
     options: RaycastOptions = NO_OPTIONS,
   ): RaycastHit[] {
     let count = 0;
-    if (this._prepareRay(origin, direction)) {
+    if (this._prepareRay(origin, direction, maxDistance)) {
       const total = this._colliders.length + this._controllers.length;
       for (let i = 0; i < total; i++) {
         const body = this._bodyAt(i);
@@ -241,11 +241,13 @@ export class PhysicsWorld {
     this.update(this.scene?.timer.deltaMs ?? 0);
   }
 
-  private _prepareRay(origin: THREE.Vector3Like, direction: THREE.Vector3Like): boolean {
+  /** False for a ray that can hit nothing: no direction, no length, or a NaN anywhere (the shape tests would let a NaN through as a hit). */
+  private _prepareRay(origin: THREE.Vector3Like, direction: THREE.Vector3Like, maxDistance: number): boolean {
     _origin.set(origin.x, origin.y, origin.z);
     _direction.set(direction.x, direction.y, direction.z);
     const length = _direction.length();
-    if (!(length > 0) || !Number.isFinite(length)) return false;
+    if (!(length > 0) || !Number.isFinite(length) || !(maxDistance >= 0)) return false;
+    if (!Number.isFinite(_origin.x) || !Number.isFinite(_origin.y) || !Number.isFinite(_origin.z)) return false;
     _direction.divideScalar(length);
     return true;
   }

@@ -91,6 +91,13 @@ describe("HttpRequest", () => {
     expect(events).toEqual([["complete", [{ method: "POST", type: headers["content-type"], body: "a=1&b=2" }]]]);
   });
 
+  it("sends a GET given data without a body, as XMLHttpRequest would, rather than failing it", async () => {
+    const req = new HttpRequest(transport);
+    const { events, first } = sendAndRecord(req, `${base}/echo`, { a: 1 }, "get", "json");
+    await first;
+    expect(events).toEqual([["complete", [{ method: "GET", type: null, body: "" }]]]);
+  });
+
   it.each([
     ["a 404", "/missing", "text", /^\[404\] Not Found$/, 404],
     ["an answer that is not JSON", "/notjson", "json", /not JSON/, 200],

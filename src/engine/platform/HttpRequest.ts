@@ -47,11 +47,13 @@ export class HttpRequest extends EventDispatcher {
     this.http.status = 0;
     this.responseText = "";
     this.data = null;
+    const isPost = String(method).toLowerCase() === "post";
     const request = {
       url,
-      method: method.toLowerCase() === "post" ? ("POST" as const) : ("GET" as const),
+      method: isPost ? ("POST" as const) : ("GET" as const),
       headers: { ...headers },
-      body: bodyOf(data),
+      // A GET carries no body: XMLHttpRequest drops it, and fetch refuses the whole request.
+      body: isPost ? bodyOf(data) : null,
       timeoutMs: this.timeoutMs,
     };
     let answered = false;

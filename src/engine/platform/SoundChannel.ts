@@ -1,9 +1,6 @@
 import { runCallback, type Callback } from "../core/Handler.js";
 import type { AudioVoice } from "./AudioBackend.js";
-
-function clamp01(value: number): number {
-  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 1;
-}
+import { clampVolume } from "./clampVolume.js";
 
 /**
  * A sound the manager started. Its audible gain is its own `volume` times the manager's mix for
@@ -26,7 +23,7 @@ export class SoundChannel {
     private _complete: Callback | null,
     private readonly _onFinished: (channel: SoundChannel) => void,
   ) {
-    this._volume = clamp01(volume);
+    this._volume = clampVolume(volume);
     this._mix = mix;
   }
 
@@ -35,7 +32,7 @@ export class SoundChannel {
   }
 
   set volume(value: number) {
-    this._volume = clamp01(value);
+    this._volume = clampVolume(value);
     this._voice?.setGain(this.gain);
   }
 

@@ -1,5 +1,6 @@
 import type { Callback } from "../core/Handler.js";
 import type { AudioBackend } from "./AudioBackend.js";
+import { clampVolume } from "./clampVolume.js";
 import { createRecordingAudioBackend } from "./RecordingAudioBackend.js";
 import { SoundChannel } from "./SoundChannel.js";
 import { createWebAudioBackend } from "./WebAudioBackend.js";
@@ -16,10 +17,6 @@ export function defaultAudioBackend(): AudioBackend {
 
 function normaliseLoops(loops: number): number {
   return Number.isFinite(loops) && loops >= 0 ? Math.floor(loops) : 1;
-}
-
-function clamp01(value: number): number {
-  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 1;
 }
 
 /**
@@ -45,7 +42,7 @@ export class SoundManager {
     return this._soundVolume;
   }
   set soundVolume(value: number) {
-    this._soundVolume = clamp01(value);
+    this._soundVolume = clampVolume(value);
     this._remix();
   }
 
@@ -53,7 +50,7 @@ export class SoundManager {
     return this._musicVolume;
   }
   set musicVolume(value: number) {
-    this._musicVolume = clamp01(value);
+    this._musicVolume = clampVolume(value);
     this._remix();
   }
 

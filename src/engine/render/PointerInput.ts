@@ -23,7 +23,7 @@ export function clientToStage(clientX: number, clientY: number, rect: ClientRect
 /**
  * Feeds the canvas's pointer events (mouse, touch and pen alike) to the stage in stage pixels.
  * A pointer that went down is captured, so its up arrives even off the canvas; a cancelled
- * pointer ends as an up. Returns the function that detaches the listeners.
+ * pointer ends as an up that clicks nothing. Returns the function that detaches the listeners.
  */
 export function attachPointerInput(canvas: HTMLCanvasElement, stage: Stage): () => void {
   const point: StagePoint = { x: 0, y: 0 };
@@ -48,15 +48,20 @@ export function attachPointerInput(canvas: HTMLCanvasElement, stage: Stage): () 
     const p = toStage(e);
     stage.pointerUp(p.x, p.y, e.pointerId);
   };
+  // The system took the pointer (a gesture, a call coming in): it ends, but it was no tap.
+  const onCancel = (e: PointerEvent): void => {
+    stage.cancelClick(e.pointerId);
+    onUp(e);
+  };
 
   canvas.addEventListener("pointerdown", onDown);
   canvas.addEventListener("pointermove", onMove);
   canvas.addEventListener("pointerup", onUp);
-  canvas.addEventListener("pointercancel", onUp);
+  canvas.addEventListener("pointercancel", onCancel);
   return () => {
     canvas.removeEventListener("pointerdown", onDown);
     canvas.removeEventListener("pointermove", onMove);
     canvas.removeEventListener("pointerup", onUp);
-    canvas.removeEventListener("pointercancel", onUp);
+    canvas.removeEventListener("pointercancel", onCancel);
   };
 }
