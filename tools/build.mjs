@@ -6,7 +6,7 @@ import { build } from "esbuild";
 import { existsSync, mkdirSync, copyFileSync, statSync } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { loadSdkSettings } from "./settings.mjs";
+import { loadGameSettings, loadSdkSettings } from "./settings.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "src");
@@ -84,7 +84,7 @@ const common = {
   sourcemap: minify ? false : "inline",
   legalComments: "none",
   logLevel: "warning",
-  define: { DEBUG_BUILD: "false", __SDK_SETTINGS__: JSON.stringify(loadSdkSettings()) },
+  define: { DEBUG_BUILD: "false", __SDK_SETTINGS__: JSON.stringify(loadSdkSettings()), __GAME_SETTINGS__: JSON.stringify(loadGameSettings()) },
 };
 
 /** The start chain, in load order. Entries whose source is absent are skipped. */

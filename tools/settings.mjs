@@ -14,3 +14,8 @@ export function loadSdkSettings(env = process.env) {
     ...(env.SDK_SERVICE_BASE_URL ? { serviceBaseUrl: env.SDK_SERVICE_BASE_URL } : {}),
   };
 }
+
+/** The game's host credentials: only from the environment of a deployment, empty otherwise. */
+export function loadGameSettings(env = process.env) {
+  return { appId: env.GAME_APP_ID ?? "", appKey: env.GAME_APP_KEY ?? "" };
+}
