@@ -1,5 +1,5 @@
 // The browser start page's script: it takes the first start script's place.
-import { installHostSimulator } from "../hosts/index.js";
+import { drawWechatAdOverlays, installHostSimulator } from "../hosts/index.js";
 import { START_SCRIPTS, SECOND_START_SCRIPT } from "./startChain.js";
 
 const page = globalThis as unknown as Record<string, unknown>;
@@ -7,7 +7,9 @@ page["screenOrientation"] = "portrait";
 
 // "?host=wechat" runs the page as that host: its simulated global exists before any script loads.
 const simulatedHost = new URLSearchParams(location.search).get("host");
-if (simulatedHost) installHostSimulator(simulatedHost, page);
+const simulator = simulatedHost ? installHostSimulator(simulatedHost, page) : null;
+// Its ads are drawn over the canvas, so that the ad flow can be watched.
+if (simulator?.ads) drawWechatAdOverlays(simulator.ads, document);
 
 const requested = new Set<string>();
 

@@ -1,5 +1,5 @@
 // Host simulators by name, for pages that run "as" a host (`?host=NAME`) and for tests.
-import { createWechatSimulator, type SimulatorClock, type WechatSimulator } from "./wechat/index.js";
+import { createWechatAds, createWechatSimulator, type SimulatorClock, type WechatAdsControl, type WechatSimulator } from "./wechat/index.js";
 
 export * from "./wechat/index.js";
 
@@ -43,7 +43,7 @@ export function pageClock(globalObj: Record<string, unknown>): SimulatorClock {
 }
 
 export interface HostSimulators {
-  wechat: WechatSimulator;
+  wechat: WechatSimulator<WechatAdsControl>;
 }
 
 export type HostSimulatorName = keyof HostSimulators;
@@ -60,6 +60,7 @@ const INSTALLERS: { [K in HostSimulatorName]: (globalObj: Record<string, unknown
       systemInfo: win.innerWidth && win.innerHeight
         ? { windowWidth: win.innerWidth, windowHeight: win.innerHeight, screenWidth: win.innerWidth, screenHeight: win.innerHeight, pixelRatio: win.devicePixelRatio ?? 1 }
         : {},
+      ads: (ctx) => createWechatAds(ctx),
     });
     globalObj["wx"] = sim.wx;
     return sim;

@@ -52,6 +52,8 @@ export interface WechatAdsContext {
 
 /** A banner on screen, host units. */
 export interface BannerOnScreen {
+  /** The ad object's place in the creation order (1 for the first of any kind). */
+  serial: number;
   adUnitId: string;
   left: number;
   top: number;
@@ -61,6 +63,7 @@ export interface BannerOnScreen {
 
 export interface FullScreenAdOnScreen {
   kind: WechatFullScreenAdKind;
+  serial: number;
   adUnitId: string;
   /** When it closes by itself on the simulator's clock; null when only the player closes it. */
   endsAtMs: number | null;
@@ -73,10 +76,13 @@ export interface AdsOnScreen {
 
 export interface AdObjectView {
   kind: WechatAdKind;
+  serial: number;
   adUnitId: string;
   loaded: boolean;
   visible: boolean;
   destroyed: boolean;
+  /** Shows that put it on screen. */
+  shows: number;
 }
 
 export interface WechatAdsControl {
@@ -114,6 +120,12 @@ const CLASS_NAMES: Record<WechatAdKind, string> = {
   banner: "BannerAd",
   interstitial: "InterstitialAd",
   video: "RewardedVideoAd",
+};
+
+const CREATE_METHODS: Record<WechatAdKind, keyof WechatAdApi> = {
+  banner: "createBannerAd",
+  interstitial: "createInterstitialAd",
+  video: "createRewardedVideoAd",
 };
 
 function guarded<T>(fn: WechatAdListener<T>, value: T): void {
@@ -163,6 +175,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
   const objects: { view: () => AdObjectView }[] = [];
   const banners: BannerHandle[] = [];
   let fullScreen: (FullScreenAdOnScreen & { close: (outcome: AdCloseOutcome) => void }) | null = null;
+  let serials = 0;
   let subscribers: (() => void)[] = [];
 
   function next<T>(map: Map<WechatAdKind, T[]>, kind: WechatAdKind, fallback: T): T {
@@ -183,7 +196,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
   }
 
   function create<T>(kind: WechatAdKind, args: unknown[], build: () => T): T {
-    ctx.record(kind === "banner" ? "createBannerAd" : kind === "interstitial" ? "createInterstitialAd" : "createRewardedVideoAd", args);
+    ctx.record(CREATE_METHODS[kind], args);
     const outcome = next(scripts.create, kind, "created");
     if (outcome === "throw") throw new Error(`create ${CLASS_NAMES[kind]}: scripted failure`);
     if (outcome === "null") return null as T;
@@ -240,12 +253,12 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
   }
 
   interface BannerHandle {
-    adUnitId: string;
     visible(): boolean;
     box(): BannerOnScreen;
   }
 
   function createBanner(options: WechatBannerAdOptions): WechatBannerAd {
+    const serial = ++serials;
     const adUnitId = String(options?.adUnitId ?? "");
     const s = {
       left: finite(options?.style?.left, 0),
@@ -254,6 +267,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       height: finite(options?.style?.height, 0),
     };
     let visible = false;
+    let shows = 0;
     let reported: WechatSize | null = null;
     const resizeListeners = new Listeners<WechatSize>();
     const loader = createLoader("banner", () => checkResize());
@@ -304,6 +318,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
             if (loader.state.destroyed) return reject(errorOf("show", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "destroyed" }));
             if (outcome !== "shown") return reject(errorOf("show", outcome));
             if (!loader.state.loaded) return reject(errorOf("show", { errCode: WechatAdErrorCode.NO_FILL, errMsg: "not loaded" }));
+            if (!visible) shows++;
             visible = true;
             changed();
             resolve();
@@ -333,22 +348,23 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       offResize: (fn) => resizeListeners.off(fn),
     };
     banners.push({
-      adUnitId,
       visible: () => visible && !loader.state.destroyed,
-      box: () => ({ adUnitId, left: s.left, top: s.top, ...rendered() }),
+      box: () => ({ serial, adUnitId, left: s.left, top: s.top, ...rendered() }),
     });
-    objects.push({ view: () => ({ kind: "banner", adUnitId, loaded: loader.state.loaded, visible, destroyed: loader.state.destroyed }) });
+    objects.push({ view: () => ({ kind: "banner", serial, adUnitId, loaded: loader.state.loaded, visible, destroyed: loader.state.destroyed, shows }) });
     loader.start();
     return ad;
   }
 
   /** Interstitials and videos: they load by themselves, take the whole screen when shown, and load again after closing. */
   function createFullScreen(kind: WechatFullScreenAdKind, adUnitId: string) {
+    const serial = ++serials;
     const closeListeners = new Listeners<WechatVideoCloseResult | undefined>();
     const loader = createLoader(kind, () => {});
     const className = CLASS_NAMES[kind];
     const durationMs = kind === "video" ? opts.videoDurationMs : opts.interstitialDurationMs;
     let showing = 0;
+    let shows = 0;
 
     function close(outcome: AdCloseOutcome): void {
       if (!fullScreen || fullScreen.close !== closeNow) return;
@@ -364,8 +380,9 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
     function open(): void {
       const outcome = next(scripts.close, kind, "ended");
       const id = ++showing;
+      shows++;
       const endsAtMs = outcome === "never" ? null : clock.nowMs() + (outcome === "early" ? durationMs / 2 : durationMs);
-      fullScreen = { kind, adUnitId, endsAtMs, close: closeNow };
+      fullScreen = { kind, serial, adUnitId, endsAtMs, close: closeNow };
       changed();
       if (endsAtMs !== null) later(() => id === showing && close(outcome), endsAtMs - clock.nowMs());
     }
@@ -402,7 +419,9 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       onClose: (fn: WechatAdListener<WechatVideoCloseResult | undefined>) => closeListeners.on(fn),
       offClose: (fn?: WechatAdListener<WechatVideoCloseResult | undefined>) => closeListeners.off(fn),
     };
-    objects.push({ view: () => ({ kind, adUnitId, loaded: loader.state.loaded, visible: fullScreen?.close === closeNow, destroyed: loader.state.destroyed }) });
+    objects.push({
+      view: () => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: fullScreen?.close === closeNow, destroyed: loader.state.destroyed, shows }),
+    });
     loader.start();
     return ad;
   }
@@ -423,7 +442,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
     get onScreen(): AdsOnScreen {
       return {
         banners: banners.filter((b) => b.visible()).map((b) => b.box()),
-        fullScreen: fullScreen ? { kind: fullScreen.kind, adUnitId: fullScreen.adUnitId, endsAtMs: fullScreen.endsAtMs } : null,
+        fullScreen: fullScreen ? { kind: fullScreen.kind, serial: fullScreen.serial, adUnitId: fullScreen.adUnitId, endsAtMs: fullScreen.endsAtMs } : null,
       };
     },
     objects: (kind) => objects.map((o) => o.view()).filter((v) => v.kind === kind),

@@ -130,4 +130,28 @@ describe("the WeChat simulator", () => {
     withAnalytics.wx.aldSendEvent!("e", { a: 1 });
     expect(withAnalytics.callsTo("aldSendEvent")[0]!.args).toEqual(["e", { a: 1 }]);
   });
+
+  it.each<[string, WechatOutcome, string | null]>([
+    ["throws", { kind: "throw", message: "no info" }, "no info"],
+    ["answers nothing", { kind: "silent" }, null],
+  ])("reads system information that %s once scripted, then answers again", (_name, outcome, thrown) => {
+    sim.scriptNext("getSystemInfoSync", outcome);
+    if (thrown) expect(() => sim.wx.getSystemInfoSync()).toThrow(thrown);
+    else expect(sim.wx.getSystemInfoSync()).toBeUndefined();
+    expect(sim.wx.getSystemInfoSync().model).toBe("Pixel 7");
+  });
+
+  it("adds a composed part's calls to wx and hands out its control, with the shared context", () => {
+    const withAds = createWechatSimulator({
+      clock: engineClock(engine),
+      systemInfo: { screenWidth: 414, screenHeight: 896 },
+      ads: (ctx) => ({
+        api: { createThing: () => ctx.record("createThing", []) },
+        control: { screen: ctx.screen() },
+      }),
+    });
+    (withAds.wx as unknown as { createThing(): void }).createThing();
+    expect(withAds.ads).toEqual({ screen: { screenWidth: 414, screenHeight: 896 } });
+    expect(withAds.callsTo("createThing")).toHaveLength(1);
+  });
 });

@@ -12,6 +12,7 @@ import {
   type CommonQueryValues,
   type QueryHost,
 } from "../hosts/protocol.js";
+import { loggableUrl } from "../hosts/loggableUrl.js";
 
 /** (true, text) on status 200, (false, "") on anything else; called exactly once. */
 export type RequestCallback = (ok: boolean, text: string) => void;
@@ -65,7 +66,7 @@ export class GameServiceClient {
       return;
     }
     const full = url + this.commonQuery() + requestStamp(Engine.current.dateNow(), SdkKeys.SERVER_VERSION);
-    this._c.showLog("commomHttpRequest url=" + full);
+    this._c.showLog("commomHttpRequest url=" + loggableUrl(full));
     const req = new HttpRequest(this._c.httpTransport ?? undefined);
     req.timeoutMs = GAME_SERVICE_TIMEOUT_MS;
     req.once(HttpEvents.COMPLETE, this, (body: unknown) => {

@@ -107,7 +107,8 @@ export class HostTool_UC implements HostTool {
       } else if (info !== undefined && info !== null) {
         this._sysInfo = info;
       }
-      this._c.showLog("uc sysInfo:", this._sysInfo);
+      // Device details stay out of the log.
+      this._c.showLog("uc sysInfo read");
     } catch (err) {
       this._c.showLog("uc 小游戏平台数据获取失败!", err);
     }

@@ -40,7 +40,8 @@ export class LoginReport {
       }
       if (!text) return;
       const record = parseRecord(text);
-      this._c.showLog("login answer:", text);
+      // The answer carries the player's ids and address: log only that it came.
+      this._c.showLog("login answer received");
       const uid = record?.[LOGIN_UID_KEY];
       if ((typeof uid === "string" && uid !== "") || (typeof uid === "number" && Number.isFinite(uid))) {
         const serviceUid = String(uid);

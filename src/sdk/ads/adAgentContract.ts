@@ -1,0 +1,230 @@
+// Test support: the contract every ad agent keeps, run against one host's agent over its simulator.
+// A host's test file calls `runAdAgentContract(fixture)` and adds its own checks beside it. The
+// suite drives the agent itself (not the manager, which would hide a double answer) and reads what
+// the host draws. Not part of the SDK bundle.
+//
+// Gaps a host declares instead of failing the suite:
+// - `skip.banners`: the host has no banner (every banner case is skipped);
+// - `skip.bannerRefresh`: the agent refreshes no banner on a timer of its own;
+// - `skip.interstitialDelay`: the interstitial has no delay setting;
+// - `skip.videoLoadError`, `skip.videoShowRejected`, `skip.videoClosedEarly`: the host cannot end a
+//   video that way;
+// - `skip.videoWhilePlaying`: the host cannot be asked for a video while one plays.
+import { afterEach, describe, expect, it } from "vitest";
+import { BannerLocation } from "../core/SdkEnums.js";
+import type { AdAgent } from "./AdAgent.js";
+
+/** Settings a run starts with, in the suite's words; each fixture writes them as its host's keys. */
+export interface AdAgentRunSettings {
+  /** The banner refresh setting as the configuration service sends it (any value, valid or not). */
+  bannerRefreshSec?: unknown;
+  interstitialDelaySec?: number;
+  /** The host's first load of the rewarded video fails with an error code. */
+  videoLoadFails?: boolean;
+}
+
+export interface AdAgentRun {
+  /** The agent under test, started, with its host objects made. */
+  agent: AdAgent;
+  /** Moves the host's and the engine's clock by `ms`, letting host promises settle on the way. */
+  pass(ms: number): Promise<void>;
+  /** The banners the host draws now; a new host object has a new serial. */
+  banners(): { unit: string; serial: number }[];
+  /** How many interstitials the host has put on screen so far. */
+  interstitialShows(): number;
+  videoOnScreen(): boolean;
+  /** The host rejects the next show of the rewarded video. */
+  rejectNextVideoShow(): void;
+  /** The player closes the next rewarded video before its end. */
+  closeNextVideoEarly(): void;
+  dispose(): void;
+}
+
+export interface AdAgentFixture<R extends AdAgentRun = AdAgentRun> {
+  /** The suite's title. */
+  name: string;
+  start(settings: AdAgentRunSettings): Promise<R>;
+  /** Two locations with their own banner units in the run's configuration. */
+  bannerUnits: [{ location: number; unit: string }, { location: number; unit: string }];
+  defaultBannerRefreshSec: number;
+  /** Longest time the host takes to load an ad and put it on screen. */
+  loadMs: number;
+  /** How long a rewarded video plays. */
+  videoMs: number;
+  skip?: {
+    banners?: boolean;
+    bannerRefresh?: boolean;
+    interstitialDelay?: boolean;
+    videoLoadError?: boolean;
+    videoShowRejected?: boolean;
+    videoClosedEarly?: boolean;
+    videoWhilePlaying?: boolean;
+  };
+}
+
+type Answers = [boolean, unknown][];
+
+function recorder(): { answers: Answers; callback: (ok: boolean, message?: string) => void } {
+  const answers: Answers = [];
+  return { answers, callback: (ok, message) => answers.push([ok, message]) };
+}
+
+/** The ad-agent contract against `fixture`'s host. */
+export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture<R>): void {
+  const skip = fixture.skip ?? {};
+  const [first, second] = fixture.bannerUnits;
+  let run: R | null = null;
+
+  async function start(settings: AdAgentRunSettings = {}): Promise<R> {
+    run = await fixture.start(settings);
+    return run;
+  }
+
+  afterEach(() => {
+    run?.dispose();
+    run = null;
+  });
+
+  describe(`${fixture.name}: the ad-agent contract`, () => {
+    describe.skipIf(skip.banners)("banners", () => {
+      it("shows the banner of the asked location once it has loaded, never inside the call", async () => {
+        const r = await start();
+        r.agent.ShowBanner(first.location);
+        expect(r.banners()).toEqual([]);
+        await r.pass(fixture.loadMs);
+        expect(r.banners().map((b) => b.unit)).toEqual([first.unit]);
+      });
+
+      it("replaces the banner when another location is asked for", async () => {
+        const r = await start();
+        r.agent.ShowBanner(first.location);
+        await r.pass(fixture.loadMs);
+        r.agent.ShowBanner(second.location);
+        await r.pass(fixture.loadMs);
+        expect(r.banners().map((b) => b.unit)).toEqual([second.unit]);
+      });
+
+      it("shows nothing for the None location", async () => {
+        const r = await start();
+        r.agent.ShowBanner(BannerLocation.None);
+        await r.pass(fixture.loadMs + fixture.defaultBannerRefreshSec * 1000);
+        expect(r.banners()).toEqual([]);
+      });
+
+      it("hides the banner, and no refresh brings it back", async () => {
+        const r = await start();
+        r.agent.ShowBanner(first.location);
+        await r.pass(fixture.loadMs);
+        r.agent.HideBanner(first.location);
+        expect(r.banners()).toEqual([]);
+        await r.pass(fixture.defaultBannerRefreshSec * 2000 + fixture.loadMs);
+        expect(r.banners()).toEqual([]);
+      });
+
+      it("never shows a banner hidden while it loads", async () => {
+        const r = await start();
+        r.agent.ShowBanner(first.location);
+        r.agent.HideBanner(first.location);
+        await r.pass(fixture.loadMs);
+        expect(r.banners()).toEqual([]);
+        await r.pass(fixture.defaultBannerRefreshSec * 2000);
+        expect(r.banners()).toEqual([]);
+      });
+
+      describe.skipIf(skip.bannerRefresh)("refresh", () => {
+        it("puts a new banner of the same location in place every refresh time, one on screen at a time", async () => {
+          const r = await start({ bannerRefreshSec: 30 });
+          r.agent.ShowBanner(first.location);
+          await r.pass(fixture.loadMs);
+          const [shown] = r.banners();
+          await r.pass(29_000 - fixture.loadMs);
+          expect(r.banners()).toEqual([shown]);
+          await r.pass(1000 + fixture.loadMs);
+          const refreshed = r.banners();
+          expect(refreshed.map((b) => b.unit)).toEqual([first.unit]);
+          expect(refreshed[0]?.serial).not.toBe(shown?.serial);
+          await r.pass(30_000);
+          expect(r.banners()).toHaveLength(1);
+          expect(r.banners()[0]?.serial).not.toBe(refreshed[0]?.serial);
+        });
+
+        it.each([[0], [-5], ["x"], [null]])("takes a refresh time of %j as the default, not as a refresh every frame", async (value) => {
+          const r = await start({ bannerRefreshSec: value });
+          r.agent.ShowBanner(first.location);
+          await r.pass(fixture.loadMs);
+          const shown = r.banners();
+          expect(shown).toHaveLength(1);
+          await r.pass(1000);
+          expect(r.banners()).toEqual(shown);
+          await r.pass(fixture.defaultBannerRefreshSec * 1000);
+          expect(r.banners()).toHaveLength(1);
+          expect(r.banners()[0]?.serial).not.toBe(shown[0]?.serial);
+        });
+      });
+    });
+
+    describe("interstitials", () => {
+      it("shows one interstitial for one request", async () => {
+        const r = await start();
+        r.agent.ShowInterstitial(BannerLocation.Home);
+        await r.pass(fixture.loadMs);
+        expect(r.interstitialShows()).toBe(1);
+      });
+
+      it.skipIf(skip.interstitialDelay)("shows the interstitial after its delay, not before", async () => {
+        const r = await start({ interstitialDelaySec: 2 });
+        r.agent.ShowInterstitial(BannerLocation.Home);
+        await r.pass(1900);
+        expect(r.interstitialShows()).toBe(0);
+        await r.pass(100 + fixture.loadMs);
+        expect(r.interstitialShows()).toBe(1);
+      });
+    });
+
+    describe("rewarded videos", () => {
+      const cases: [string, AdAgentRunSettings, ((r: R) => void) | null, boolean, boolean | undefined][] = [
+        ["watched to the end pays", {}, null, true, false],
+        ["closed before the end pays nothing", {}, (r) => r.closeNextVideoEarly(), false, skip.videoClosedEarly],
+        ["that failed to load pays nothing", { videoLoadFails: true }, null, false, skip.videoLoadError],
+        ["whose show the host rejects pays nothing", {}, (r) => r.rejectNextVideoShow(), false, skip.videoShowRejected],
+      ];
+      const played = cases.filter(([, , , , skipped]) => !skipped).map(([name, settings, script, ok]) => [name, settings, script, ok] as const);
+      it.each(played)("a video %s, and answers exactly once", async (_name, settings, script, ok) => {
+        const r = await start(settings);
+        script?.(r);
+        const { answers, callback } = recorder();
+        r.agent.ShowVideo(callback);
+        await r.pass(fixture.loadMs + fixture.videoMs + fixture.loadMs);
+        expect(answers.map(([answer]) => answer)).toEqual([ok]);
+        if (!ok) expect(typeof answers[0]?.[1]).toBe("string");
+        expect(r.videoOnScreen()).toBe(false);
+        await r.pass(fixture.videoMs);
+        expect(answers).toHaveLength(1);
+      });
+
+      it("pays two videos asked for one after the other, each once", async () => {
+        const r = await start();
+        const one = recorder();
+        const two = recorder();
+        r.agent.ShowVideo(one.callback);
+        await r.pass(fixture.loadMs + fixture.videoMs + fixture.loadMs);
+        r.agent.ShowVideo(two.callback);
+        await r.pass(fixture.loadMs + fixture.videoMs + fixture.loadMs);
+        expect([one.answers.map(([ok]) => ok), two.answers.map(([ok]) => ok)]).toEqual([[true], [true]]);
+      });
+
+      it.skipIf(skip.videoWhilePlaying)("lets a request made while a video plays take that video's answer; the earlier one answers false", async () => {
+        const r = await start();
+        const earlier = recorder();
+        const later = recorder();
+        r.agent.ShowVideo(earlier.callback);
+        await r.pass(fixture.loadMs);
+        expect(r.videoOnScreen()).toBe(true);
+        r.agent.ShowVideo(later.callback);
+        await r.pass(fixture.videoMs + fixture.loadMs);
+        expect(earlier.answers.map(([ok]) => ok)).toEqual([false]);
+        expect(later.answers.map(([ok]) => ok)).toEqual([true]);
+      });
+    });
+  });
+}
