@@ -11,7 +11,7 @@ export interface TextMeasurer {
   measureWidth(text: string, font: FontSpec): number;
 }
 
-/** The CSS font shorthand for a font spec (what canvas text drawing and measuring take). */
+/** The CSS font shorthand for a font description (what canvas text drawing and measuring take). */
 export function fontString(f: FontSpec): string {
   return `${f.italic ? "italic " : ""}${f.bold ? "bold " : ""}${f.fontSize}px ${f.font}`;
 }
