@@ -123,13 +123,17 @@ export class Graphics {
     for (const c of this.commands) {
       switch (c.kind) {
         case "rect":
-        case "roundRect":
         case "texture":
           if (x >= c.x && y >= c.y && x < c.x + c.w && y < c.y + c.h) return true;
           break;
+        case "roundRect":
+          if (inRoundRect(x, y, c.x, c.y, c.w, c.h, c.r)) return true;
+          break;
         case "circle":
-        case "pie":
           if ((x - c.x) ** 2 + (y - c.y) ** 2 <= c.r * c.r) return true;
+          break;
+        case "pie":
+          if ((x - c.x) ** 2 + (y - c.y) ** 2 <= c.r * c.r && inSweep(x - c.x, y - c.y, c.startDeg, c.endDeg)) return true;
           break;
         case "poly":
           if (pointInPolygon(x - c.x, y - c.y, c.points)) return true;
@@ -151,6 +155,25 @@ export class Graphics {
     this.version++;
     return this;
   }
+}
+
+function inRoundRect(x: number, y: number, rx: number, ry: number, w: number, h: number, r: number): boolean {
+  if (!(x >= rx && y >= ry && x < rx + w && y < ry + h)) return false;
+  const radius = Math.max(0, Math.min(r, w / 2, h / 2));
+  // Only the four corner squares can fall outside: test against their circles.
+  const cx = x < rx + radius ? rx + radius : x > rx + w - radius ? rx + w - radius : x;
+  const cy = y < ry + radius ? ry + radius : y > ry + h - radius ? ry + h - radius : y;
+  return (x - cx) ** 2 + (y - cy) ** 2 <= radius * radius;
+}
+
+/** Whether the direction (dx, dy) lies in the sweep from startDeg to endDeg, clockwise in stage axes (y down). */
+function inSweep(dx: number, dy: number, startDeg: number, endDeg: number): boolean {
+  const sweep = endDeg - startDeg;
+  if (Math.abs(sweep) >= 360 || (dx === 0 && dy === 0)) return true;
+  const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
+  const from = ((startDeg % 360) + 360) % 360;
+  const offset = (((angle - from) % 360) + 360) % 360;
+  return sweep >= 0 ? offset <= sweep : 360 - offset <= -sweep || offset === 0;
 }
 
 function pointInPolygon(x: number, y: number, pts: number[]): boolean {
