@@ -15,6 +15,7 @@ const engineDir = join(src, "engine") + sep;
 
 export const ENGINE_GLOBAL = "GameEngine";
 export const PATHFINDING_GLOBAL = "ThreePathfinding";
+const PATHFINDING_EXPORTS = ["Pathfinding", "PathfindingHelper"];
 export const UTIL_GLOBAL = "GameUtil";
 
 const minify = process.env.BUILD_MINIFY !== "0";
@@ -54,7 +55,8 @@ function pathfindingAsGlobal() {
     setup(b) {
       b.onResolve({ filter: /^three-pathfinding$/ }, () => ({ path: "three-pathfinding", namespace: "pf-global" }));
       b.onLoad({ filter: /.*/, namespace: "pf-global" }, () => ({
-        contents: `module.exports = new Proxy({}, { get: (_, key) => (globalThis.${PATHFINDING_GLOBAL} || {})[key] });`,
+        // Named getters: the bundler copies an imported module's own keys, so each must exist up front.
+        contents: PATHFINDING_EXPORTS.map((name) => `Object.defineProperty(exports, "${name}", { enumerable: true, get: () => (globalThis.${PATHFINDING_GLOBAL} || {}).${name} });`).join("\n"),
         loader: "js",
       }));
     },

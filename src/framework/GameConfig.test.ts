@@ -14,4 +14,9 @@ describe("GameConfig.init", () => {
     expect(screenScriptKey("comp/pageView/UIPageView")).toBe("game/view/comp/pageView/UIPageView.ts");
     for (const [name] of SCREEN_SCRIPTS) expect(SCREEN_SCRIPT_NAMES).toContain(name);
   });
+
+  it.each(SCREEN_SCRIPT_NAMES)("resolves %s to the screen class of that name", (name) => {
+    GameConfig.init();
+    expect(ClassRegistry.get(screenScriptKey(name))?.name).toBe(name.split("/").pop());
+  });
 });

@@ -17,6 +17,11 @@ const HALF = PREFABS / 2;
 
 const BUILT_IN = ["event", "storage", "entityPool", "entity", "http", "platform", "ad"];
 const CUSTOM = ["resourceloader", "audio", "skin", "user", "shop", "chest", "particle", "supply"];
+/** The game's live objects that other code publishes on `qp`. */
+const LIVE_OBJECTS = [
+  "entityHelper", "game", "camera", "light", "scene3DUI", "camera3dUI", "uiLight", "scene3D", "cameraFollow",
+  "player", "weapon", "key", "startElevator", "overElevator", "shopview",
+];
 
 /** Page-side reads through the engine library's global and the framework's namespaces. */
 interface PageView {
@@ -155,9 +160,14 @@ describe("the framework and the splash in the built game", () => {
     expect(await page.evaluate(() => view.nodeNames())).toEqual([...BUILT_IN, ...CUSTOM]);
   });
 
-  it("creates QP and qp as its only globals, qp holding the custom modules and the splash's run fields", async () => {
+  it("creates QP and qp as its only globals, qp holding the custom modules, the run fields and only the known live objects", async () => {
     expect((await page.evaluate(() => view.newGlobals())).sort()).toEqual(["QP", "qp"]);
-    expect((await page.evaluate(() => view.qpKeys())).sort()).toEqual([...CUSTOM, "isRelive", "levelEndTime", "levelStartTime"].sort());
+    const keys = await page.evaluate(() => view.qpKeys());
+    // The custom modules and the splash's run fields are there; anything else is one of the live
+    // objects the game publishes (the catalogue, the controller, the scenes, camera and lights).
+    for (const key of [...CUSTOM, "isRelive", "levelEndTime", "levelStartTime"]) expect(keys).toContain(key);
+    const others = keys.filter((k) => !CUSTOM.includes(k) && !["isRelive", "levelEndTime", "levelStartTime"].includes(k));
+    for (const key of others) expect(LIVE_OBJECTS).toContain(key);
   });
 
   it("draws the preload's progress on the bar half way through the prefabs", () => {

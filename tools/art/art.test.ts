@@ -26,12 +26,16 @@ describe("the art pipeline", () => {
     expect(readImageSize(readFileSync(file))).toEqual({ width: source.width, height: source.height });
   });
 
-  it("maps sources in folders to the image paths below the web root", () => {
+  it("maps sources in folders to the image paths below the web root, a .jpg.svg to a JPEG", () => {
     const dir = mkdtempSync(join(tmpdir(), "svg-"));
     try {
       mkdirSync(join(dir, "a", "b"), { recursive: true });
       writeFileSync(join(dir, "a", "b", "icon.svg"), '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="34"></svg>');
-      expect(listSvgSources(dir)).toEqual([{ imagePath: "a/b/icon.png", file: join(dir, "a", "b", "icon.svg"), width: 12, height: 34 }]);
+      writeFileSync(join(dir, "a", "photo.jpg.svg"), '<svg xmlns="http://www.w3.org/2000/svg" width="5" height="6"></svg>');
+      expect(listSvgSources(dir)).toEqual([
+        { imagePath: "a/b/icon.png", file: join(dir, "a", "b", "icon.svg"), width: 12, height: 34 },
+        { imagePath: "a/photo.jpg", file: join(dir, "a", "photo.jpg.svg"), width: 5, height: 6 },
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

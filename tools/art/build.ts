@@ -17,7 +17,9 @@ async function main(): Promise<void> {
       // The source is inlined as data so that no file or network access comes into it.
       const svg = readFileSync(source.file, "utf8");
       await opened.page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await opened.page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: source.width, height: source.height } });
+      const clip = { x: 0, y: 0, width: source.width, height: source.height };
+      if (out.endsWith(".jpg")) await opened.page.screenshot({ path: out, type: "jpeg", quality: 85, clip });
+      else await opened.page.screenshot({ path: out, omitBackground: true, clip });
     }
   } finally {
     await session.close();

@@ -10,7 +10,7 @@ export const SVG_DIR = join(here, "svg");
 export const ASSET_DIR = resolve(here, "../../assets");
 
 export interface SvgSource {
-  /** The image path layouts name, e.g. "common/gold.png". */
+  /** The image path layouts name, e.g. "common/gold.png" (or a ".jpg" from a ".jpg.svg"). */
   imagePath: string;
   file: string;
   width: number;
@@ -35,7 +35,8 @@ export function listSvgSources(dir = SVG_DIR): SvgSource[] {
       else if (entry.name.endsWith(".svg")) {
         const size = svgSize(readFileSync(path, "utf8"));
         if (!size) throw new Error(`${path}: the <svg> element needs whole-pixel width and height`);
-        const imagePath = relative(dir, path).split(sep).join("/").replace(/\.svg$/, ".png");
+        // "name.jpg.svg" becomes a JPEG (for photos kept as JPEG); any other source a PNG.
+        const imagePath = relative(dir, path).split(sep).join("/").replace(/(\.jpg)?\.svg$/, (_, jpg) => jpg ?? ".png");
         out.push({ imagePath, file: path, ...size });
       }
     }

@@ -32,6 +32,9 @@ export interface LevelDescription {
   guards?: GuardDesc[];
   boss?: BossDesc;
   coins?: XZ[];
+  /** Alarm beacons on top of the walls, at these points of the floor plan. */
+  alarmLights?: XZ[];
+  searchlights?: SearchlightDesc[];
   keys?: XZ[];
   keyDoors?: KeyDoorDesc[];
   /** Where "startPos" stands. */
@@ -93,6 +96,13 @@ export interface BossDesc {
   yaw: number;
   /** Retreat points, used in this order. */
   path: XZ[];
+}
+
+/** A searchlight's pivot on the floor; its beam sweeps 30° either side of `yaw`. */
+export interface SearchlightDesc {
+  at: XZ;
+  /** Degrees; at yaw θ the beam points along (sin θ, 0, cos θ). */
+  yaw: number;
 }
 
 /** A key door across a doorway running along x: hinged at `hinge`, `width` wide towards +x. */

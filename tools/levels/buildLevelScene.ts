@@ -2,6 +2,7 @@ import type {
   Color3, ColliderData, ColliderRecord, IndexedMeshData, MaterialData, MeshData, NodeData, SceneFile, Vec3,
 } from "../../src/engine/index.js";
 import { buildBossRig, buildGuardRig, rigTablesFor, type GuardKind } from "../models/rigs.js";
+import { ALARM_MATERIALS, ALARM_MESHES, alarmLightNode, searchlightNode } from "./alarmNodes.js";
 import { boxMesh } from "./boxMesh.js";
 import type { GuardDesc, LevelDescription, PropDesc, XZ } from "./LevelDescription.js";
 import {
@@ -66,8 +67,8 @@ class SceneBuilder {
       version: 1,
       ambientColor: [0.62, 0.64, 0.7],
       ambientIntensity: 1,
-      meshes: { ...rigTables.meshes, ...this._meshes },
-      materials: { ...rigTables.materials, ...this._materials },
+      meshes: { ...rigTables.meshes, ...this._alarmTables(ALARM_MESHES), ...this._meshes },
+      materials: { ...rigTables.materials, ...this._alarmTables(ALARM_MATERIALS), ...this._materials },
       clips: { ...rigTables.clips },
       children: [scene, staticScene],
     };
@@ -86,9 +87,17 @@ class SceneBuilder {
     (d.keyDoors ?? []).forEach((door, i) => nodes.push(this._keyDoor(`Door_3_${i + 1}`, door.hinge, door.width)));
     nodes.push(...this._props());
     (d.coins ?? []).forEach((at, i) => nodes.push(this._coin(`Gold_${i + 1}`, at)));
+    (d.searchlights ?? []).forEach((s, i) => nodes.push(searchlightNode(`searchlight_${i + 1}`, this._at(s.at), s.yaw)));
+    (d.alarmLights ?? []).forEach((at, i) => nodes.push(alarmLightNode(`Light_${i + 1}`, this._at(at))));
     const exit = this._layout.exit;
     if (exit) nodes.push(this._doorPair("Electricdoor_2", exit.door), this._elevator("Elevator_2", exit.elevator));
     return nodes;
+  }
+
+  /** The beacons' and searchlights' shared tables, only in levels that hold them. */
+  private _alarmTables<T>(tables: Record<string, T>): Record<string, T> {
+    const d = this._desc;
+    return (d.alarmLights?.length ?? 0) + (d.searchlights?.length ?? 0) > 0 ? tables : {};
   }
 
   private _staticObjects(): NodeData[] {

@@ -65,6 +65,10 @@ describe("lintLevel", () => {
       wall.transform!.position![1] = 21.54 + 1.2 - 3.5;
     }, `"staticScene/Wall_2_1": its top, 1.20 above the floor, is a step the player would climb onto`],
     ["an object beyond the end doors", (file: SceneFile) => (nodeAt(file, "scene/Gold_1").transform!.position![2] = 50), `"Gold_1" lies beyond the end doors`],
+    ["a searchlight that sweeps over the start", (file: SceneFile) => (nodeAt(file, "scene/searchlight_1").transform!.position = [-4, 21.54, 10]), `"searchlight_1" sweeps within 5.7 of "startPos"`],
+    ["a searchlight cone that cannot follow the sweep", (file: SceneFile) => delete nodeAt(file, "scene/searchlight_1/Beam").components![0]!.isKinematic, `"scene/searchlight_1/Beam": the cone's trigger must be kinematic`],
+    ["an alarm light without its lamps", (file: SceneFile) => (nodeAt(file, "scene/Light_1").children = []), `"Light_1": an alarm light's first two children are its lamps`],
+    ["a second key", (file: SceneFile) => nodeAt(file, "scene").children!.push({ ...nodeAt(file, "scene/Gold_1"), name: "Key_1" }, { ...nodeAt(file, "scene/Gold_1"), name: "Key_2" }), `a level holds one key at most (found 2)`],
   ])("catches %s", (_what, change, message) => {
     expect(lintChanged(change).join("\n")).toContain(message);
   });

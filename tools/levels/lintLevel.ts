@@ -2,6 +2,7 @@ import * as THREE from "three";
 import type { ColliderData, ComponentData, NodeData, SceneFile } from "../../src/engine/index.js";
 import { GameRules } from "./gameRules.js";
 import { levelTypeOf, type LevelType } from "./levelTypes.js";
+import { PLAYER_RADIUS } from "./playerCapsule.js";
 import { SceneIndex, worldPosition, type SceneEntry } from "./SceneIndex.js";
 
 const HEIGHT_TOLERANCE = 0.005;
@@ -131,7 +132,9 @@ function lintSceneChild(index: SceneIndex, entry: SceneEntry, problems: string[]
     const cone = children[0];
     if (!cone) problems.push(`"${name}": a searchlight's first child is its cone`);
     else if (cone.node.type !== "Mesh" || !hasCollider(cone.node, { trigger: true })) problems.push(`"${cone.path}": the cone needs a mesh and a trigger collider`);
+    else if (!hasCollider(cone.node, { trigger: true, kinematic: true })) problems.push(`"${cone.path}": the cone's trigger must be kinematic to follow the sweep`);
   }
+  if (name.startsWith("Light") && children.length < 2) problems.push(`"${name}": an alarm light's first two children are its lamps`);
   if (name.startsWith("Door")) {
     if (!index.descendants(entry).some((e) => e.name === "Lock_1")) problems.push(`"${name}": a key door needs its lock "Lock_1"`);
     if ((node.transform?.rotation?.[1] ?? 0) !== 0) problems.push(`"${name}": a key door stands at yaw 0 and swings to -90`);
@@ -188,6 +191,9 @@ function lintLevelType(index: SceneIndex, type: LevelType, problems: string[]): 
     }
   }
   const start = index.sceneChildren("startPos")[0] ?? index.entries.find((e) => e.name === "startPos");
+  if (start) lintSearchlightsAround(index, worldPosition(start), problems);
+  const keys = [...index.sceneChildren("Key"), ...guards.flatMap((g) => index.childrenOf(g).filter((c) => c.name.startsWith("Key")))];
+  if (keys.length > 1) problems.push(`the player carries one key at a time: a level holds one key at most (found ${keys.length})`);
   const elevator = index.sceneChildren("Elevator_1")[0];
   if (start && elevator) {
     const s = worldPosition(start);
@@ -202,6 +208,20 @@ function lintLevelType(index: SceneIndex, type: LevelType, problems: string[]): 
       const d = Math.min(...posts.map((p) => p.distanceTo(s)));
       if (d < GameRules.guardRange) problems.push(`"${guard.name}" comes within ${d.toFixed(1)} of "startPos": a first level's start stays out of every guard's ${GameRules.guardRange}-unit range`);
     }
+  }
+}
+
+/** The start lies beyond every searchlight's sweep: play may wait there before it starts. */
+function lintSearchlightsAround(index: SceneIndex, start: THREE.Vector3, problems: string[]): void {
+  for (const light of index.sceneChildren("searchlight")) {
+    const cone = index.childrenOf(light)[0];
+    const trigger = cone ? solidOrTrigger(cone.node, true)[0] : undefined;
+    if (!trigger?.size) continue;
+    const centre = trigger.center ?? [0, 0, 0];
+    const reach = Math.hypot(Math.abs(centre[0]) + trigger.size[0] / 2, Math.abs(centre[2]) + trigger.size[2] / 2);
+    const at = worldPosition(light);
+    const d = Math.hypot(start.x - at.x, start.z - at.z);
+    if (d < reach + PLAYER_RADIUS) problems.push(`"${light.name}" sweeps within ${d.toFixed(1)} of "startPos": the start stays out of every searchlight's reach (${reach.toFixed(1)})`);
   }
 }
 
@@ -258,12 +278,19 @@ function isBreakable(name: string): boolean {
     SELF_NAMED_BREAKABLES.some((p) => name.startsWith(p));
 }
 
-function hasCollider(node: NodeData, want: { trigger?: boolean } = {}): boolean {
-  return (node.components ?? []).some((c: ComponentData) => c.kind === "collider" && (want.trigger === undefined || (c.isTrigger === true) === want.trigger));
+function hasCollider(node: NodeData, want: { trigger?: boolean; kinematic?: boolean } = {}): boolean {
+  return (node.components ?? []).some((c: ComponentData) =>
+    c.kind === "collider" &&
+    (want.trigger === undefined || (c.isTrigger === true) === want.trigger) &&
+    (want.kinematic === undefined || (c.isKinematic === true) === want.kinematic));
+}
+
+function solidOrTrigger(node: NodeData, trigger: boolean): ColliderData[] {
+  return (node.components ?? []).filter((c): c is ColliderData => c.kind === "collider" && (c.isTrigger === true) === trigger);
 }
 
 function solidColliders(node: NodeData): ColliderData[] {
-  return (node.components ?? []).filter((c): c is ColliderData => c.kind === "collider" && c.isTrigger !== true);
+  return solidOrTrigger(node, false);
 }
 
 /** World height of a collider's top, for nodes turned about y only. */

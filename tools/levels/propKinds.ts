@@ -23,6 +23,8 @@ export const PROP_KINDS = {
   Flower_1: { model: "Broken_flower1", collider: "trigger" },
   Flower_2: { model: "Broken_flower2", collider: "trigger" },
   Wall_glass1: { model: "Broken_glass", collider: "trigger" },
+  /** An explosive barrel: it stops the player, whose touch never sets it off. */
+  Barrel_1: { model: "Broken_barrel", collider: "solid" },
   /** Cover that stops the player and bullets; blasts break it. */
   Wall_1: { model: "Broken_wall", collider: "solid" },
   Broken_8: { model: "Broken_8", collider: "trigger" },

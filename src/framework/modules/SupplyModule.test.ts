@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetRandomSource, seededRandom, setRandomSource } from "../../engine/index.js";
 import { type DataModulesFixture, startDataModules } from "../testing/startDataModules.js";
+import type { QPGameController, QPWeapon } from "../QPLiveObjects.js";
 
 let fx: DataModulesFixture;
 const DRAWS = 400;
@@ -13,8 +14,8 @@ interface Stop {
 }
 
 function atStop({ weapon, upgradeTaken, hurt, disguise }: Stop): void {
-  qp.weapon = { weaponIndex: weapon };
-  qp.game = { clearRewar: () => {}, canChangeHero: disguise, playerHP: hurt ? 40 : 100, playerMaxHP: 100 };
+  qp.weapon = { weaponIndex: weapon } as QPWeapon;
+  qp.game = { clearRewar: () => {}, canChangeHero: disguise, playerHP: hurt ? 40 : 100, playerMaxHP: 100 } as QPGameController;
   qp.user.setWeaponUpId(upgradeTaken);
 }
 

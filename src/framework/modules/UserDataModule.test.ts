@@ -20,7 +20,7 @@ function start(stored?: unknown, options: { raw?: boolean; refuseWrites?: boolea
     listen: [USER_DATA_CHANGED],
   });
   clearRewar = vi.fn<() => void>();
-  qp.game = { clearRewar, canChangeHero: false, playerHP: 100, playerMaxHP: 100 } satisfies QPGameController;
+  qp.game = { clearRewar, canChangeHero: false, playerHP: 100, playerMaxHP: 100 } as unknown as QPGameController;
 }
 
 const user = () => qp.user;

@@ -1,0 +1,50 @@
+import type { LevelDescription } from "../LevelDescription.js";
+
+// Chapter 4, level 6: a guard barracks. A group of three stands by a barrel in the first hall;
+// the key lies in the east wing under a patrol, and the key door opens onto two more patrols.
+export const Level_4_6: LevelDescription = {
+  name: "Level_4_6",
+  floorY: 21.54,
+  palette: { floor: [0.46, 0.48, 0.42], tile: [0.4, 0.42, 0.36], wall: [0.68, 0.64, 0.54], block: [0.44, 0.46, 0.4], ground: [0.22, 0.24, 0.2] },
+  floors: [
+    [-10, 0, 10, 16],
+    [-4, 16, 4, 18],
+    [-22, 18, 22, 50],
+    [22, 32, 24, 40],
+    [24, 26, 40, 48],
+    [-3, 50, 3, 52],
+    [-24, 52, 24, 84],
+    [-4, 84, 4, 86],
+    [-14, 86, 14, 108],
+  ],
+  props: [
+    { kind: "Barrel_1", at: [-19, 29] },
+    { kind: "Broken_sofa3", at: [12, 22] },
+    { kind: "Furniture_2", at: [10, 45] },
+    { kind: "Furniture_4", at: [16, 56], yaw: 180 },
+    { kind: "Furniture_4", at: [-16, 56], yaw: 180 },
+    { kind: "Furniture_7", at: [38.6, 36], yaw: 270 },
+    { kind: "Broken_light2", at: [11, 89] },
+  ],
+  guards: [
+    { name: "npc1", at: [-14, 36], yaw: 0 },
+    { name: "npc1", at: [-10, 40], yaw: 90 },
+    { name: "npc1", at: [-17, 44], yaw: 180 },
+    { name: "npc2", at: [14, 36], yaw: 270 },
+    { name: "npc3_1", at: [36, 28], yaw: 0 },
+    { name: "npc3_4", at: [-20, 62], yaw: 90 },
+    { name: "npc3_2", at: [20, 74], yaw: 270 },
+    { name: "npc4", at: [-18, 79], yaw: 90 },
+    { name: "npc2", at: [0, 67], yaw: 0 },
+    { name: "npc1", at: [-8, 94], yaw: 0 },
+    { name: "npc1", at: [8, 92], yaw: 0 },
+  ],
+  keys: [[30, 38]],
+  keyDoors: [{ hinge: [-3, 51], width: 6 }],
+  alarmLights: [[-22.5, 34], [24.5, 70]],
+  coins: [[19, 21], [37, 45], [-21, 81], [-11, 105]],
+  start: [0, 6],
+  startElevator: true,
+  endDoor: [0, 108],
+  route: [[30, 38]],
+};
