@@ -193,6 +193,17 @@ describe("Maingame", () => {
       game.reLoadPlayer();
       expect(player().flowerNode?.active).toBe(false);
     });
+
+    it("takes the flowerpot back with the player it belongs to, leaving one shown for the new player", async () => {
+      const { game } = await started();
+      game.depotReward({ supplyId: 4 });
+      game.reLoadPlayer();
+      game.reLoadPlayer();
+      const flowers = QP.entity.getEntityGroup("Weapons")!.shownEntities.filter((e) => e.owner?.name === "playerFlower");
+      expect(flowers).toHaveLength(1);
+      expect(flowers[0]!.owner).toBe(player().flowerNode);
+      expect(flowers[0]!.owner?.destroyed).toBe(false);
+    });
   });
 
   describe("play", () => {

@@ -340,6 +340,8 @@ export class Maingame extends Component {
     this.reloadWeapon();
     if (this.canChangeHero) {
       const flower = QP.entity.showFlower({ id: 1 });
+      // Attached, so that hiding the player takes the flowerpot back to its pool too.
+      if (flower) QP.entity.attachToEntity(flower, player, player.owner);
       const flowerNode = flower?.owner;
       if (isSprite3D(flowerNode)) {
         flowerNode.active = false;

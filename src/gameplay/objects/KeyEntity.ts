@@ -46,7 +46,10 @@ export class KeyEntity extends Component {
     if (this.key) QP.entity.hideEntity(this.key);
     this.key = null;
     const carried = QP.entity.showKey({ target, localPosition: { ...CARRIED_AT }, scale: CARRIED_SCALE });
-    if (carried) qp.key = carried;
+    if (!carried) return;
+    // Attached to the player, so the key leaves with the player's node instead of riding into its pool.
+    if (qp.player) QP.entity.attachToEntity(carried, qp.player, target);
+    qp.key = carried;
   }
 
   createEffect(name: string, position: Vec3Like): ShownEffect {
