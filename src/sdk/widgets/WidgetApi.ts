@@ -67,8 +67,9 @@ const neutral: WidgetImplementations = {
 let current: WidgetImplementations = neutral;
 
 /** The widgets package registers its implementations here before the controller starts. */
+/** Plugs widget implementations in; each call adds to (or replaces) what earlier calls gave. Null resets all. */
 export function registerWidgets(impl: Partial<WidgetImplementations> | null): void {
-  current = impl ? { ...neutral, ...impl } : neutral;
+  current = impl ? { ...current, ...impl } : neutral;
 }
 
 export function widgets(): WidgetImplementations {
