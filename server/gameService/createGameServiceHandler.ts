@@ -21,6 +21,7 @@ import { createAnswerFiles, type AnswerFiles } from "./AnswerFiles.js";
 import { hasScriptedBody, type AnswerScript, type ScriptedAnswer } from "./AnswerScript.js";
 import { isRecord } from "./isRecord.js";
 import { readBody } from "./readBody.js";
+import { readRealNameBody } from "./realNameBody.js";
 import type { RecordedRequest, RequestRecorder } from "./RequestRecorder.js";
 import { ICON_PATH_PREFIX, resolveRoute, ROUTE_METHODS, type GameServiceRoute } from "./resolveRoute.js";
 import { verifyQttSignature } from "./verifyQttSignature.js";
@@ -108,6 +109,8 @@ export function createGameServiceHandler(options: GameServiceOptions = {}): Requ
         if (route === "analyticsAdEvent" && !Array.isArray(record.ad_data)) return refusal(400, "no ad_data");
         return null;
       }
+      case "realName":
+        return readRealNameBody(request.body, cipherKey) ? null : refusal(400, "bad body");
       default:
         return null;
     }
@@ -137,6 +140,11 @@ export function createGameServiceHandler(options: GameServiceOptions = {}): Requ
       case "show":
       case "device":
         return jsonAnswer(await files.read("report", base));
+      case "realName": {
+        const answer = await files.read("realName", base);
+        if (answer === null) return refusal(500, "answer file missing");
+        return { status: 200, body: aesEcbEncryptToBase64(JSON.stringify(answer), cipherKey), contentType: TEXT_TYPE };
+      }
       case "qttRound":
         return { status: 200, body: ROUND_ACCEPTED_PAGE, contentType: "text/html; charset=utf-8" };
       case "icon":
@@ -178,7 +186,7 @@ export function createGameServiceHandler(options: GameServiceOptions = {}): Requ
     if (refused) return refused;
     const normal = () => normalAnswer(route, request, base);
     const scripted = options.script?.take(route);
-    return scripted ? scriptedAnswer(scripted, isEncryptedAnswer(request.url), normal) : normal();
+    return scripted ? scriptedAnswer(scripted, isEncryptedAnswer(request.url) || route === "realName", normal) : normal();
   }
 
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> => {

@@ -1,5 +1,6 @@
 // Which of the publisher's messages a request is: the path names the endpoint, the exact `m` value
 // the message. Paths and message texts come from the SDK's protocol table.
+import { RealNameProtocol } from "../../src/sdk/hosts/nativeProtocol.js";
 import { Messages, ServicePaths } from "../../src/sdk/hosts/protocol.js";
 
 export type GameServiceRoute =
@@ -16,6 +17,7 @@ export type GameServiceRoute =
   | "analyticsAdEvent"
   | "qttLogin"
   | "qttRound"
+  | "realName"
   | "icon";
 
 /** The promoted games' icons that the configuration answers point at. */
@@ -35,6 +37,7 @@ export const ROUTE_METHODS: Readonly<Record<GameServiceRoute, "GET" | "POST">> =
   analyticsAdEvent: "POST",
   qttLogin: "GET",
   qttRound: "POST",
+  realName: "POST",
   icon: "GET",
 };
 
@@ -62,6 +65,7 @@ const MESSAGE_ENDPOINTS: ReadonlyMap<string, MessageTable> = new Map<string, Mes
         [Messages.LOGIN]: "login",
         ...levelRoutes,
         [Messages.EVENT]: "event",
+        [RealNameProtocol.MESSAGE]: "realName",
       },
     },
   ],

@@ -5,11 +5,11 @@ import { START_SCRIPTS, SECOND_START_SCRIPT } from "./startChain.js";
 const page = globalThis as unknown as Record<string, unknown>;
 page["screenOrientation"] = "portrait";
 
-// "?host=wechat" runs the page as that host: its simulated global exists before any script loads.
+// "?host=NAME" runs the page as that host: its simulated global exists before any script loads.
 const simulatedHost = new URLSearchParams(location.search).get("host");
 const simulator = simulatedHost ? installHostSimulator(simulatedHost, page) : null;
-// Its ads are drawn over the canvas, so that the ad flow can be watched.
-if (simulator?.ads) drawWechatAdOverlays(simulator.ads, document);
+// The WeChat simulator's ads are drawn over the canvas, so that the ad flow can be watched.
+if (simulatedHost === "wechat" && simulator && "ads" in simulator) drawWechatAdOverlays(simulator.ads as Parameters<typeof drawWechatAdOverlays>[0], document);
 
 const requested = new Set<string>();
 

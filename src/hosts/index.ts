@@ -1,4 +1,16 @@
 // Host simulators by name, for pages that run "as" a host (`?host=NAME`) and for tests.
+import { installBaiduSimulator } from "./baidu/index.js";
+import { installDouyinSimulator } from "./douyin/index.js";
+import { install4399Simulator } from "./h5api/index.js";
+import { installKwaiSimulator } from "./kwai/index.js";
+import { installNativeShellSimulator } from "./nativeShell/index.js";
+import { installHuaweiSimulator } from "./qg/huawei.js";
+import { installOppoSimulator } from "./qg/oppo.js";
+import { installVivoSimulator } from "./qg/vivo.js";
+import { installXiaomiSimulator } from "./qg/xiaomi.js";
+import { installQQSimulator } from "./qq/index.js";
+import { installQttSimulator } from "./qtt/index.js";
+import { installUcSimulator } from "./uc/index.js";
 import { createWechatAds, createWechatSimulator, type SimulatorClock, type WechatAdsControl, type WechatSimulator } from "./wechat/index.js";
 
 export * from "./wechat/index.js";
@@ -44,6 +56,18 @@ export function pageClock(globalObj: Record<string, unknown>): SimulatorClock {
 
 export interface HostSimulators {
   wechat: WechatSimulator<WechatAdsControl>;
+  qq: ReturnType<typeof installQQSimulator>;
+  douyin: ReturnType<typeof installDouyinSimulator>;
+  baidu: ReturnType<typeof installBaiduSimulator>;
+  oppo: ReturnType<typeof installOppoSimulator>;
+  vivo: ReturnType<typeof installVivoSimulator>;
+  huawei: ReturnType<typeof installHuaweiSimulator>;
+  xiaomi: ReturnType<typeof installXiaomiSimulator>;
+  kwai: ReturnType<typeof installKwaiSimulator>;
+  qtt: ReturnType<typeof installQttSimulator>;
+  uc: ReturnType<typeof installUcSimulator>;
+  "4399": ReturnType<typeof install4399Simulator>;
+  nativeAndroid: ReturnType<typeof installNativeShellSimulator>;
 }
 
 export type HostSimulatorName = keyof HostSimulators;
@@ -65,6 +89,18 @@ const INSTALLERS: { [K in HostSimulatorName]: (globalObj: Record<string, unknown
     globalObj["wx"] = sim.wx;
     return sim;
   },
+  qq: (g, clock) => installQQSimulator(g, clock),
+  douyin: (g, clock) => installDouyinSimulator(g, clock),
+  baidu: (g, clock) => installBaiduSimulator(g, clock),
+  oppo: (g, clock) => installOppoSimulator(g, clock),
+  vivo: (g, clock) => installVivoSimulator(g, clock),
+  huawei: (g, clock) => installHuaweiSimulator(g, clock),
+  xiaomi: (g, clock) => installXiaomiSimulator(g, clock),
+  kwai: (g, clock) => installKwaiSimulator(g, clock),
+  qtt: (g, clock) => installQttSimulator(g, clock),
+  uc: (g, clock) => installUcSimulator(g, clock),
+  "4399": (g, clock) => install4399Simulator(g, clock),
+  nativeAndroid: (g, clock) => installNativeShellSimulator(g, clock),
 };
 
 export function isHostSimulatorName(name: string): name is HostSimulatorName {

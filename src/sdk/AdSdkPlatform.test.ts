@@ -4,10 +4,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { soundManager, Sprite, type Engine } from "../engine/index.js";
 import { S } from "./controller/singleton.js";
 import { ToastText } from "./core/ToastText.js";
+import { SdkHelper } from "./core/SdkHelper.js";
 import { AdSdkPlatform, BackendTexts, InterstitialKeys, SDK_CONFIG_URL, SDK_START_LIMIT_MS } from "./AdSdkPlatform.js";
 import { PlatformManager } from "./PlatformManager.js";
 import { ASSETS_DIR, rewardOf, startTestSdk, type TestSdk, type TestSdkOptions } from "./startTestSdk.js";
 import { PROXY_SCENE_URL } from "./tq_sdk_proxyUI.js";
+import { engineClock } from "../hosts/index.js";
+import { installXiaomiSimulator } from "../hosts/qg/xiaomi.js";
+import { registerXiaomiTool } from "./hosts/XiaomiTool.js";
+import { SdkKeys } from "./core/SdkKeys.js";
 
 type Config = Record<string, Record<string, unknown>>;
 
@@ -43,6 +48,25 @@ async function started(options: TestSdkOptions = {}): Promise<AdSdkPlatform> {
 
 describe("AdSdkPlatform", () => {
   describe("start-up", () => {
+    it("shows the privacy panel on a host whose start waits for the agreement, and goes on once it is given", async () => {
+      registerXiaomiTool();
+      const env: Record<string, unknown> = { navigator: { userAgent: "Mozilla/5.0 (Linux; Android 12)" } };
+      sdk = startTestSdk({ env });
+      installXiaomiSimulator(env, engineClock(sdk.engine));
+      await sdk.start();
+      let panel = null as ReturnType<typeof sdk.engine.stage.findChild>;
+      for (let i = 0; i < 600 && !panel; i++) {
+        sdk.engine.advance(100);
+        await new Promise((r) => setImmediate(r));
+        panel = sdk.engine.stage.findChild("checkBtnClose") ?? null;
+      }
+      expect(panel, "the consent panel opened").not.toBeNull();
+      expect(S?._isServerInit).toBe(false);
+      SdkHelper.setItem(SdkKeys.TQ_GAME_YSXY, "isOK");
+      S!.emitPrivacyCloseEvent();
+      expect(S?._isServerInit).toBe(true);
+    });
+
     it("builds the proxy scene on the stage, fills OtherConfig and calls the game back once the controller exists", async () => {
       sdk = startTestSdk();
       PlatformManager.init();
@@ -57,9 +81,9 @@ describe("AdSdkPlatform", () => {
       expect(S?.owner).toBe(proxy.getChildAt(0));
       expect(JSON.parse(proxy.otherConfig!.localConfig)).toEqual(shippedConfig());
       expect(callback).toHaveBeenCalledTimes(1);
-      // Prefabs that do not exist yet are logged and leave their slot empty.
-      expect(sdk.consoleLines("error").some((l) => l.includes("res/common/prefab/GameExitDialog.prefab"))).toBe(true);
-      expect(proxy.otherConfig!.gameExitDialog).toBeNull();
+      // The proxy's prefab slots hold the loaded prefabs.
+      expect(sdk.consoleLines("error").some((l) => l.includes("res/common/prefab/GameExitDialog.prefab"))).toBe(false);
+      expect(proxy.otherConfig!.gameExitDialog).not.toBeNull();
     });
 
     it("leaves taps to the screens under the proxy scene", async () => {

@@ -163,10 +163,10 @@ export class AdSdkPlatform extends AdPlatformBase {
     const c = S;
     if (!c) return;
     Timer.main.clear(this, this.checkInt);
-    if (HostPlatform.IsHuaWei || HostPlatform.IsOPPO || HostPlatform.IsVIVO) {
-      SdkHelper.log("AdSdkPlatform: privacy panel requested");
-      c.showPrivacyPanel({ subject: null });
-    }
+    // On every host: the panel opens only where start-up waits for the agreement (Huawei, Xiaomi or
+    // the server's switch). Asking on three hosts only left Xiaomi waiting for ever.
+    SdkHelper.log("AdSdkPlatform: privacy panel requested");
+    c.showPrivacyPanel({ subject: null });
     c.registerServerInitEvent(() => {
       this.isInit = true;
       SdkHelper.log("AdSdkPlatform: server configuration ready, isInit=true");

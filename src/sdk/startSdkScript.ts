@@ -1,5 +1,6 @@
 import { ClassRegistry, loader, NATIVE_RECEIVER_GLOBAL, receiveNativeEvent } from "../engine/index.js";
 import { CommonConfig } from "../common/scripts/CommonConfig.js";
+import { HealthNoticeSplash } from "../common/scripts/HealthNoticeSplash.js";
 import { LogOutView } from "../common/scripts/LogOutView.js";
 import { LuckBoxPannel } from "../common/scripts/LuckBoxPannel.js";
 import { OtherConfig } from "../common/scripts/OtherConfig.js";
@@ -9,12 +10,60 @@ import { TQ_NativeInsert } from "../common/scripts/TQ_NativeInsert.js";
 import { TQ_NativeItem } from "../common/scripts/TQ_NativeItem.js";
 import { TQ_Turntable } from "../common/scripts/TQ_Turntable.js";
 import { TqUtils } from "../common/scripts/TqUtils.js";
+import { CommonButtonRunTime } from "../common/scripts/CommonButtonRunTime.js";
+import { OpenRedBagPanel } from "../common/scripts/OpenRedBagPanel.js";
+import { PrivacyPolicy } from "../common/scripts/PrivacyPolicy.js";
+import { RedBagProgressNode } from "../common/scripts/RedBagProgressNode.js";
+import { RedBagProgressWidget } from "../common/scripts/RedBagProgressWidget.js";
+import { RewardRedBagPanel } from "../common/scripts/RewardRedBagPanel.js";
+import { RewardShortCutPanel } from "../common/scripts/RewardShortCutPanel.js";
+import { ShareRecordPanel } from "../common/scripts/ShareRecordPanel.js";
+import { TQ_RecordWidget } from "../common/scripts/TQ_RecordWidget.js";
+import { TQ_ShakeNode } from "../common/scripts/TQ_ShakeNode.js";
+import { TQ_ShortcutWidget } from "../common/scripts/TQ_ShortcutWidget.js";
+import { TqLoginPanel } from "../common/scripts/TqLoginPanel.js";
+import { TqRedBagInfo } from "../common/scripts/TqRedBagInfo.js";
+import { TqUserPrivacyPannel } from "../common/scripts/TqUserPrivacyPannel.js";
+import { WithdrawalNode } from "../common/scripts/WithdrawalNode.js";
+import { WithdrawalPanel } from "../common/scripts/WithdrawalPanel.js";
+import { WithdrawalWidget } from "../common/scripts/WithdrawalWidget.js";
+import { BeforGameOverRecGamesPanel } from "../common/scripts/BeforGameOverRecGamesPanel.js";
+import { GameItem } from "../common/scripts/GameItem.js";
+import { HelpHandAction } from "../common/scripts/HelpHandAction.js";
+import { MoreGamesPanel } from "../common/scripts/MoreGamesPanel.js";
+import { MoreGamesWidget } from "../common/scripts/MoreGamesWidget.js";
+import { NativeTryGameNode } from "../common/scripts/NativeTryGameNode.js";
+import { NativeTryGamesWidget } from "../common/scripts/NativeTryGamesWidget.js";
+import { QCrossWidget6 } from "../common/scripts/QCrossWidget6.js";
+import { QCrossWidgetItem } from "../common/scripts/QCrossWidgetItem.js";
+import { RecommendGamesNode } from "../common/scripts/RecommendGamesNode.js";
+import { RewardInsert } from "../common/scripts/RewardInsert.js";
+import { TQ_GameExitDialog } from "../common/scripts/TQ_GameExitDialog.js";
+import { TQ_ListView } from "../common/scripts/TQ_ListView.js";
+import { TQ_RecommendGamesBanner } from "../common/scripts/TQ_RecommendGamesBanner.js";
+import { TQ_RecommendScorllBar } from "../common/scripts/TQ_RecommendScorllBar.js";
+import { TryGameNode } from "../common/scripts/TryGameNode.js";
+import { TryGamesWidget } from "../common/scripts/TryGamesWidget.js";
+import { VerticalRecommentItem } from "../common/scripts/VerticalRecommentItem.js";
+import { VerticalRecommentPanel } from "../common/scripts/VerticalRecommentPanel.js";
 import { installAdManager } from "./ads/index.js";
 import { registerWechatTool } from "./hosts/WechatTool.js";
+import { registerBaiduTool } from "./hosts/HostTool_Baidu.js";
+import { registerDouyinTool } from "./hosts/HostTool_Douyin.js";
+import { registerNativeAndroidTool } from "./hosts/HostTool_NativeAndroid.js";
+import { registerQQTool } from "./hosts/HostTool_QQ.js";
+import { registerHuaweiTool } from "./hosts/HuaweiTool.js";
+import { registerKwaiTool } from "./hosts/KwaiTool.js";
+import { registerOppoTool } from "./hosts/OppoTool.js";
+import { registerQttTool } from "./hosts/QttTool.js";
+import { registerVivoTool } from "./hosts/VivoTool.js";
+import { registerXiaomiTool } from "./hosts/XiaomiTool.js";
+import { registerHealthNoticeSplash } from "../common/scripts/HealthNoticeSplash.js";
 import { NoticeLabel } from "./core/NoticeLabel.js";
 import { SdkGameConfig } from "./core/SdkGameConfig.js";
 import { SdkHelper } from "./core/SdkHelper.js";
 import { PlatformManager } from "./PlatformManager.js";
+import { registerWidgets } from "./widgets/WidgetApi.js";
 import { SubPackageLoader } from "./SubPackageLoader.js";
 import { PROXY_SCENE_KEY, tq_sdk_proxyUI } from "./tq_sdk_proxyUI.js";
 
@@ -38,8 +87,45 @@ export function registerSdkClasses(): void {
     RewardBoxPanel,
     LuckBoxPannel,
     TQ_Turntable,
+    NativeTryGamesWidget,
+    NativeTryGameNode,
+    QCrossWidgetItem,
+    GameItem,
+    QCrossWidget6,
+    RewardInsert,
+    TQ_RecommendGamesBanner,
+    TQ_ListView,
+    TQ_RecommendScorllBar,
+    RecommendGamesNode,
+    VerticalRecommentPanel,
+    VerticalRecommentItem,
+    MoreGamesWidget,
+    MoreGamesPanel,
+    TryGamesWidget,
+    TryGameNode,
+    TQ_GameExitDialog,
+    BeforGameOverRecGamesPanel,
+    HelpHandAction,
+    OpenRedBagPanel,
+    RewardRedBagPanel,
+    RedBagProgressNode,
+    RedBagProgressWidget,
+    WithdrawalPanel,
+    WithdrawalNode,
+    TQ_ShakeNode,
+    WithdrawalWidget,
+    RewardShortCutPanel,
+    ShareRecordPanel,
+    TqUserPrivacyPannel,
+    PrivacyPolicy,
+    TqLoginPanel,
+    TQ_ShortcutWidget,
+    HealthNoticeSplash,
+    TQ_RecordWidget,
+    CommonButtonRunTime,
   });
   ClassRegistry.register(PROXY_SCENE_KEY, tq_sdk_proxyUI);
+  registerWidgets({ createRedBagInfo: () => new TqRedBagInfo() });
 }
 
 /**
@@ -53,6 +139,17 @@ export function startSdkScript(page: object = globalThis): void {
   registerSdkClasses();
   installAdManager();
   registerWechatTool();
+  registerNativeAndroidTool();
+  registerOppoTool();
+  registerVivoTool();
+  registerXiaomiTool();
+  registerHuaweiTool();
+  registerQQTool();
+  registerBaiduTool();
+  registerDouyinTool();
+  registerKwaiTool();
+  registerQttTool();
+  registerHealthNoticeSplash();
   NoticeLabel.bShow = false;
   g[SdkGlobals.SUB_PACKAGE_LOADER] = SubPackageLoader;
   g[SdkGlobals.PLATFORM_MANAGER] = PlatformManager;

@@ -27,8 +27,9 @@ declare const fixture: Fixture;
 const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
 /** The design stage is 750 x 1334; the banner sits along its bottom edge. */
 const BOTTOM_BAND: Region = [0, 1180, 750, 1334];
-const WHOLE: Region = [0, 0, 750, 1334];
 const MIDDLE: Region = [100, 350, 650, 1000];
+/** The middle, clear of the level-end widgets (more games, try games) that stay at the right edge. */
+const CENTRE: Region = [100, 350, 550, 900];
 
 describe("the SDK's ads on the desktop browser", () => {
   let bundle: BundledPage;
@@ -72,14 +73,15 @@ describe("the SDK's ads on the desktop browser", () => {
   });
 
   it("turns a won level's statement ad into the native interstitial over the whole screen, closed by its close button", async () => {
-    const before = await snapshot(WHOLE);
+    const beforeMiddle = await snapshot(MIDDLE);
+    const beforeCentre = await snapshot(CENTRE);
     await page().evaluate(() => fixture.levelWon());
     await until(`fixture.count("blue", ${JSON.stringify(MIDDLE)}) > 300`);
-    expect(await changed(before, MIDDLE)).toBeGreaterThan(0.8);
+    expect(await changed(beforeMiddle, MIDDLE)).toBeGreaterThan(0.8);
     expect(await page().evaluate(() => fixture.tapNode("Btn_HideInstall"))).toBe(true);
     await frames(2);
-    expect(await count("blue", WHOLE)).toBe(0);
-    expect(await changed(before, WHOLE)).toBeLessThan(0.02);
+    expect(await count("blue", CENTRE)).toBe(0);
+    expect(await changed(beforeCentre, CENTRE)).toBeLessThan(0.02);
   });
 
   it("opens the gold box at a level's end, pays once under a double tap and hands back to the game once", async () => {

@@ -1,6 +1,7 @@
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createGameServiceHandler } from "../../server/gameService/index.js";
 import { startServer } from "../../server/staticServer.js";
 import { type BrowserSession, launchChromium } from "./chromium.js";
 
@@ -103,7 +104,8 @@ describe("the game from the splash to play in a level", () => {
   let movedXZ: [number, number];
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, roots: [join(ROOT, "dist"), join(ROOT, "assets")] });
+    // As `npm start` serves it: the build, the assets and the local services (promoted games' icons among them).
+    server = await startServer({ port: 0, roots: [join(ROOT, "dist"), join(ROOT, "assets")], handlers: [createGameServiceHandler()] });
     session = await launchChromium();
     const context = await session.browser.newContext({ viewport: { width: 375, height: 667 } });
     await context.addInitScript(installFlowView);

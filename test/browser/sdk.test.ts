@@ -81,7 +81,8 @@ describe("the SDK script in the desktop browser", () => {
     const consoleText = opened.consoleLines.join("\n");
     expect(consoleText).toContain("广告组件版本:>>>>");
     expect(consoleText).not.toMatch(/PlatformManager\.\w+ failed|AdSdkPlatform: the game's \w+ callback failed/);
-    expect(recorder.requests).toEqual([]);
+    // Promoted games' icons are plain images the service hosts; no protocol message goes out.
+    expect(recorder.requests.filter((r) => r.route !== "icon")).toEqual([]);
   });
 
   it("raises no page errors", () => {

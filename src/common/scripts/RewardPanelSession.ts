@@ -12,6 +12,7 @@ export type RewardCloseSlot = keyof Pick<
   | "rewardLuckBoxPanelCloseFunc"
   | "rewardShortCutPanelCloseFunc"
   | "shareRecordPanelCloseFunc"
+  | "recGamesPanelCloseFunc"
 >;
 
 /** The banner location shown while a reward panel is open. */

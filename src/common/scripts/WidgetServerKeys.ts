@@ -25,6 +25,15 @@ export const WidgetServerKeys = {
   LUCK_BOX_AD_THRESHOLDS: "luck_box_ad_thresholds",
   LUCK_BOX_VIDEO_ICON: "luck_box_video_icon",
   LUCK_BOX_OPEN_BY_VIDEO: "luck_box_open_by_video",
+
+  // red bags, shortcut and share-record panels, privacy and recording
+  RED_BAG_OPEN_VIEW_CLOSE_DELAY: "red_bag_open_view_close_btn_show_delay",
+  RED_BAG_CLOSE_DELAY: "red_bag_close_btn_show_delay",
+  SHORTCUT_PANEL_MODE: "shortcut_panel_mode",
+  SHARE_RECORD_CANCEL_SHARES: "share_record_cancel_shares",
+  PRIVACY_POLICY_TEXT: "privacy_policy_text",
+  COMPANY: "company",
+  AUTO_RECORD_ON_SHOW: "auto_record_on_show",
 } as const;
 
 export const TurntableStorageKeys = {

@@ -6,6 +6,10 @@
 // Gaps a host declares instead of failing the suite:
 // - `skip.banners`: the host has no banner (every banner case is skipped);
 // - `skip.bannerRefresh`: the agent refreshes no banner on a timer of its own;
+// - `skip.invalidRefreshAsDefault`: a refresh setting of 0 or less switches the refresh off on this
+//   host rather than falling back to the default (the host's own suite checks it);
+// - `skip.noneLocation`: the host has one banner for every location, so the None location shows it too;
+// - `skip.interstitials`: the agent shows no interstitial (every interstitial case is skipped);
 // - `skip.interstitialDelay`: the interstitial has no delay setting;
 // - `skip.videoLoadError`, `skip.videoShowRejected`, `skip.videoClosedEarly`: the host cannot end a
 //   video that way;
@@ -54,6 +58,9 @@ export interface AdAgentFixture<R extends AdAgentRun = AdAgentRun> {
   skip?: {
     banners?: boolean;
     bannerRefresh?: boolean;
+    invalidRefreshAsDefault?: boolean;
+    noneLocation?: boolean;
+    interstitials?: boolean;
     interstitialDelay?: boolean;
     videoLoadError?: boolean;
     videoShowRejected?: boolean;
@@ -104,7 +111,7 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         expect(r.banners().map((b) => b.unit)).toEqual([second.unit]);
       });
 
-      it("shows nothing for the None location", async () => {
+      it.skipIf(skip.noneLocation)("shows nothing for the None location", async () => {
         const r = await start();
         r.agent.ShowBanner(BannerLocation.None);
         await r.pass(fixture.loadMs + fixture.defaultBannerRefreshSec * 1000);
@@ -148,7 +155,7 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
           expect(r.banners()[0]?.serial).not.toBe(refreshed[0]?.serial);
         });
 
-        it.each([[0], [-5], ["x"], [null]])("takes a refresh time of %j as the default, not as a refresh every frame", async (value) => {
+        it.skipIf(skip.invalidRefreshAsDefault).each([[0], [-5], ["x"], [null]])("takes a refresh time of %j as the default, not as a refresh every frame", async (value) => {
           const r = await start({ bannerRefreshSec: value });
           r.agent.ShowBanner(first.location);
           await r.pass(fixture.loadMs);
@@ -163,7 +170,7 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
       });
     });
 
-    describe("interstitials", () => {
+    describe.skipIf(skip.interstitials)("interstitials", () => {
       it("shows one interstitial for one request", async () => {
         const r = await start();
         r.agent.ShowInterstitial(BannerLocation.Home);

@@ -4,6 +4,18 @@ import { AdManager } from "./AdManager.js";
 import { registerAdAgent } from "./adAgentRegistry.js";
 import { registerAdManager } from "./AdManagerApi.js";
 import { AdAgent_Wechat } from "./WechatAdAgent.js";
+import { register4399AdAgent } from "./AdAgent_4399.js";
+import { registerBaiduAdAgent } from "./BaiduAdAgent.js";
+import { registerDouyinAdAgent } from "./DouyinAdAgent.js";
+import { registerHuaweiAdAgent } from "./HuaweiAdAgent.js";
+import { registerKwaiAdAgent } from "./KwaiAdAgent.js";
+import { registerNativeAndroidAdAgent } from "./NativeAndroidAdAgent.js";
+import { registerOppoAdAgent } from "./OppoAdAgent.js";
+import { registerQQAdAgent } from "./QQAdAgent.js";
+import { registerQttAdAgent } from "./QttAdAgent.js";
+import { registerUcAdAgent } from "./UcAdAgent.js";
+import { registerVivoAdAgent } from "./VivoAdAgent.js";
+import { registerXiaomiAdAgent } from "./XiaomiAdAgent.js";
 
 export * from "./AdAgent.js";
 export * from "./AdAgentOptions.js";
@@ -26,8 +38,20 @@ export * from "./RewardPanelOpeners.js";
 export * from "./VideoRequests.js";
 export * from "./WechatAdAgent.js";
 
-/** Plugs the ad manager into the controller; run once while the SDK script loads. */
+/** Plugs the ad manager and every host's agent into the controller; run once while the SDK script loads. */
 export function installAdManager(): void {
   registerAdManager(() => new AdManager());
   registerAdAgent("wechat", (manager) => new AdAgent_Wechat(manager));
+  registerNativeAndroidAdAgent();
+  registerOppoAdAgent();
+  registerVivoAdAgent();
+  registerXiaomiAdAgent();
+  registerHuaweiAdAgent();
+  registerQQAdAgent();
+  registerBaiduAdAgent();
+  registerDouyinAdAgent();
+  registerKwaiAdAgent();
+  registerQttAdAgent();
+  registerUcAdAgent();
+  register4399AdAgent();
 }

@@ -4,12 +4,15 @@ import type { TqUtils } from "../../common/scripts/TqUtils.js";
 import { BannerLocation } from "../core/SdkEnums.js";
 import type { LayoutRecord } from "../core/LayoutRecord.js";
 import { SdkHelper } from "../core/SdkHelper.js";
+import { isOpenRedBagPanelScript } from "../widgets/WidgetApi.js";
 import { ServerKeys } from "./ServerKeys.js";
 import { applyLayoutWithZero } from "./WidgetControl.js";
 
 export interface OpenRedBagOptions {
   closeCallFunc?: (() => void) | null;
   location?: number;
+  /** 1 the daily free red bag (default), 2 the level red bag, 3 a granted one. */
+  showType?: number;
 }
 
 type PanelSlot = keyof Pick<OtherConfig, "withdrawalPanel" | "openRedBagPanel" | "rewardRedBagPanel">;
@@ -63,10 +66,13 @@ export class RedBagPanels {
     return false;
   }
 
-  showPanel(slot: PanelSlot): Sprite | null {
+  /** `prepare` sees the node before it is added, so its scripts have their inputs when they wake. */
+  showPanel(slot: PanelSlot, prepare: ((node: Sprite) => void) | null = null): Sprite | null {
     if (!this._c._isConfigInit || !this.canShowRedBag()) return null;
     const node = this._replace(slot);
-    if (node) SdkHelper.addToStage(node, PANEL_LAYER);
+    if (!node) return null;
+    prepare?.(node);
+    SdkHelper.addToStage(node, PANEL_LAYER);
     return node;
   }
 
@@ -84,11 +90,17 @@ export class RedBagPanels {
     };
     if (!this.canShowRedBag()) return goOn();
     const bag = c.tqRedBagInfo;
-    if (options.location === BannerLocation.Home && bag && bag.progress < bag.totalProgress && !bag.isFreeRedBagDue()) {
-      c.showLog("红包进度未满，今日免费红包已领取");
-      return goOn();
+    let showType = options.showType ?? 1;
+    if (options.location === BannerLocation.Home && bag && !bag.isFreeRedBagDue()) {
+      if (bag.progress < bag.totalProgress) {
+        c.showLog("红包进度未满，今日免费红包已领取");
+        return goOn();
+      }
+      showType = 2;
     }
-    return this.showPanel("openRedBagPanel");
+    return this.showPanel("openRedBagPanel", (node) => {
+      for (const script of node.getComponents()) if (isOpenRedBagPanelScript(script)) script.setShowType(showType);
+    });
   }
 
   /** Every third call opens the panel. */

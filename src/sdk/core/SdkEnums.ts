@@ -82,6 +82,8 @@ export const RecommendLocation = {
   isBoxInsertAd: "isBoxInsertAd",
   isCrossWidget: "isCrossWidget",
   isVerticalPanel: "isVerticalPanel",
+  /** The try-games icon's click reports and the vertical panel's jump reports. */
+  isTryGame2: "isTryGame2",
 } as const;
 export type RecommendLocation = (typeof RecommendLocation)[keyof typeof RecommendLocation];
 

@@ -10,6 +10,7 @@ export const SDK_SCRIPT_NAMES = [
   "GameItem",
   "QCrossWidgetItem",
   "QCrossWidget6",
+  "RewardInsert",
   "TQ_GameExitDialog",
   "HelpHandAction",
   "LogOutView",
@@ -47,6 +48,7 @@ export const SDK_SCRIPT_NAMES = [
   "CommonButtonRunTime",
   "TqLoginPanel",
   "TqUserPrivacyPannel",
+  "HealthNoticeSplash",
 ] as const;
 export type SdkScriptName = (typeof SDK_SCRIPT_NAMES)[number];
 

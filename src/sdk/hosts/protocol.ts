@@ -56,6 +56,8 @@ export const QuerySegments = {
   REQUEST_VERSION: "&sv=",
   /** Login report: the URI-encoded JSON of the host's system information. */
   SYS_INFO: "&sysinfo=",
+  /** OPPO's level-start report: the URI-encoded JSON of the host's system information. */
+  DEVICE_DATA: "&device_data=",
   /** Login report on the hosts that send no system information. */
   LOGIN_SUFFIX: "&from=mini",
   /** WeChat's login code. */

@@ -36,6 +36,15 @@ export interface ShortcutWidgetScript {
   resultCallback: ((ok: boolean) => void) | null;
 }
 
+/** Script of the open-red-bag panel prefab: the controller hands it the show type before adding it. */
+export interface OpenRedBagPanelScript {
+  setShowType(showType: number): void;
+}
+
+export function isOpenRedBagPanelScript(c: unknown): c is OpenRedBagPanelScript {
+  return typeof c === "object" && c !== null && typeof (c as OpenRedBagPanelScript).setShowType === "function";
+}
+
 export function isPrivacyPanelScript(c: unknown): c is PrivacyPanelScript {
   return typeof c === "object" && c !== null && typeof (c as PrivacyPanelScript).isWidgetMode === "boolean";
 }

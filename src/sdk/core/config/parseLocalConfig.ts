@@ -347,7 +347,8 @@ const NATIVE_ANDROID: SectionRule = {
   sectionChannel: "logError",
   notJsonChannel: "logError",
   notJsonAnswer: false,
-  inputLog: "separate",
+  // The shell's data carries device details and the installed apps; the tool logs it masked.
+  inputLog: "none",
   inputLabel: "原生平台数据:",
   keys: [
     rule(readText, (r, v) => (r.nativeAndroidConfig.appID = v))("app_id", R, "logError"),

@@ -1,0 +1,36 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Sprite } from "../../engine/index.js";
+import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
+import { SdkHelper } from "../../sdk/core/SdkHelper.js";
+import { LogOutView } from "./LogOutView.js";
+import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+
+let prefabs: PrefabSlots;
+let run: WidgetRun | null = null;
+
+beforeAll(async () => {
+  prefabs = await loadWidgetPrefabs();
+});
+
+afterEach(() => {
+  run?.dispose();
+  run = null;
+});
+
+describe("the LogoutView prefab", () => {
+  it("starts folded, unfolds on its show button and shows the SDK's lines", () => {
+    run = startWidgetRun(prefabs);
+    const r = run;
+    const root = SdkHelper.instantiate(prefabs.logoutView)!;
+    SdkHelper.addToStage(root, 10000);
+    r.frames();
+    const find = (name: string) => root.findChild(name) as Sprite;
+    const shown = () => ["ScrollView", "BtnClearLog", "BtnShowLogView", "BtnHideLogView"].map((n) => find(n).visible);
+    expect(shown()).toEqual([false, false, true, false]);
+    r.tap(find("BtnShowLogView"));
+    expect(shown()).toEqual([true, true, false, true]);
+    SdkHelper.log("界面日志");
+    r.frames();
+    expect(root.getComponent(LogOutView)!.html3!.lineTexts.join("\n")).toContain("界面日志");
+  });
+});

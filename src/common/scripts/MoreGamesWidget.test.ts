@@ -1,0 +1,152 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Button, List, Sprite } from "../../engine/index.js";
+import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
+import type { ServerConfigRecord } from "../../sdk/hosts/HostTool.js";
+import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
+import { MoreGamesPanel } from "./MoreGamesPanel.js";
+import { type PromotedGame } from "./promotedGame.js";
+import { sampleGames, SAMPLE_IMAGE, startPromoRun, type PromoRun } from "./promoRun.js";
+import { loadWidgetPrefabs } from "./widgetRun.js";
+
+let prefabs: PrefabSlots;
+let run: PromoRun | null = null;
+
+beforeAll(async () => {
+  prefabs = await loadWidgetPrefabs();
+});
+
+afterEach(() => {
+  run?.dispose();
+  run = null;
+  vi.restoreAllMocks();
+});
+
+/** What each host needs for the more-games gate to open. */
+const GATE_OPS: Partial<Record<HostToolKind, Record<string, unknown>>> = {
+  qq: { isOverMinVersion: () => true },
+  oppo: { isOverMiniVersion: () => true },
+  douyin: { isOverMiniVersion: () => true, isShowMoreGamesModal: () => true },
+};
+
+interface Opened {
+  root: Sprite;
+  button: Sprite;
+}
+
+function open(host: HostToolKind, games: PromotedGame[] | null, config: ServerConfigRecord = {}, toolOps: Record<string, unknown> = {}): Opened {
+  run = startPromoRun(prefabs, {
+    host,
+    games,
+    config: { is_more_games_panel: 1, is_more_game: 1, ...config },
+    toolOps: { ...GATE_OPS[host], ...toolOps },
+  });
+  const root = run.controller.showMoreGamesSidePanel({ top: 40, left: 20 })!;
+  return { root, button: root.findChild("Btn_MoreGames") as Sprite };
+}
+
+function panels(): Sprite[] {
+  return run!.engine.stage.children.filter((n) => (n as Sprite).getComponent(MoreGamesPanel)) as Sprite[];
+}
+
+describe("MoreGamesWidget", () => {
+  describe("showing", () => {
+    it.each([
+      ["wechat", sampleGames(3), {}, true],
+      ["wechat", [], {}, false],
+      ["wechat", null, {}, false],
+      ["wechat", [], { show_oppo_rec: 1 }, true],
+      ["qq", null, {}, true],
+      ["4399", null, {}, true],
+    ])("on %s with games %j and %j shows the button: %s", (host, games, config, shown) => {
+      const { root, button } = open(host as HostToolKind, games, config);
+      expect(root.visible && button.visible).toBe(shown);
+    });
+
+    it("takes the server's button picture", () => {
+      const { button } = open("wechat", sampleGames(3), { moregame_bg_img: SAMPLE_IMAGE });
+      expect((button as Button).skin).toBe(SAMPLE_IMAGE);
+    });
+
+    it.each([
+      ["wechat", true],
+      ["4399", false],
+    ])("on %s shows the red dot: %s", (host, shown) => {
+      const { root } = open(host as HostToolKind, sampleGames(3));
+      expect((root.findChild("redpoint") as Sprite).visible).toBe(shown);
+    });
+  });
+
+  describe("a tap", () => {
+    it.each([
+      ["qq", {}, {}, "ShowAppBox"],
+      ["douyin", {}, {}, "showMoreGamesModal"],
+      ["4399", {}, {}, "showRecommend"],
+      ["nativeAndroid", {}, { moreGamesFlag: 1 }, "showNativeMoreGames"],
+      ["oppo", { is_official_game_portal: 1 }, {}, "showOppoGamePortal"],
+    ])("on %s opens the host's own page (%j %j): %s", (host, config, fields, op) => {
+      const ops = { showMoreGamesModal: vi.fn(), showRecommend: vi.fn(), showNativeMoreGames: vi.fn(), showOppoGamePortal: vi.fn() };
+      const { button } = open(host as HostToolKind, sampleGames(3), config, { ...ops, ...fields });
+      const appBox = vi.spyOn(run!.manager, "ShowAppBox");
+      run!.tap(button);
+      const called = Object.entries({ ...ops, ShowAppBox: appBox }).filter(([, fn]) => fn.mock.calls.length > 0).map(([name]) => name);
+      expect(called).toEqual([op]);
+      expect(panels()).toEqual([]);
+    });
+
+    it.each([
+      [undefined, "MoreGamesPanel"],
+      [2, "MoreGamesPanel1"],
+    ])("elsewhere with side type %s opens %s", (sideType, name) => {
+      const { button } = open("wechat", sampleGames(3), { more_game_side_type: sideType });
+      run!.tap(button);
+      expect(panels().map((p) => p.name)).toEqual([name]);
+    });
+  });
+});
+
+describe("MoreGamesPanel", () => {
+  function openPanel(games: PromotedGame[], sideType?: number): { panel: Sprite; inner: Sprite; list: List } {
+    const { button } = open("wechat", games, { more_game_side_type: sideType });
+    run!.tap(button);
+    const [panel] = panels();
+    return { panel: panel!, inner: panel!.findChild("Panel") as Sprite, list: panel!.findChild("GameList") as List };
+  }
+
+  it("hides the home banner as it opens", () => {
+    run = startPromoRun(prefabs, { config: { is_more_games_panel: 1 } });
+    const hide = vi.spyOn(run.manager, "HideBanner");
+    const root = run.controller.showMoreGamesSidePanel({})!;
+    run.tap(root.findChild("Btn_MoreGames") as Sprite);
+    expect(hide).toHaveBeenCalledWith(1);
+  });
+
+  it("replaces its 15 waiting cells with one cell per game and reports its show", () => {
+    const { list } = openPanel(sampleGames(20));
+    expect(list.cells).toHaveLength(15);
+    run!.frames();
+    expect(list.cells).toHaveLength(20);
+    expect(run!.shows).toEqual(["isMoreGame"]);
+  });
+
+  it("as the centred panel shows and hides at once, and stays on the stage", () => {
+    const { panel, inner } = openPanel(sampleGames(3));
+    const x = inner.x;
+    run!.tap(panel.findChild("btnClose") as Sprite);
+    expect([panel.visible, panel.destroyed, inner.x]).toEqual([false, false, x]);
+  });
+
+  it("as the drawer slides in from the left in 800 ms and out in 1000 ms", () => {
+    const { panel, inner } = openPanel(sampleGames(3), 2);
+    const width = inner.width * inner.scaleX;
+    expect(inner.x).toBeCloseTo(-width);
+    run!.engine.advance(400);
+    expect(inner.x).toBeLessThan(0);
+    run!.engine.advance(450);
+    expect(inner.x).toBe(0);
+    run!.tap(panel.findChild("btnClose") as Sprite);
+    run!.engine.advance(900);
+    expect(panel.visible).toBe(true);
+    run!.engine.advance(150);
+    expect([panel.visible, inner.x]).toEqual([false, expect.closeTo(-width)]);
+  });
+});

@@ -1,0 +1,36 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Sprite } from "../../engine/index.js";
+import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
+import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
+import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+
+let prefabs: PrefabSlots;
+let run: WidgetRun | null = null;
+
+beforeAll(async () => {
+  prefabs = await loadWidgetPrefabs();
+});
+
+afterEach(() => {
+  run?.dispose();
+  run = null;
+  vi.restoreAllMocks();
+});
+
+describe("PrivacyPolicy", () => {
+  it.each<[string, HostToolKind, boolean]>([
+    ["the shell's own privacy screen in the Android shell", "nativeAndroid", true],
+    ["the policy view elsewhere", "browser", false],
+  ])("opens %s", (_case, host, native) => {
+    const showPrivacyAgreement = vi.fn();
+    run = startWidgetRun(prefabs, { host, config: { is_privacy: 1 }, toolOps: { showPrivacyAgreement } });
+    const r = run;
+    const panel = vi.spyOn(r.controller, "showPrivacyPanel");
+    const parent = new Sprite();
+    r.engine.stage.addChild(parent);
+    const link = r.controller.showPrivacyWidget({ parent, top: 20, left: 20 })!;
+    r.tap(link.findChild("text") as Sprite);
+    expect([showPrivacyAgreement.mock.calls.length, panel.mock.calls.length]).toEqual(native ? [1, 0] : [0, 1]);
+    if (!native) expect(panel).toHaveBeenCalledWith({ is_widget_click: true });
+  });
+});

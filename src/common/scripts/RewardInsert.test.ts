@@ -1,0 +1,80 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loader, Prefab2D, type Sprite } from "../../engine/index.js";
+import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
+import { SdkHelper } from "../../sdk/core/SdkHelper.js";
+import type { PromotedGame } from "./promotedGame.js";
+import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { QCrossWidgetItem } from "./QCrossWidgetItem.js";
+import { RewardInsert, RewardInsertTexts } from "./RewardInsert.js";
+import { loadWidgetPrefabs } from "./widgetRun.js";
+
+let prefabs: PrefabSlots;
+let insertPrefab: Prefab2D;
+let run: PromoRun | null = null;
+
+beforeAll(async () => {
+  prefabs = await loadWidgetPrefabs();
+  const loaded = await loader.loadAsync("res/common/prefab/RewardInsert.prefab", "prefab");
+  if (!(loaded instanceof Prefab2D)) throw new Error("no reward insert prefab");
+  insertPrefab = loaded;
+});
+
+afterEach(() => {
+  run?.dispose();
+  run = null;
+});
+
+interface Opened {
+  node: Sprite;
+  insert: RewardInsert;
+  video: ReturnType<typeof vi.fn>;
+}
+
+/** An insert standing in for a pending rewarded video, shown. */
+function open(games: PromotedGame[] | null): Opened {
+  run = startPromoRun(prefabs, { games });
+  const video = vi.fn();
+  run.manager["_videos"].begin(video);
+  const node = SdkHelper.instantiate(insertPrefab)!;
+  SdkHelper.addToStage(node, 9999);
+  const insert = node.getComponent(RewardInsert)!;
+  if (!node.destroyed) insert.show();
+  run.frames();
+  return { node, insert, video };
+}
+
+describe("RewardInsert", () => {
+  it("gives its six cells the games that have a logo, in order, and leaves the rest empty", () => {
+    const games = sampleGames(4);
+    games[1] = { ...games[1]!, logo: "" };
+    const { insert } = open(games);
+    expect(insert._items.map((item) => item._data?.appid ?? null)).toEqual(["g1", "g3", "g4", null, null, null]);
+    expect(insert._items.every((item) => item._location === "isReward")).toBe(true);
+  });
+
+  it("pays the pending video once when a jump to one of its games is confirmed", () => {
+    const { node, video } = open(sampleGames(6));
+    const hide = vi.spyOn(run!.manager, "hideRewardInsert");
+    const cell = node.findChild("item2") as Sprite;
+    run!.tap(cell);
+    run!.answerJump(true);
+    run!.tap(cell);
+    run!.answerJump(true);
+    expect(video.mock.calls).toEqual([[true, ""]]);
+    expect(hide).toHaveBeenCalled();
+    expect(cell.getComponent(QCrossWidgetItem)!._data!.appid).toBe("g3");
+  });
+
+  it("fails the pending video when closed", () => {
+    const { node, video } = open(sampleGames(6));
+    run!.tap(node.findChild("btnClose") as Sprite);
+    expect(video.mock.calls).toEqual([[false, RewardInsertTexts.CLOSED]]);
+    expect((node.findChild("Panel") as Sprite).visible).toBe(false);
+  });
+
+  it("without games fails the pending video and takes itself away", () => {
+    const { node, video } = open([]);
+    expect(video.mock.calls).toEqual([[false, RewardInsertTexts.NO_GAMES]]);
+    expect(node.destroyed).toBe(true);
+  });
+});

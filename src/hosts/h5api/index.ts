@@ -1,0 +1,2 @@
+export * from "./createH5ApiSimulator.js";
+export * from "./H5Api.js";

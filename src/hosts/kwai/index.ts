@@ -1,0 +1,4 @@
+export * from "./createKwaiSimulator.js";
+export type * from "./KwaiApi.js";
+export { KwaiFeatures } from "./KwaiApi.js";
+export * from "./mediaRecorder.js";

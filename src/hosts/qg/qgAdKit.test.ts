@@ -1,0 +1,199 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createEngine, type Engine } from "../../engine/index.js";
+import { engineClock } from "../index.js";
+import { createQgAdKit, createQgSimulator, QgAdErrorCode, type QgAdKit, type QgAdsOptions, type QgSimulator } from "./qgBase.js";
+
+type Kind = "banner" | "video" | "insert" | "native";
+
+const LOAD_MS = 300;
+const VIDEO_MS = 5000;
+const FRAME_MS = 1000 / 60;
+
+let engine: Engine;
+let kit: QgAdKit<Kind>;
+let sim: QgSimulator<null, object>;
+
+function start(options: QgAdsOptions = {}): void {
+  engine = createEngine({ manual: true, epochMs: 1_000_000 });
+  sim = createQgSimulator({
+    clock: engineClock(engine),
+    provider: "OPPO",
+    systemInfo: { screenWidth: 1000, screenHeight: 2000 },
+    variant: (ctx) => {
+      kit = createQgAdKit<Kind>(ctx, { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, ...options });
+      return { api: {}, control: null };
+    },
+  });
+}
+
+beforeEach(() => start());
+
+/** Moves the clock and lets the promise callbacks it settled run. */
+async function pass(ms: number): Promise<void> {
+  engine.advance(ms);
+  await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** How `promise` settles once the clock has moved on by `ms` (a frame: the answer of a show). */
+async function outcome(promise: Promise<unknown>, ms = FRAME_MS): Promise<unknown> {
+  const settled = promise.then(
+    () => "resolved",
+    (err: unknown) => err,
+  );
+  await pass(ms);
+  return settled;
+}
+
+const video = () => kit.fullScreen("video", "RewardedVideoAd", "v1", { autoLoad: false, reloadAfterClose: false, video: true });
+
+describe("the quick-game ad kit", () => {
+  describe("creation", () => {
+    it("records the call and plays scripted creations: a throw, a null, then objects again", () => {
+      kit.control.scriptCreate("banner", "throw", "null");
+      const build = vi.fn(() => ({}));
+      expect(() => kit.create("banner", "createBannerAd", [{ posId: "b" }], build)).toThrow("scripted failure");
+      expect(kit.create("banner", "createBannerAd", [{ posId: "b" }], build)).toBeNull();
+      expect(kit.create("banner", "createBannerAd", [{ posId: "b" }], build)).toEqual({});
+      expect(build).toHaveBeenCalledTimes(1);
+      expect(sim.callsTo("createBannerAd")).toHaveLength(3);
+    });
+  });
+
+  describe("docked ads", () => {
+    it("sit centred at the bottom by default and show only once loaded", async () => {
+      const banner = kit.docked("banner", "BannerAd", "b1", { autoLoad: false, style: { width: 600 } });
+      expect(await outcome(banner.show())).toEqual({ code: QgAdErrorCode.NOT_LOADED, msg: "not loaded" });
+      banner.loader.start();
+      await pass(LOAD_MS);
+      expect(await outcome(banner.show())).toBe("resolved");
+      expect(kit.control.onScreen.docked).toEqual([{ kind: "banner", serial: 1, adUnitId: "b1", left: 200, top: 1904, width: 600, height: 96 }]);
+    });
+
+    it("follow style writes, leave the screen on hide, destroy and the player's close", async () => {
+      const onDismiss = vi.fn();
+      const banner = kit.docked("banner", "BannerAd", "b1", { autoLoad: true, onDismiss });
+      const changes = vi.fn();
+      kit.control.subscribe(changes);
+      await pass(LOAD_MS);
+      await outcome(banner.show());
+      banner.style.top = 10;
+      banner.moved();
+      expect(kit.control.onScreen.docked[0]?.top).toBe(10);
+      banner.hide();
+      expect(kit.control.onScreen.docked).toEqual([]);
+      await outcome(banner.show());
+      kit.control.userDismiss(banner.serial);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect(changes).toHaveBeenCalledTimes(5);
+      banner.destroy();
+      expect(await outcome(banner.show())).toMatchObject({ code: QgAdErrorCode.DESTROYED });
+      expect(kit.control.objects("banner")).toEqual([
+        { kind: "banner", serial: 1, adUnitId: "b1", loaded: true, visible: false, destroyed: true, loads: 1, shows: 2 },
+      ]);
+    });
+
+    it("reject a scripted show with the brand's error record", async () => {
+      start({ errorShape: (kind, f) => ({ errCode: f.code, errMsg: `${kind}: ${f.msg}` }) });
+      const banner = kit.docked("banner", "BannerAd", "b1", { autoLoad: true });
+      await pass(LOAD_MS);
+      kit.control.scriptShow("banner", { code: 30002, msg: "too often" });
+      expect(await outcome(banner.show())).toEqual({ errCode: 30002, errMsg: "banner: too often" });
+      expect(kit.control.onScreen.docked).toEqual([]);
+    });
+  });
+
+  describe("loads", () => {
+    it("play scripted errors to the listeners and the waiting promise, then load again on demand", async () => {
+      const ad = video();
+      const errors = vi.fn();
+      const loads = vi.fn();
+      ad.loader.errorListeners.on(errors);
+      ad.loader.loadListeners.on(loads);
+      kit.control.scriptLoad("video", { code: 1003, msg: "no fill" });
+      expect(await outcome(ad.loader.load(), LOAD_MS)).toEqual({ code: 1003, msg: "no fill" });
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(await outcome(ad.loader.load(), LOAD_MS)).toBe("resolved");
+      expect(loads).toHaveBeenCalledWith(undefined);
+    });
+
+    it("answer two loads in flight with one host load", async () => {
+      const ad = video();
+      expect(await outcome(Promise.all([ad.loader.load(), ad.loader.load()]), LOAD_MS)).toBe("resolved");
+      expect(ad.loader.state.loads).toBe(1);
+    });
+
+    it("never answer a silent load", async () => {
+      const ad = video();
+      const settled = vi.fn();
+      kit.control.scriptLoad("video", "silent");
+      ad.loader.load().then(settled, settled);
+      await pass(60_000);
+      expect(settled).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("full-screen ads", () => {
+    it.each([
+      ["ended", { isEnded: true }],
+      ["early", { isEnded: false }],
+      ["noResult", undefined],
+    ] as const)("close a video that ends %s with %j", async (close, result) => {
+      const ad = video();
+      const closed = vi.fn();
+      ad.closeListeners.on(closed);
+      kit.control.scriptClose("video", close);
+      await outcome(ad.loader.load(), LOAD_MS);
+      await outcome(ad.show());
+      expect(kit.control.onScreen.fullScreen).toMatchObject({ kind: "video", serial: ad.serial });
+      await pass(VIDEO_MS);
+      expect(closed).toHaveBeenCalledWith(result);
+      expect(kit.control.onScreen.fullScreen).toBeNull();
+    });
+
+    it("refuse a second ad while one is on screen, and need a new load after a close", async () => {
+      const first = video();
+      const second = kit.fullScreen("insert", "InsertAd", "i1", { autoLoad: true, reloadAfterClose: false, video: false });
+      await outcome(first.loader.load(), LOAD_MS);
+      expect(await outcome(first.show())).toBe("resolved");
+      expect(await outcome(second.show())).toMatchObject({ code: QgAdErrorCode.AD_ON_SCREEN });
+      kit.control.userClose();
+      expect(await outcome(first.show())).toMatchObject({ code: QgAdErrorCode.NOT_LOADED });
+    });
+
+    it("load again by themselves after a close when the host does", async () => {
+      const ad = kit.fullScreen("insert", "InsertAd", "i1", { autoLoad: true, reloadAfterClose: true, video: false });
+      const closed = vi.fn();
+      ad.closeListeners.on(closed);
+      await pass(LOAD_MS);
+      await outcome(ad.show());
+      kit.control.userClose();
+      expect(closed).toHaveBeenCalledWith(undefined);
+      await pass(LOAD_MS + FRAME_MS);
+      expect(kit.control.objects("insert")[0]).toMatchObject({ loaded: true, loads: 2, shows: 1 });
+    });
+
+    it("leave the screen when destroyed while shown, and never close afterwards", async () => {
+      const ad = video();
+      const closed = vi.fn();
+      ad.closeListeners.on(closed);
+      await outcome(ad.loader.load(), LOAD_MS);
+      await outcome(ad.show());
+      ad.destroy();
+      await pass(VIDEO_MS);
+      expect(kit.control.onScreen.fullScreen).toBeNull();
+      expect(closed).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("native ads", () => {
+    it("bring fresh material on every load, or the scripted list", async () => {
+      const ad = kit.native("native", "NativeAd", "n1");
+      const loads = vi.fn();
+      ad.loader.loadListeners.on(loads);
+      kit.control.scriptLoad("native", "loaded", { adList: [] });
+      for (let i = 0; i < 2; i++) await outcome(ad.loader.load(), LOAD_MS);
+      expect(loads.mock.calls.map(([m]) => m)).toEqual([{ adList: [expect.objectContaining({ adId: "sim-native-1-1", imgUrlList: [expect.any(String)] })] }, { adList: [] }]);
+      expect(sim.callsTo("NativeAd.load")).toHaveLength(2);
+    });
+  });
+});

@@ -1,0 +1,566 @@
+// The parts the quick-game brands build their ad objects from: scripted creations, loads, shows and
+// closes per ad kind, a load state, docked ads (banners, custom and box ads), full-screen ads
+// (interstitials, videos), native ads, and the model of what the host draws over the game. Each
+// brand wraps the cores in its own method and event names.
+import type { QgSimContext } from "./qgBase.js";
+
+/** How the host answers one creation call. */
+export type QgAdCreateOutcome = "created" | "throw" | "null";
+/** A scripted failure; the brand's `errorShape` turns it into the host's error record. */
+export interface QgAdFailure {
+  code: number;
+  msg?: string;
+}
+/** How one load ends; `{ adList }` is a native load with this material (an empty list included). */
+export type QgAdLoadOutcome = "loaded" | "silent" | QgAdFailure | { adList: unknown[] };
+export type QgAdShowOutcome = "shown" | QgAdFailure;
+/**
+ * How a shown full-screen ad leaves the screen: "ended" after its whole duration, "early" when the
+ * player closes it half way, "noResult" at the end with no close result, "never" not until `userClose()`.
+ */
+export type QgAdCloseOutcome = "ended" | "early" | "noResult" | "never";
+
+/** The failures the simulator itself reports (scripts may use any code). */
+export const QgAdErrorCode = {
+  NO_FILL: 1004,
+  NOT_LOADED: 1005,
+  DESTROYED: 1006,
+  AD_ON_SCREEN: 1007,
+} as const;
+
+export interface QgAdsOptions {
+  /** Time from a load's start to its answer. */
+  loadDelayMs?: number;
+  videoDurationMs?: number;
+  /** How long an interstitial stays before the player closes it. */
+  interstitialDurationMs?: number;
+  /** Height of a docked ad per unit of width, when its style gives none. */
+  bannerAspect?: number;
+  /** The host's error record for a failure of an ad of `kind`. */
+  errorShape?: (kind: string, failure: QgAdFailure) => Record<string, unknown>;
+  /** The material of one native ad: the `serial` ad object's `n`-th load. */
+  nativeAd?: (serial: number, n: number) => Record<string, unknown>;
+}
+
+export interface DockedAdOnScreen {
+  kind: string;
+  /** The ad object's place in the creation order (1 for the first of any kind). */
+  serial: number;
+  adUnitId: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface FullScreenAdOnScreen {
+  kind: string;
+  serial: number;
+  adUnitId: string;
+  /** When it closes by itself on the clock; null when only the player closes it. */
+  endsAtMs: number | null;
+}
+
+export interface QgAdsOnScreen {
+  docked: DockedAdOnScreen[];
+  fullScreen: FullScreenAdOnScreen | null;
+}
+
+export interface QgAdObjectView {
+  kind: string;
+  serial: number;
+  adUnitId: string;
+  loaded: boolean;
+  visible: boolean;
+  destroyed: boolean;
+  /** Loads that answered with success. */
+  loads: number;
+  /** Shows that put it on screen. */
+  shows: number;
+}
+
+export interface QgAdsControl<K extends string = string> {
+  /** The next creations of `kind` get these outcomes in turn, then "created" again. */
+  scriptCreate(kind: K, ...outcomes: QgAdCreateOutcome[]): void;
+  /** The next loads of `kind` (on any object of that kind) get these outcomes, then "loaded". */
+  scriptLoad(kind: K, ...outcomes: QgAdLoadOutcome[]): void;
+  scriptShow(kind: K, ...outcomes: QgAdShowOutcome[]): void;
+  scriptClose(kind: K, ...outcomes: QgAdCloseOutcome[]): void;
+  /** A fresh snapshot of what the host draws over the game now. */
+  readonly onScreen: QgAdsOnScreen;
+  /** Every ad object of `kind` created so far, in creation order. */
+  objects(kind: K): QgAdObjectView[];
+  /** The player closes the full-screen ad now (a video before its end is not ended). */
+  userClose(): void;
+  /** The player closes the docked ad `serial` with its close button. */
+  userDismiss(serial: number): void;
+  /** Runs `listener` after every change of what is on screen; the returned function removes it. */
+  subscribe(listener: () => void): () => void;
+}
+
+export type QgAdListener<T> = (value: T) => void;
+
+/** Listeners of one ad event, run over a snapshot so that a listener may remove itself. */
+export class QgAdListeners<T> {
+  private _list: QgAdListener<T>[] = [];
+
+  on(fn: QgAdListener<T>): void {
+    if (typeof fn === "function") this._list.push(fn);
+  }
+
+  off(fn?: QgAdListener<T>): void {
+    this._list = fn ? this._list.filter((f) => f !== fn) : [];
+  }
+
+  emit(value: T): void {
+    for (const fn of this._list.slice()) {
+      try {
+        fn(value);
+      } catch (err) {
+        console.error("qg: an ad listener of the game threw", err);
+      }
+    }
+  }
+}
+
+export type QgAdRecord = Record<string, unknown>;
+
+export interface QgAdLoader {
+  readonly state: { loaded: boolean; loading: boolean; destroyed: boolean; loads: number };
+  /** Gets the load's material (`{ adList }` for native ads), else undefined. */
+  readonly loadListeners: QgAdListeners<QgAdRecord | undefined>;
+  readonly errorListeners: QgAdListeners<QgAdRecord>;
+  /** Starts a load unless one runs or the ad is loaded or destroyed. */
+  start(): void;
+  /** Forgets what was loaded and loads again (a refresh, a native ad's next material). */
+  reload(): void;
+  /** The game's `load()`, recorded: starts a load (a fresh one for native ads) and settles with it. */
+  load(): Promise<void>;
+  /**
+   * Tells `done` synchronously when the ad has loaded (null) or its load failed (the error record),
+   * starting a load when none runs; at once when it is loaded. Not a call of the game's.
+   */
+  whenLoaded(done: (err: QgAdRecord | null) => void): void;
+  destroy(): void;
+}
+
+export interface DockedAdStyle {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface DockedAdCore {
+  readonly serial: number;
+  readonly adUnitId: string;
+  readonly loader: QgAdLoader;
+  /** Writable; call `moved()` after a write so that the screen model follows. */
+  readonly style: DockedAdStyle;
+  readonly visible: boolean;
+  /** Resolves once it is on screen; rejects with the host's error record. */
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+  moved(): void;
+}
+
+export interface DockedAdOptions {
+  /** Missing fields: the screen's width, `bannerAspect` of it, centred, at the bottom. */
+  style?: Partial<DockedAdStyle>;
+  /** Loads at creation. */
+  autoLoad: boolean;
+  /** A show before the load waits for it (and fails with it) rather than failing at once. */
+  showWaitsForLoad?: boolean;
+  /** Every `load()` loads anew and tells the load listeners again, even when loaded. */
+  loadsAnew?: boolean;
+  /** Runs after the player closed it with its close button. */
+  onDismiss?: () => void;
+}
+
+export interface FullScreenAdCore {
+  readonly serial: number;
+  readonly adUnitId: string;
+  readonly loader: QgAdLoader;
+  /** Runs when it comes on screen. */
+  readonly openListeners: QgAdListeners<undefined>;
+  /** A video's close carries `{ isEnded }` (undefined for "noResult"); an interstitial's nothing. */
+  readonly closeListeners: QgAdListeners<{ isEnded: boolean } | undefined>;
+  show(): Promise<void>;
+  destroy(): void;
+}
+
+export interface FullScreenAdOptions {
+  autoLoad: boolean;
+  /** Loads again by itself after each close. */
+  reloadAfterClose: boolean;
+  /** Closes with `{ isEnded }` and plays `videoDurationMs`. */
+  video: boolean;
+}
+
+export interface NativeAdCore {
+  readonly serial: number;
+  readonly adUnitId: string;
+  /** Every load brings fresh material `{ adList }` to the load listeners. */
+  readonly loader: QgAdLoader;
+}
+
+export interface QgAdKit<K extends string> {
+  readonly ctx: QgSimContext;
+  /** Records the creation call; a scripted "throw" throws, "null" answers null, else `build()`. */
+  create<T>(kind: K, method: string, args: unknown[], build: () => T): T | null;
+  docked(kind: K, className: string, adUnitId: string, options: DockedAdOptions): DockedAdCore;
+  fullScreen(kind: K, className: string, adUnitId: string, options: FullScreenAdOptions): FullScreenAdCore;
+  native(kind: K, className: string, adUnitId: string): NativeAdCore;
+  /** The host's error record of a failure of `kind`. */
+  errorOf(kind: K, failure: QgAdFailure): QgAdRecord;
+  control: QgAdsControl<K>;
+}
+
+const DEFAULTS = {
+  loadDelayMs: 300,
+  videoDurationMs: 5000,
+  interstitialDurationMs: 3000,
+  bannerAspect: 0.16,
+};
+
+function defaultErrorShape(_kind: string, failure: QgAdFailure): QgAdRecord {
+  return { code: failure.code, msg: failure.msg ?? "scripted failure" };
+}
+
+function defaultNativeAd(serial: number, n: number): QgAdRecord {
+  const dir = "res/common/sample/";
+  return {
+    adId: `sim-native-${serial}-${n}`,
+    title: "海岛探险",
+    desc: "扬帆出海，寻找失落的宝藏",
+    clickBtnTxt: "查看详情",
+    icon: dir + "sample_insert_icon.png",
+    iconUrlList: [dir + "sample_insert_icon.png"],
+    imgUrlList: [dir + "sample_insert_image.png"],
+  };
+}
+
+function finite(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== null && Number.isFinite(n) ? n : fallback;
+}
+
+function isFailure(outcome: unknown): outcome is QgAdFailure {
+  return typeof outcome === "object" && outcome !== null && "code" in outcome;
+}
+
+/** The ad half of a quick-game simulator, for a brand to wrap in its own calls. */
+export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAdsOptions = {}): QgAdKit<K> {
+  const opts = { ...DEFAULTS, ...options };
+  const errorShape = options.errorShape ?? defaultErrorShape;
+  const nativeAd = options.nativeAd ?? defaultNativeAd;
+  const scripts = {
+    create: new Map<K, QgAdCreateOutcome[]>(),
+    load: new Map<K, QgAdLoadOutcome[]>(),
+    show: new Map<K, QgAdShowOutcome[]>(),
+    close: new Map<K, QgAdCloseOutcome[]>(),
+  };
+  const views: (() => QgAdObjectView)[] = [];
+  const docked: { visible(): boolean; box(): DockedAdOnScreen; dismiss(): void }[] = [];
+  let fullScreen: (FullScreenAdOnScreen & { close(outcome: QgAdCloseOutcome): void }) | null = null;
+  let serials = 0;
+  let subscribers: (() => void)[] = [];
+
+  function next<T>(map: Map<K, T[]>, kind: K, fallback: T): T {
+    return map.get(kind)?.shift() ?? fallback;
+  }
+
+  function queue<T>(map: Map<K, T[]>, kind: K, outcomes: T[]): void {
+    map.set(kind, [...(map.get(kind) ?? []), ...outcomes]);
+  }
+
+  function changed(): void {
+    for (const fn of subscribers.slice()) {
+      try {
+        fn();
+      } catch (err) {
+        console.error("qg: a screen subscriber threw", err);
+      }
+    }
+  }
+
+  function errorOf(kind: K, failure: QgAdFailure): QgAdRecord {
+    return errorShape(kind, failure);
+  }
+
+  /** `isNative`: loads bring native material; `fresh`: every `load()` loads anew. */
+  function createLoader(kind: K, className: string, serial: number, isNative: boolean, fresh = isNative): QgAdLoader {
+    const loadListeners = new QgAdListeners<QgAdRecord | undefined>();
+    const errorListeners = new QgAdListeners<QgAdRecord>();
+    const state = { loaded: false, loading: false, destroyed: false, loads: 0 };
+    /** Told synchronously when the load in flight ends: null on success, else the error record. */
+    let waiters: ((err: QgAdRecord | null) => void)[] = [];
+
+    function answer(): void {
+      if (state.destroyed) return;
+      const outcome = next(scripts.load, kind, "loaded");
+      if (outcome === "silent") return;
+      state.loading = false;
+      const done = waiters;
+      waiters = [];
+      if (isFailure(outcome)) {
+        const err = errorOf(kind, outcome);
+        errorListeners.emit(err);
+        for (const w of done) w(err);
+        return;
+      }
+      state.loaded = true;
+      state.loads++;
+      const material = typeof outcome === "object" ? { adList: outcome.adList } : isNative ? { adList: [nativeAd(serial, state.loads)] } : undefined;
+      loadListeners.emit(material);
+      for (const w of done) w(null);
+    }
+
+    /** `done` hears the end of a load: the one in flight, a fresh one, or (when loaded) at once. */
+    function wait(fresh: boolean, done: (err: QgAdRecord | null) => void): void {
+      if (state.destroyed) return done(errorOf(kind, { code: QgAdErrorCode.DESTROYED, msg: "destroyed" }));
+      if (state.loaded && !fresh) return done(null);
+      waiters.push(done);
+      if (fresh) loader.reload();
+      else loader.start();
+    }
+
+    const loader: QgAdLoader = {
+      state,
+      loadListeners,
+      errorListeners,
+      start() {
+        if (state.destroyed || state.loading || state.loaded) return;
+        state.loading = true;
+        ctx.later(answer, opts.loadDelayMs);
+      },
+      reload() {
+        if (state.loading) return;
+        state.loaded = false;
+        loader.start();
+      },
+      load() {
+        ctx.record(`${className}.load`, []);
+        // An answer known at once still comes later, as the host never answers inside the call.
+        const known = state.destroyed || (state.loaded && !fresh);
+        return new Promise((resolve, reject) => {
+          wait(fresh, (err) => {
+            const settle = (): void => (err ? reject(err) : resolve());
+            if (known) ctx.later(settle);
+            else settle();
+          });
+        });
+      },
+      whenLoaded: (done) => wait(false, done),
+      destroy() {
+        state.destroyed = true;
+        loadListeners.off();
+        errorListeners.off();
+      },
+    };
+    return loader;
+  }
+
+  /**
+   * A show answers later: rejected when scripted, destroyed, not loaded or `blocked`; else `open()`.
+   * With `waitsForLoad` a show of an ad still to load answers once its load has ended.
+   */
+  function settleShow(kind: K, loader: QgAdLoader, blocked: () => QgAdFailure | null, open: () => void, waitsForLoad = false): Promise<void> {
+    const outcome = next(scripts.show, kind, "shown");
+    if (!waitsForLoad || loader.state.loaded || loader.state.destroyed) return settled(kind, loader, outcome, blocked, open);
+    return new Promise((resolve, reject) => {
+      loader.whenLoaded((err) => (err ? reject(err) : settled(kind, loader, outcome, blocked, open).then(resolve, reject)));
+    });
+  }
+
+  function settled(kind: K, loader: QgAdLoader, outcome: QgAdShowOutcome, blocked: () => QgAdFailure | null, open: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      ctx.later(() => {
+        const failure: QgAdFailure | null = loader.state.destroyed
+          ? { code: QgAdErrorCode.DESTROYED, msg: "destroyed" }
+          : isFailure(outcome)
+            ? outcome
+            : blocked() ?? (loader.state.loaded ? null : { code: QgAdErrorCode.NOT_LOADED, msg: "not loaded" });
+        if (failure) return reject(errorOf(kind, failure));
+        open();
+        resolve();
+      });
+    });
+  }
+
+  function createDocked(kind: K, className: string, adUnitId: string, options: DockedAdOptions): DockedAdCore {
+    const serial = ++serials;
+    const screen = ctx.screen();
+    const width = finite(options.style?.width, screen.screenWidth);
+    const height = finite(options.style?.height, Math.round(width * opts.bannerAspect));
+    const style: DockedAdStyle = {
+      width,
+      height,
+      left: finite(options.style?.left, Math.round((screen.screenWidth - width) / 2)),
+      top: finite(options.style?.top, screen.screenHeight - height),
+    };
+    const loader = createLoader(kind, className, serial, false, options.loadsAnew === true);
+    let visible = false;
+    let shows = 0;
+
+    function takeDown(): void {
+      if (!visible) return;
+      visible = false;
+      changed();
+    }
+
+    const core: DockedAdCore = {
+      serial,
+      adUnitId,
+      loader,
+      style,
+      get visible() {
+        return visible && !loader.state.destroyed;
+      },
+      show() {
+        ctx.record(`${className}.show`, []);
+        const open = (): void => {
+          if (!visible) shows++;
+          visible = true;
+          changed();
+        };
+        return settleShow(kind, loader, () => null, open, options.showWaitsForLoad);
+      },
+      hide() {
+        ctx.record(`${className}.hide`, []);
+        takeDown();
+      },
+      destroy() {
+        ctx.record(`${className}.destroy`, []);
+        if (loader.state.destroyed) return;
+        takeDown();
+        loader.destroy();
+      },
+      moved() {
+        if (core.visible) changed();
+      },
+    };
+    docked.push({
+      visible: () => core.visible,
+      box: () => ({ kind, serial, adUnitId, ...style }),
+      dismiss() {
+        if (!core.visible) return;
+        takeDown();
+        options.onDismiss?.();
+      },
+    });
+    views.push(() => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: core.visible, destroyed: loader.state.destroyed, loads: loader.state.loads, shows }));
+    if (options.autoLoad) loader.start();
+    return core;
+  }
+
+  function createFullScreen(kind: K, className: string, adUnitId: string, options: FullScreenAdOptions): FullScreenAdCore {
+    const serial = ++serials;
+    const loader = createLoader(kind, className, serial, false);
+    const openListeners = new QgAdListeners<undefined>();
+    const closeListeners = new QgAdListeners<{ isEnded: boolean } | undefined>();
+    const durationMs = options.video ? opts.videoDurationMs : opts.interstitialDurationMs;
+    let showing = 0;
+    let shows = 0;
+    const isMine = (): boolean => fullScreen?.serial === serial;
+
+    function close(outcome: QgAdCloseOutcome): void {
+      if (!isMine()) return;
+      fullScreen = null;
+      loader.state.loaded = false;
+      changed();
+      const result = options.video && outcome !== "noResult" ? { isEnded: outcome !== "early" } : undefined;
+      closeListeners.emit(result);
+      if (options.reloadAfterClose) loader.start();
+    }
+
+    function open(): void {
+      const outcome = next(scripts.close, kind, "ended");
+      const id = ++showing;
+      shows++;
+      const endsAtMs = outcome === "never" ? null : ctx.clock.nowMs() + (outcome === "early" ? durationMs / 2 : durationMs);
+      fullScreen = { kind, serial, adUnitId, endsAtMs, close };
+      changed();
+      openListeners.emit(undefined);
+      if (endsAtMs !== null) ctx.clock.setTimeout(() => id === showing && close(outcome), endsAtMs - ctx.clock.nowMs());
+    }
+
+    const blocked = (): QgAdFailure | null => (fullScreen ? { code: QgAdErrorCode.AD_ON_SCREEN, msg: "another ad is on screen" } : null);
+    views.push(() => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: isMine(), destroyed: loader.state.destroyed, loads: loader.state.loads, shows }));
+    if (options.autoLoad) loader.start();
+    return {
+      serial,
+      adUnitId,
+      loader,
+      openListeners,
+      closeListeners,
+      show() {
+        ctx.record(`${className}.show`, []);
+        return settleShow(kind, loader, blocked, open);
+      },
+      destroy() {
+        ctx.record(`${className}.destroy`, []);
+        if (isMine()) {
+          fullScreen = null;
+          changed();
+        }
+        loader.destroy();
+        openListeners.off();
+        closeListeners.off();
+      },
+    };
+  }
+
+  function createNative(kind: K, className: string, adUnitId: string): NativeAdCore {
+    const serial = ++serials;
+    const loader = createLoader(kind, className, serial, true);
+    views.push(() => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: false, destroyed: loader.state.destroyed, loads: loader.state.loads, shows: 0 }));
+    return { serial, adUnitId, loader };
+  }
+
+  const control: QgAdsControl<K> = {
+    scriptCreate: (kind, ...outcomes) => queue(scripts.create, kind, outcomes),
+    scriptLoad: (kind, ...outcomes) => queue(scripts.load, kind, outcomes),
+    scriptShow: (kind, ...outcomes) => queue(scripts.show, kind, outcomes),
+    scriptClose: (kind, ...outcomes) => queue(scripts.close, kind, outcomes),
+    get onScreen(): QgAdsOnScreen {
+      return {
+        docked: docked.filter((d) => d.visible()).map((d) => d.box()),
+        fullScreen: fullScreen ? { kind: fullScreen.kind, serial: fullScreen.serial, adUnitId: fullScreen.adUnitId, endsAtMs: fullScreen.endsAtMs } : null,
+      };
+    },
+    objects: (kind) => views.map((v) => v()).filter((v) => v.kind === kind),
+    userClose() {
+      const current = fullScreen;
+      if (!current) return;
+      const ended = current.endsAtMs !== null && ctx.clock.nowMs() >= current.endsAtMs;
+      current.close(ended ? "ended" : "early");
+    },
+    userDismiss(serial) {
+      docked.find((d) => d.box().serial === serial)?.dismiss();
+    },
+    subscribe(listener) {
+      subscribers.push(listener);
+      return () => {
+        subscribers = subscribers.filter((l) => l !== listener);
+      };
+    },
+  };
+
+  return {
+    ctx,
+    create(kind, method, args, build) {
+      ctx.record(method, args);
+      const outcome = next(scripts.create, kind, "created");
+      if (outcome === "throw") throw new Error(`${method}: scripted failure`);
+      if (outcome === "null") return null;
+      return build();
+    },
+    docked: createDocked,
+    fullScreen: createFullScreen,
+    native: createNative,
+    errorOf,
+    control,
+  };
+}

@@ -1,0 +1,392 @@
+// What the OPPO, vivo, Huawei and Xiaomi quick-game simulators share: one `qg` object with the
+// provider that tells the brands apart, system information, storage, show and hide, toasts,
+// vibration, login and sub-packages, answered later on a clock with scripted outcomes. Each brand's
+// variant adds its own calls (and its ad objects, built with `qgAdKit`) on the same context.
+import type { SimulatorClock } from "../wechat/WechatSimContext.js";
+
+export type { SimulatorClock } from "../wechat/WechatSimContext.js";
+export * from "./qgAdKit.js";
+
+/** How the host answers one call of an operation. */
+export type QgOutcome =
+  | { kind: "success"; result?: Record<string, unknown> }
+  | { kind: "fail"; errMsg?: string; errCode?: number }
+  /** The call throws at once, as a host does on bad arguments. */
+  | { kind: "throw"; message?: string }
+  /** The host never answers (a synchronous call answers nothing). */
+  | { kind: "silent" };
+
+export interface RecordedQgCall {
+  method: string;
+  args: unknown[];
+  atMs: number;
+}
+
+export interface QgSystemInfo {
+  brand: string;
+  manufacturer: string;
+  model: string;
+  platform: string;
+  system: string;
+  /** The quick-game platform's version number (1040, 1100, ...). */
+  platformVersionCode: number;
+  platformVersionName: string;
+  language: string;
+  pixelRatio: number;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  safeArea: { left: number; right: number; top: number; bottom: number; width: number; height: number };
+}
+
+/** What the host hands a success, fail or complete callback; the brands name the code either way. */
+export interface QgCallbackResult {
+  errMsg?: string;
+  errCode?: number;
+  code?: number;
+  [key: string]: unknown;
+}
+
+export interface QgAsyncOptions {
+  success?(res: QgCallbackResult): void;
+  fail?(res: QgCallbackResult, ...more: unknown[]): void;
+  complete?(res: QgCallbackResult): void;
+}
+
+export interface QgLoadSubpackageOptions extends QgAsyncOptions {
+  name: string;
+}
+
+export interface QgLoadSubpackageTask {
+  onProgressUpdate(listener: (res: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void;
+}
+
+/** The calls every quick-game brand offers. */
+export interface QgBaseApi {
+  /** The brand of the quick-game platform ("OPPO", "vivo", ...), by which the host is recognised. */
+  getProvider(): string;
+  getSystemInfoSync(): QgSystemInfo;
+  getStorageSync(key: string): unknown;
+  setStorageSync(key: string, value: unknown): void;
+  removeStorageSync(key: string): void;
+  clearStorageSync(): void;
+  onShow(listener: () => void): void;
+  offShow(listener?: () => void): void;
+  onHide(listener: () => void): void;
+  offHide(listener?: () => void): void;
+  /** OPPO passes `title`, vivo and Huawei `message`. */
+  showToast(opts: QgAsyncOptions & { title?: string; message?: string; icon?: string; duration?: number }): void;
+  vibrateShort(opts?: QgAsyncOptions): void;
+  vibrateLong(opts?: QgAsyncOptions): void;
+  login(opts?: QgAsyncOptions & Record<string, unknown>): void;
+  loadSubpackage(opts: QgLoadSubpackageOptions): QgLoadSubpackageTask;
+}
+
+export interface QgAnswerHooks {
+  /** Fields of a success answer that the host fills itself; the script's result wins. */
+  successResult?: () => Record<string, unknown>;
+  /** Runs on a success, before the game's callbacks. */
+  onSuccess?: (res: QgCallbackResult) => void;
+  /** Runs on a failure, before the game's callbacks. */
+  onFail?: (res: QgCallbackResult) => void;
+  /** The arguments of the game's fail callback (the result alone unless set). */
+  failArgs?: (res: QgCallbackResult) => unknown[];
+}
+
+/** What a brand's variant builds on: the clock, the call record, the scripted outcomes, show and hide. */
+export interface QgSimContext {
+  readonly clock: SimulatorClock;
+  /** Delay of asynchronous answers on the clock (0: the next tick of the clock). */
+  readonly answerDelayMs: number;
+  record(method: string, args: unknown[]): void;
+  /** The scripted outcome of this call of `method`, else its default, else success. */
+  outcomeOf(method: string): QgOutcome;
+  /** Settles an asynchronous call later with its outcome; a scripted throw is thrown at once. */
+  answer(method: string, opts: QgAsyncOptions | undefined, hooks?: QgAnswerHooks): void;
+  /** Runs `fn` on the clock after the answer delay (plus `extraMs`). */
+  later(fn: () => void, extraMs?: number): void;
+  emitShow(): void;
+  emitHide(): void;
+  systemInfo(): QgSystemInfo;
+  screen(): { screenWidth: number; screenHeight: number };
+}
+
+/** A variant's calls (added to `qg`, replacing a base call of the same name) and its control. */
+export interface QgSimPart<C, Api extends object> {
+  api: Api;
+  control: C;
+}
+
+export type QgVariantFactory<C, Api extends object> = (ctx: QgSimContext) => QgSimPart<C, Api>;
+
+export interface QgSimulatorOptions<C, Api extends object> {
+  clock: SimulatorClock;
+  /** What `getProvider()` answers. */
+  provider: string;
+  systemInfo?: Partial<QgSystemInfo>;
+  /** Storage contents at start. */
+  storage?: Record<string, unknown>;
+  answerDelayMs?: number;
+  /** Fields of the success answer of the n-th login call (from 1); the script's result wins. */
+  loginResult?: (n: number) => Record<string, unknown>;
+  variant: QgVariantFactory<C, Api>;
+}
+
+export interface QgSimulator<C, Api extends object> {
+  readonly qg: QgBaseApi & Api;
+  readonly calls: readonly RecordedQgCall[];
+  callsTo(method: string): RecordedQgCall[];
+  readonly storage: Map<string, unknown>;
+  /** The next calls of `method` get these outcomes in turn, then the default again. */
+  scriptNext(method: string, ...outcomes: QgOutcome[]): void;
+  /** The outcome of every unscripted call of `method` (success unless set). */
+  setDefaultOutcome(method: string, outcome: QgOutcome): void;
+  setSystemInfo(info: Partial<QgSystemInfo>): void;
+  /** The game comes back to the foreground: every show listener runs, in registration order. */
+  show(): void;
+  /** The game goes to the background. */
+  hide(): void;
+  readonly showListenerCount: number;
+  /** Logins that succeeded. */
+  readonly loginCount: number;
+  /** The variant's control (its ads, shortcuts, ...). */
+  readonly variant: C;
+}
+
+const SUCCESS: QgOutcome = { kind: "success" };
+
+function defaultSystemInfo(provider: string): QgSystemInfo {
+  return {
+    brand: provider,
+    manufacturer: provider,
+    model: `${provider} simulator`,
+    platform: "android",
+    system: "Android 12",
+    platformVersionCode: 1100,
+    platformVersionName: "11.0.0",
+    language: "zh_CN",
+    pixelRatio: 3,
+    screenWidth: 1080,
+    screenHeight: 2340,
+    windowWidth: 1080,
+    windowHeight: 2340,
+    safeArea: { left: 0, right: 1080, top: 0, bottom: 2340, width: 1080, height: 2340 },
+  };
+}
+
+/** The safe area follows the screen unless the caller sets its own. */
+function withScreen(info: QgSystemInfo, changes: Partial<QgSystemInfo>): QgSystemInfo {
+  const next = { ...info, ...changes };
+  if (!changes.safeArea && (changes.screenWidth !== undefined || changes.screenHeight !== undefined)) {
+    next.safeArea = { left: 0, right: next.screenWidth, top: 0, bottom: next.screenHeight, width: next.screenWidth, height: next.screenHeight };
+  }
+  return next;
+}
+
+/** A callback of the game's, run the way a host runs one: its exception is logged, not thrown back. */
+export function callGame<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A): void {
+  if (typeof fn !== "function") return;
+  try {
+    fn(...args);
+  } catch (err) {
+    console.error("qg: a callback of the game threw", err);
+  }
+}
+
+/** The result record of an outcome that settles (success or fail). */
+export function qgResultOf(method: string, outcome: QgOutcome, successResult?: () => Record<string, unknown>): QgCallbackResult {
+  if (outcome.kind === "fail") {
+    const errCode = outcome.errCode ?? -1;
+    return { errMsg: `${method}:fail ${outcome.errMsg ?? "scripted failure"}`, errCode, code: errCode };
+  }
+  const result = outcome.kind === "success" ? outcome.result : undefined;
+  return { errMsg: `${method}:ok`, ...successResult?.(), ...result };
+}
+
+/** The screen of a page that runs "as" a quick-game host, for the installers. */
+export function pageSystemInfo(globalObj: Record<string, unknown>): Partial<QgSystemInfo> {
+  const win = globalObj as { innerWidth?: number; innerHeight?: number; devicePixelRatio?: number };
+  if (!win.innerWidth || !win.innerHeight) return {};
+  return {
+    screenWidth: win.innerWidth,
+    screenHeight: win.innerHeight,
+    windowWidth: win.innerWidth,
+    windowHeight: win.innerHeight,
+    pixelRatio: win.devicePixelRatio ?? 1,
+  };
+}
+
+function createSubpackageLoad(ctx: QgSimContext): QgBaseApi["loadSubpackage"] {
+  return (opts) => {
+    ctx.record("loadSubpackage", [opts]);
+    const listeners: Parameters<QgLoadSubpackageTask["onProgressUpdate"]>[0][] = [];
+    const task: QgLoadSubpackageTask = {
+      onProgressUpdate(listener) {
+        if (typeof listener === "function") listeners.push(listener);
+      },
+    };
+    ctx.answer("loadSubpackage", opts, {
+      onSuccess: () => {
+        for (const progress of [50, 100]) {
+          for (const l of listeners.slice()) callGame(l, { progress, totalBytesWritten: progress, totalBytesExpectedToWrite: 100 });
+        }
+      },
+    });
+    return task;
+  };
+}
+
+/**
+ * A quick-game host for tests and pages: records every call, keeps storage in memory, and answers
+ * asynchronous operations later on the given clock with scripted outcomes.
+ */
+export function createQgSimulator<C, Api extends object>(options: QgSimulatorOptions<C, Api>): QgSimulator<C, Api> {
+  const clock = options.clock;
+  const answerDelayMs = options.answerDelayMs ?? 0;
+  const calls: RecordedQgCall[] = [];
+  const storage = new Map<string, unknown>(Object.entries(options.storage ?? {}));
+  const scripted = new Map<string, QgOutcome[]>();
+  const defaults = new Map<string, QgOutcome>();
+  let systemInfo = withScreen(defaultSystemInfo(options.provider), options.systemInfo ?? {});
+  let showListeners: (() => void)[] = [];
+  let hideListeners: (() => void)[] = [];
+  let logins = 0;
+  let loginCalls = 0;
+  const loginResult = options.loginResult ?? ((n: number) => ({ uid: `sim-uid-${n}`, token: `sim-token-${n}` }));
+
+  const ctx: QgSimContext = {
+    clock,
+    answerDelayMs,
+    record(method, args) {
+      calls.push({ method, args, atMs: clock.nowMs() });
+    },
+    outcomeOf(method) {
+      return scripted.get(method)?.shift() ?? defaults.get(method) ?? SUCCESS;
+    },
+    answer(method, opts, hooks = {}) {
+      const outcome = ctx.outcomeOf(method);
+      if (outcome.kind === "throw") throw new Error(outcome.message ?? `${method}: scripted failure`);
+      if (outcome.kind === "silent") return;
+      ctx.later(() => {
+        const res = qgResultOf(method, outcome, hooks.successResult);
+        if (outcome.kind === "success") {
+          hooks.onSuccess?.(res);
+          callGame(opts?.success?.bind(opts), res);
+        } else {
+          hooks.onFail?.(res);
+          const args = hooks.failArgs?.(res) ?? [res];
+          callGame(opts?.fail?.bind(opts) as ((...a: unknown[]) => void) | undefined, ...args);
+        }
+        callGame(opts?.complete?.bind(opts), res);
+      });
+    },
+    later(fn, extraMs = 0) {
+      clock.setTimeout(fn, answerDelayMs + extraMs);
+    },
+    emitShow() {
+      for (const listener of showListeners.slice()) callGame(listener);
+    },
+    emitHide() {
+      for (const listener of hideListeners.slice()) callGame(listener);
+    },
+    systemInfo: () => ({ ...systemInfo, safeArea: { ...systemInfo.safeArea } }),
+    screen: () => ({ screenWidth: systemInfo.screenWidth, screenHeight: systemInfo.screenHeight }),
+  };
+  const { record } = ctx;
+
+  const base: QgBaseApi = {
+    // Not recorded: the host flags read it on every test, which would fill the record in a long run.
+    getProvider: () => options.provider,
+    getSystemInfoSync() {
+      record("getSystemInfoSync", []);
+      const outcome = ctx.outcomeOf("getSystemInfoSync");
+      if (outcome.kind === "throw") throw new Error(outcome.message ?? "getSystemInfoSync: scripted failure");
+      // A host without the information answers nothing.
+      if (outcome.kind === "silent") return undefined as unknown as QgSystemInfo;
+      return ctx.systemInfo();
+    },
+    getStorageSync(key) {
+      record("getStorageSync", [key]);
+      return storage.has(key) ? storage.get(key) : "";
+    },
+    setStorageSync(key, value) {
+      record("setStorageSync", [key, value]);
+      storage.set(key, value);
+    },
+    removeStorageSync(key) {
+      record("removeStorageSync", [key]);
+      storage.delete(key);
+    },
+    clearStorageSync() {
+      record("clearStorageSync", []);
+      storage.clear();
+    },
+    onShow(listener) {
+      record("onShow", [listener]);
+      if (typeof listener === "function") showListeners.push(listener);
+    },
+    offShow(listener) {
+      record("offShow", [listener]);
+      showListeners = listener ? showListeners.filter((l) => l !== listener) : [];
+    },
+    onHide(listener) {
+      record("onHide", [listener]);
+      if (typeof listener === "function") hideListeners.push(listener);
+    },
+    offHide(listener) {
+      record("offHide", [listener]);
+      hideListeners = listener ? hideListeners.filter((l) => l !== listener) : [];
+    },
+    showToast(opts) {
+      record("showToast", [opts]);
+      ctx.answer("showToast", opts);
+    },
+    vibrateShort(opts) {
+      record("vibrateShort", [opts]);
+      ctx.answer("vibrateShort", opts);
+    },
+    vibrateLong(opts) {
+      record("vibrateLong", [opts]);
+      ctx.answer("vibrateLong", opts);
+    },
+    login(opts) {
+      record("login", [opts]);
+      const n = ++loginCalls;
+      ctx.answer("login", opts, {
+        successResult: () => loginResult(n),
+        onSuccess: () => {
+          logins++;
+        },
+      });
+    },
+    loadSubpackage: createSubpackageLoad(ctx),
+  };
+  const part = options.variant(ctx);
+  const qg = Object.assign(base, part.api) as QgBaseApi & Api;
+
+  return {
+    qg,
+    calls,
+    callsTo: (method) => calls.filter((c) => c.method === method),
+    storage,
+    scriptNext(method, ...outcomes) {
+      scripted.set(method, [...(scripted.get(method) ?? []), ...outcomes]);
+    },
+    setDefaultOutcome(method, outcome) {
+      defaults.set(method, outcome);
+    },
+    setSystemInfo(info) {
+      systemInfo = withScreen(systemInfo, info);
+    },
+    show: ctx.emitShow,
+    hide: ctx.emitHide,
+    get showListenerCount() {
+      return showListeners.length;
+    },
+    get loginCount() {
+      return logins;
+    },
+    variant: part.control,
+  };
+}

@@ -1,0 +1,89 @@
+// The Xiaomi quick-game host: the shared `qg` base with Xiaomi's provider, and its interstitial and
+// rewarded video. Errors carry `{ errCode, errMsg }`.
+import { createQgAdKit, type QgAdFailure, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "./qgAdKit.js";
+import { createQgSimulator, pageSystemInfo, type QgSimContext, type QgSimulator, type QgSystemInfo, type SimulatorClock } from "./qgBase.js";
+import { showWhenLoaded } from "./showWhenLoaded.js";
+
+export const XIAOMI_PROVIDER = "xiaomi";
+
+export type XiaomiAdKind = "interstitial" | "video";
+
+export type XiaomiAdListener<T = void> = (value: T) => void;
+
+export interface XiaomiInterstitialAd {
+  /** Waits for the load the creation started. */
+  show(): Promise<void>;
+}
+
+export interface XiaomiRewardedVideoAd {
+  show(): Promise<void>;
+  load(): Promise<void>;
+  onLoad(listener: XiaomiAdListener): void;
+  onError(listener: XiaomiAdListener<QgAdRecord>): void;
+  onClose(listener: XiaomiAdListener<{ isEnded: boolean } | undefined>): void;
+}
+
+export interface XiaomiApi {
+  createInterstitialAd(options: { adUnitId: string }): XiaomiInterstitialAd | null;
+  createRewardedVideoAd(options: { adUnitId: string }): XiaomiRewardedVideoAd | null;
+}
+
+export interface XiaomiControl {
+  ads: QgAdsControl<XiaomiAdKind>;
+}
+
+export type XiaomiSimulator = QgSimulator<XiaomiControl, XiaomiApi>;
+
+export interface XiaomiSimulatorOptions {
+  clock: SimulatorClock;
+  systemInfo?: Partial<QgSystemInfo>;
+  storage?: Record<string, unknown>;
+  answerDelayMs?: number;
+  ads?: QgAdsOptions;
+}
+
+function xiaomiErrorShape(_kind: string, failure: QgAdFailure): QgAdRecord {
+  return { errCode: failure.code, errMsg: failure.msg ?? "scripted failure" };
+}
+
+function createXiaomiVariant(ctx: QgSimContext, options: XiaomiSimulatorOptions) {
+  const kit = createQgAdKit<XiaomiAdKind>(ctx, { errorShape: xiaomiErrorShape, ...options.ads });
+  const api: XiaomiApi = {
+    createInterstitialAd: (o) =>
+      kit.create("interstitial", "createInterstitialAd", [o], () => {
+        const core = kit.fullScreen("interstitial", "InterstitialAd", String(o?.adUnitId ?? ""), { autoLoad: true, reloadAfterClose: false, video: false });
+        return { show: () => showWhenLoaded(core.loader, () => core.show()) };
+      }),
+    createRewardedVideoAd: (o) =>
+      kit.create("video", "createRewardedVideoAd", [o], () => {
+        const core = kit.fullScreen("video", "RewardedVideoAd", String(o?.adUnitId ?? ""), { autoLoad: false, reloadAfterClose: false, video: true });
+        return {
+          show: () => core.show(),
+          load: () => core.loader.load(),
+          onLoad: (fn) => core.loader.loadListeners.on(() => fn()),
+          onError: (fn) => core.loader.errorListeners.on(fn),
+          onClose: (fn) => core.closeListeners.on(fn),
+        };
+      }),
+  };
+  return { api, control: { ads: kit.control } };
+}
+
+/** A Xiaomi quick-game host for tests and pages. */
+export function createXiaomiSimulator(options: XiaomiSimulatorOptions): XiaomiSimulator {
+  return createQgSimulator<XiaomiControl, XiaomiApi>({
+    clock: options.clock,
+    provider: XIAOMI_PROVIDER,
+    systemInfo: options.systemInfo,
+    storage: options.storage,
+    answerDelayMs: options.answerDelayMs,
+    variant: (ctx) => createXiaomiVariant(ctx, options),
+  });
+}
+
+/** Installs the Xiaomi host as `qg` on `globalObj`. */
+export function installXiaomiSimulator(globalObj: Record<string, unknown>, clock: SimulatorClock): XiaomiSimulator {
+  const sim = createXiaomiSimulator({ clock, systemInfo: pageSystemInfo(globalObj) });
+  globalObj["qg"] = sim.qg;
+  return sim;
+}

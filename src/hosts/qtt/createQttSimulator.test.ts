@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import { createEngine } from "../../engine/index.js";
+import { engineClock } from "../index.js";
+import { createQttSimulator, installQttSimulator } from "./createQttSimulator.js";
+import { QttVideoResult } from "./QttApi.js";
+import { createQttPage, type QttFormSubmission } from "./qttPage.js";
+
+const LOAD_MS = 300;
+const VIDEO_MS = 5000;
+
+function setUp() {
+  const engine = createEngine({ manual: true });
+  const sim = createQttSimulator({ clock: engineClock(engine), ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } });
+  const pass = async (ms: number): Promise<void> => {
+    for (let left = ms; left > 0; left -= 50) {
+      engine.advance(Math.min(50, left));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+  return { sim, pass };
+}
+
+describe("the Qutoutiao simulator", () => {
+  it.each([
+    ["a page without a document gets the simulated page", {}, true],
+    ["a browser page keeps its own", { document: {} }, false],
+  ])("installs the centre's object; %s", (_case, page: Record<string, unknown>, simulated) => {
+    const sim = installQttSimulator(page, engineClock(createEngine({ manual: true })), { search: "?ticket=t" });
+    expect(page["qttGame"]).toBe(sim.qttGame);
+    expect(sim.page !== null).toBe(simulated);
+    if (simulated) expect(page["location"]).toMatchObject({ search: "?ticket=t" });
+  });
+
+  describe("the banner", () => {
+    it("shows once loaded, and a second banner takes the first one's place", async () => {
+      const { sim, pass } = setUp();
+      sim.qttGame.showBanner({ index: 1 });
+      expect(sim.ads.onScreen.banners).toEqual([]);
+      await pass(LOAD_MS + 50);
+      const [first] = sim.ads.onScreen.banners;
+      sim.qttGame.showBanner({ index: 1 });
+      await pass(LOAD_MS + 50);
+      expect(sim.ads.onScreen.banners).toHaveLength(1);
+      expect(sim.ads.onScreen.banners[0]!.serial).not.toBe(first!.serial);
+    });
+
+    it("never shows a banner hidden while it loads", async () => {
+      const { sim, pass } = setUp();
+      sim.qttGame.showBanner({ index: 1 });
+      sim.qttGame.hideBanner();
+      await pass(LOAD_MS + 50);
+      expect(sim.ads.onScreen.banners).toEqual([]);
+    });
+  });
+
+  describe("the video", () => {
+    it.each([
+      ["watched to its end", "ended", [QttVideoResult.REWARDED, 1]],
+      ["closed early", "early", [QttVideoResult.UNFINISHED, 0]],
+    ] as const)("answers a video %s through its result handler, then its options callback", async (_case, close, expected) => {
+      const { sim, pass } = setUp();
+      await pass(LOAD_MS + 50);
+      sim.ads.scriptClose("video", close);
+      const answers: number[] = [];
+      sim.qttGame.showVideo((code) => answers.push(code), { gametype: 1, rewardtype: 1, data: { title: "t" }, callback: (code) => answers.push(code) });
+      await pass(VIDEO_MS + 200);
+      expect(answers).toEqual(expected);
+    });
+
+    it("answers a scripted result through the result handler alone", async () => {
+      const { sim, pass } = setUp();
+      sim.scriptVideoResult(5);
+      const answers: string[] = [];
+      sim.qttGame.showVideo((code) => answers.push("result " + code), { gametype: 1, rewardtype: 1, data: { title: "t" }, callback: () => answers.push("callback") });
+      await pass(100);
+      expect(answers).toEqual(["result 5"]);
+    });
+  });
+
+  describe("the page", () => {
+    it("submits a form's named inputs in document order and delivers the post", async () => {
+      const delivered: QttFormSubmission[] = [];
+      const page = createQttPage({ deliver: (s) => (delivered.push(s), Promise.resolve(200)) });
+      const doc = page.document;
+      const form = doc.createElement("form");
+      form.action = "http://127.0.0.1/x/open/report/round";
+      form.method = "post";
+      form.target = "form";
+      for (const [name, value] of [["a", "1"], ["", "skipped"], ["b", "2"]]) {
+        const input = doc.createElement("input");
+        input.name = name!;
+        input.value = value!;
+        form.appendChild(input);
+      }
+      const frame = doc.createElement("iframe");
+      doc.body.appendChild(frame);
+      frame.appendChild(form);
+      form.submit();
+      expect(page.submissions.map((s) => [s.action, s.method, s.target, s.fields])).toEqual([
+        ["http://127.0.0.1/x/open/report/round", "post", "form", [["a", "1"], ["b", "2"]]],
+      ]);
+      expect(await page.submissions[0]!.delivered).toBe(200);
+      expect(delivered).toHaveLength(1);
+    });
+  });
+});

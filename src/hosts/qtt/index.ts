@@ -1,0 +1,3 @@
+export * from "./createQttSimulator.js";
+export * from "./QttApi.js";
+export * from "./qttPage.js";

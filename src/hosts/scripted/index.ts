@@ -1,0 +1,5 @@
+export * from "./AdScreen.js";
+export * from "./FullScreenAd.js";
+export * from "./Listeners.js";
+export * from "./ScriptedHost.js";
+export * from "./SimAds.js";

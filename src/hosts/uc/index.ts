@@ -1,0 +1,2 @@
+export * from "./createUcSimulator.js";
+export type * from "./UcApi.js";

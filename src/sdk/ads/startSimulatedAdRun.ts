@@ -1,0 +1,101 @@
+// Test support: the SDK's controller, a host's tool, the ad manager and the host's ad agent on that
+// host's simulator, on the headless engine's manual clock. The configuration download is answered
+// by a transport peer on the same clock. Not part of the SDK bundle.
+import { Timer, type HttpTransport } from "../../engine/index.js";
+import { engineClock, type SimulatorClock } from "../../hosts/index.js";
+import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
+import type { ServerConfigRecord } from "../hosts/HostTool.js";
+import { isEncryptedAnswer, Messages, messageOf } from "../hosts/protocol.js";
+import type { AdAgent } from "./AdAgent.js";
+import { registerAdAgent, type AdAgentKind } from "./adAgentRegistry.js";
+import { AdManager } from "./AdManager.js";
+import { registerAdManager } from "./AdManagerApi.js";
+
+export interface SimulatedAdRunOptions<S> {
+  kind: AdAgentKind;
+  /** Installs the host's simulator on the page globals, answering on `clock`. */
+  install(globals: Record<string, unknown>, clock: SimulatorClock): S;
+  /** Registers the host's tool and ad agent. */
+  register(): void;
+  /** The local configuration text's sections. */
+  localConfig: Record<string, unknown>;
+  /** The configuration service's answer. */
+  server?: ServerConfigRecord;
+  /** Runs on the simulator before the controller starts (scripts for the first loads). */
+  prepare?: (sim: S) => void;
+}
+
+export interface SimulatedAdRun<S> extends TestController {
+  sim: S;
+  manager: AdManager;
+  agent: AdAgent;
+  /** Moves the clock and lets the host promises it settled run their callbacks. */
+  pass(ms: number): Promise<void>;
+}
+
+const PASS_STEP_MS = 50;
+/** Long enough for the configuration answer and the first ad loads. */
+const START_SETTLE_MS = 350;
+
+/** Answers the configuration request with `config` (ciphered as the service does); every other request fails. */
+function configTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
+  return {
+    send(request, done) {
+      const owner = {};
+      Timer.main.once(0, owner, () => {
+        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
+        const text = JSON.stringify(config);
+        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
+      });
+      return { abort: () => Timer.main.clearAll(owner) };
+    },
+  };
+}
+
+function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Starts the run and steps it until the configuration has arrived and the first loads have ended. */
+export async function startSimulatedAdRun<S>(options: SimulatedAdRunOptions<S>): Promise<SimulatedAdRun<S>> {
+  const manager = new AdManager();
+  registerAdManager(() => manager);
+  options.register();
+  const globals = phoneEnv({}) as Record<string, unknown>;
+  const run = startTestController({
+    env: globals,
+    localConfig: options.localConfig,
+    deferEnable: true,
+    prepare: (c) => {
+      c.isShowViewLog = true;
+      c.httpTransport = configTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
+    },
+  });
+  const sim = options.install(globals, engineClock(run.engine));
+  options.prepare?.(sim);
+  run.enable();
+  if (!run.controller._isConfigInit) throw new Error(`startSimulatedAdRun: the ${options.kind} configuration was refused`);
+  // Small steps, so that a host promise settled early in a long pass runs its callback on time.
+  const pass = async (ms: number): Promise<void> => {
+    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
+      run.engine.advance(Math.min(PASS_STEP_MS, left));
+      await flushPromises();
+    }
+  };
+  const dispose = run.dispose;
+  const result: SimulatedAdRun<S> = {
+    ...run,
+    sim,
+    manager,
+    agent: manager._curAdAgent!,
+    pass,
+    dispose() {
+      dispose();
+      registerAdManager(null);
+      registerAdAgent(options.kind, null);
+    },
+  };
+  await pass(1000 / 60);
+  await pass(START_SETTLE_MS);
+  return result;
+}
