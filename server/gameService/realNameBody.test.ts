@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { aesEcbDecryptFromBase64, aesEcbEncryptToBase64 } from "../../src/libs/util/index.js";
-import { RealNameProtocol } from "../../src/sdk/hosts/nativeProtocol.js";
+import { RealNameProtocol } from "../../src/sdk/hosts/android/nativeProtocol.js";
 import { startGameService, type RunningGameService } from "./index.js";
 
 const KEY = "0123456789abcdef";

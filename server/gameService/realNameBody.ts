@@ -1,7 +1,7 @@
 // The Android shell's real-name request as the game service reads it: the form prefix, then the
 // URI-encoded cipher text of the JSON record. Its identity number and name are never logged.
 import { aesEcbDecryptFromBase64 } from "../../src/libs/util/index.js";
-import { RealNameBodyKeys, RealNameProtocol } from "../../src/sdk/hosts/nativeProtocol.js";
+import { RealNameBodyKeys, RealNameProtocol } from "../../src/sdk/hosts/android/nativeProtocol.js";
 import { isRecord } from "./isRecord.js";
 
 function nonEmptyText(value: unknown): boolean {

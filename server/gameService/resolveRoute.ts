@@ -1,6 +1,6 @@
 // Which of the publisher's messages a request is: the path names the endpoint, the exact `m` value
 // the message. Paths and message texts come from the SDK's protocol table.
-import { RealNameProtocol } from "../../src/sdk/hosts/nativeProtocol.js";
+import { RealNameProtocol } from "../../src/sdk/hosts/android/nativeProtocol.js";
 import { Messages, ServicePaths } from "../../src/sdk/hosts/protocol.js";
 
 export type GameServiceRoute =

@@ -11,7 +11,7 @@ import { ASSETS_DIR, rewardOf, startTestSdk, type TestSdk, type TestSdkOptions }
 import { PROXY_SCENE_URL } from "./tq_sdk_proxyUI.js";
 import { engineClock } from "../hosts/index.js";
 import { installXiaomiSimulator } from "../hosts/qg/xiaomi.js";
-import { registerXiaomiTool } from "./hosts/XiaomiTool.js";
+import { registerXiaomiTool } from "./hosts/xiaomi/XiaomiTool.js";
 import { SdkKeys } from "./core/SdkKeys.js";
 
 type Config = Record<string, Record<string, unknown>>;

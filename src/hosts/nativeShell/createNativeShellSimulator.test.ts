@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, NATIVE_BRIDGE_GLOBAL, NATIVE_RECEIVER_GLOBAL, type Engine } from "../../engine/index.js";
 import { NATIVE_HELPER_CLASS } from "../../framework/Main.js";
 import { detectHost, NATIVE_LOCATOR_CLASS } from "../../sdk/core/HostPlatform.js";
-import { NativeAdMethods, NativeKeys, NativeRuntime, NativeShellMethods, nativeArgsText } from "../../sdk/hosts/nativeProtocol.js";
+import { NativeAdMethods, NativeKeys, NativeRuntime, NativeShellMethods, nativeArgsText } from "../../sdk/hosts/android/nativeProtocol.js";
 import { engineClock } from "../index.js";
 import { createNativeShellSimulator, installNativeShellSimulator, SHELL_USER_AGENT, ShellClasses, type NativeShellSimulator } from "./index.js";
 

@@ -1,4 +1,4 @@
-import { LOCATOR_METHOD, NativeKeys, NativeRuntime } from "../../sdk/hosts/nativeProtocol.js";
+import { LOCATOR_METHOD, NativeKeys, NativeRuntime } from "../../sdk/hosts/android/nativeProtocol.js";
 import {
   ShellClasses,
   ShellGlobals,

@@ -1,5 +1,5 @@
 // The Android shell simulator, and its installer for pages and tests.
-import { NativeRuntime } from "../../sdk/hosts/nativeProtocol.js";
+import { NativeRuntime } from "../../sdk/hosts/android/nativeProtocol.js";
 import { createNativeShellSimulator, type NativeShellSimulator, type NativeShellSimulatorOptions } from "./createNativeShellSimulator.js";
 import { ShellGlobals } from "./NativeShellSimContext.js";
 import type { SimulatorClock } from "../wechat/WechatSimContext.js";

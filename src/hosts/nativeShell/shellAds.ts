@@ -1,6 +1,6 @@
 // The shell's ads behind its SDK class: it loads and shows each ad itself, one banner at a time,
 // and reports each video's end through the page's receiver.
-import { NativeAdMethods, NativeBannerKeys, NativeReceiverEntries, receiverEventName } from "../../sdk/hosts/nativeProtocol.js";
+import { NativeAdMethods, NativeBannerKeys, NativeReceiverEntries, receiverEventName } from "../../sdk/hosts/android/nativeProtocol.js";
 import type { NativeShellSimContext, ShellPart } from "./NativeShellSimContext.js";
 
 export interface ShellAdsOptions {

@@ -1,6 +1,6 @@
 // The shell's services behind its SDK class: exit, toast, vibration, privacy and more-games pages,
 // the data record, analytics events and the real-name screen.
-import { NativeReceiverEntries, NativeShellMethods, receiverEventName } from "../../sdk/hosts/nativeProtocol.js";
+import { NativeReceiverEntries, NativeShellMethods, receiverEventName } from "../../sdk/hosts/android/nativeProtocol.js";
 import type { NativeShellSimContext, ShellPart } from "./NativeShellSimContext.js";
 
 /** The shell's data record, its text as the shell keeps it, or null for a shell that has none. */

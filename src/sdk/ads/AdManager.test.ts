@@ -4,7 +4,7 @@ import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { AdAgent } from "./AdAgent.js";
 import { AD_AGENT_CHOICE, registerAdAgent, type AdAgentKind } from "./adAgentRegistry.js";
 import type { StatementAdResult, VideoCallback } from "./AdManagerApi.js";
-import { AdAgent_Browser } from "./BrowserAdAgent.js";
+import { AdAgent_Browser } from "./browser/BrowserAdAgent.js";
 import { startAdsRun, type AdsRun, type AdsRunOptions } from "./startAdsRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "./VideoRequests.js";
 

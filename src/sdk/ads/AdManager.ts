@@ -11,7 +11,7 @@ import type { BannerOptions, BlockAdPlacement, CustomAdRequest, SingleNativeAdPa
 import { AD_AGENT_CHOICE, adAgentFactory } from "./adAgentRegistry.js";
 import type { AdManager as AdManagerContract, StatementAdResult, VideoCallback } from "./AdManagerApi.js";
 import { AdTimeGates } from "./AdTimeGates.js";
-import { AdAgent_Browser } from "./BrowserAdAgent.js";
+import { AdAgent_Browser } from "./browser/BrowserAdAgent.js";
 import { BeforeGameOverAds } from "./BeforeGameOverAds.js";
 import { panelKindOfDigit, RewardPanelOpeners, type PanelOpener, type RewardPanelKind } from "./RewardPanelOpeners.js";
 import { VideoFailText, VideoRequests } from "./VideoRequests.js";

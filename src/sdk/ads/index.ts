@@ -3,19 +3,19 @@
 import { AdManager } from "./AdManager.js";
 import { registerAdAgent } from "./adAgentRegistry.js";
 import { registerAdManager } from "./AdManagerApi.js";
-import { AdAgent_Wechat } from "./WechatAdAgent.js";
-import { register4399AdAgent } from "./AdAgent_4399.js";
-import { registerBaiduAdAgent } from "./BaiduAdAgent.js";
-import { registerDouyinAdAgent } from "./DouyinAdAgent.js";
-import { registerHuaweiAdAgent } from "./HuaweiAdAgent.js";
-import { registerKwaiAdAgent } from "./KwaiAdAgent.js";
-import { registerNativeAndroidAdAgent } from "./NativeAndroidAdAgent.js";
-import { registerOppoAdAgent } from "./OppoAdAgent.js";
-import { registerQQAdAgent } from "./QQAdAgent.js";
-import { registerQttAdAgent } from "./QttAdAgent.js";
-import { registerUcAdAgent } from "./UcAdAgent.js";
-import { registerVivoAdAgent } from "./VivoAdAgent.js";
-import { registerXiaomiAdAgent } from "./XiaomiAdAgent.js";
+import { AdAgent_Wechat } from "./wechat/WechatAdAgent.js";
+import { register4399AdAgent } from "./4399/AdAgent_4399.js";
+import { registerBaiduAdAgent } from "./baidu/BaiduAdAgent.js";
+import { registerDouyinAdAgent } from "./douyin/DouyinAdAgent.js";
+import { registerHuaweiAdAgent } from "./huawei/HuaweiAdAgent.js";
+import { registerKwaiAdAgent } from "./kuaishou/KwaiAdAgent.js";
+import { registerNativeAndroidAdAgent } from "./android/NativeAndroidAdAgent.js";
+import { registerOppoAdAgent } from "./oppo/OppoAdAgent.js";
+import { registerQQAdAgent } from "./qq/QQAdAgent.js";
+import { registerQttAdAgent } from "./qtt/QttAdAgent.js";
+import { registerUcAdAgent } from "./uc/UcAdAgent.js";
+import { registerVivoAdAgent } from "./vivo/VivoAdAgent.js";
+import { registerXiaomiAdAgent } from "./xiaomi/XiaomiAdAgent.js";
 
 export * from "./AdAgent.js";
 export * from "./AdAgentOptions.js";
@@ -32,11 +32,11 @@ export {
 export * from "./AdServerKeys.js";
 export * from "./AdTimeGates.js";
 export * from "./BeforeGameOverAds.js";
-export * from "./BrowserAdAgent.js";
-export * from "./browserSampleAds.js";
+export * from "./browser/BrowserAdAgent.js";
+export * from "./browser/browserSampleAds.js";
 export * from "./RewardPanelOpeners.js";
 export * from "./VideoRequests.js";
-export * from "./WechatAdAgent.js";
+export * from "./wechat/WechatAdAgent.js";
 
 /** Plugs the ad manager and every host's agent into the controller; run once while the SDK script loads. */
 export function installAdManager(): void {

@@ -1,8 +1,8 @@
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
 import { HostPlatform } from "../core/HostPlatform.js";
-import { HostTool_4399 } from "../hosts/HostTool_4399.js";
-import { HostTool_Browser } from "../hosts/HostTool_Browser.js";
-import { HostTool_UC } from "../hosts/HostTool_UC.js";
+import { HostTool_4399 } from "../hosts/4399/HostTool_4399.js";
+import { HostTool_Browser } from "../hosts/browser/HostTool_Browser.js";
+import { HostTool_UC } from "../hosts/uc/HostTool_UC.js";
 import type { HostTool } from "../hosts/HostTool.js";
 import { hostToolFactory, toolKindOf, type HostToolFactory, type HostToolKind } from "../hosts/hostToolRegistry.js";
 

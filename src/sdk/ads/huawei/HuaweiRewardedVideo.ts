@@ -1,0 +1,152 @@
+import { Engine, Timer } from "../../../engine/index.js";
+import { SdkHelper } from "../../core/SdkHelper.js";
+import type { VideoCallback } from "../AdManagerApi.js";
+import type { HuaweiAdHost, HuaweiHostRewardedVideoAd } from "./HuaweiAdHost.js";
+import { HuaweiAdDefaults as D, HuaweiVideoText } from "./HuaweiAdKeys.js";
+import type { HuaweiAdSettings } from "./HuaweiAdSettings.js";
+import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
+
+type Log = (message: string, ...more: unknown[]) => void;
+
+function textOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * The Huawei agent's rewarded video: one host object, loaded at server init and again 3 s after
+ * each close. Every request is answered exactly once; a request made while a video plays takes
+ * that video's answer and the one it replaced answers false.
+ */
+export class HuaweiRewardedVideo {
+  _videoAd: HuaweiHostRewardedVideoAd | null = null;
+  _videoCallback: VideoCallback | null = null;
+  /** Loaded and not shown since: a shown video must load again before the next show. */
+  _videoLoaded = false;
+  /** When the last video watched to its end closed (ms); the next one waits 4 s after it. */
+  lastLastShowVideoTime = 0;
+  /** When the video on screen was asked to show; null while none plays. */
+  private _playingSinceMs: number | null = null;
+
+  constructor(
+    private readonly _settings: HuaweiAdSettings,
+    private readonly _host: () => HuaweiAdHost | null,
+    private readonly _log: Log,
+  ) {}
+
+  init(): void {
+    if (this._videoAd) return;
+    const videoId = this._settings.config?.videoId ?? "";
+    if (!videoId) {
+      this._log("视频广告Id配置错误!");
+      return;
+    }
+    this._log("创建激励视频广告 id=" + videoId);
+    let ad: HuaweiHostRewardedVideoAd | null = null;
+    try {
+      ad = this._host()?.createRewardedVideoAd({
+        adUnitId: videoId,
+        success: () => this._log("激励视频广告创建成功"),
+        fail: (err) => this._log("激励视频广告创建失败 " + textOf(err)),
+        complete: () => {},
+      }) ?? null;
+    } catch (err) {
+      this._log("激励视频广告创建出错 " + textOf(err instanceof Error ? err.message : err));
+    }
+    if (!ad) return;
+    this._videoAd = ad;
+    ad.onLoad(() => {
+      this._log("激励视频广告加载成功");
+      this._videoLoaded = true;
+    });
+    ad.onError((err) => {
+      this._log("激励视频广告出错: code=" + (err?.code ?? err?.errCode) + ", msg=" + (err?.msg ?? err?.errMsg));
+      this._videoLoaded = false;
+      this._settle(false, HuaweiVideoText.NO_VIDEO);
+    });
+    ad.onClose((res) => this._onClose(res));
+    this._load();
+  }
+
+  private _onClose(res: { isEnded?: boolean } | undefined): void {
+    this._playingSinceMs = null;
+    this._videoLoaded = false;
+    Timer.main.once(D.RELOAD_AFTER_CLOSE_MS, this, this._reload, null, false);
+    if (res?.isEnded === true) {
+      this.lastLastShowVideoTime = Engine.current.dateNow();
+      this._log("激励视频广告完整观看");
+      this._settle(true, "");
+    } else {
+      this._log("激励视频广告未看完关闭");
+      this._settle(false, HuaweiVideoText.CANCELLED);
+    }
+  }
+
+  private _reload(): void {
+    this._log("激励视频广告重新加载");
+    this._load();
+  }
+
+  private _load(): void {
+    const ad = this._videoAd;
+    if (!ad) return;
+    const result = ad.load();
+    if (typeof (result as { then?: unknown })?.then !== "function") return;
+    // A host may answer a load of a video it still holds without a new load event.
+    (result as Promise<unknown>).then(
+      () => void (this._videoLoaded = true),
+      (err) => this._log("激励视频广告加载失败 " + textOf(err)),
+    );
+  }
+
+  show(callback: VideoCallback): void {
+    if (this._videoCallback && this._videoCallback !== callback) this._settle(false, HuaweiVideoText.REPLACED);
+    this._videoCallback = typeof callback === "function" ? callback : null;
+    const nowMs = Engine.current.dateNow();
+    if (nowMs - this.lastLastShowVideoTime < D.VIDEO_REST_MS) {
+      this._log("距离上次激励视频结束不足4秒");
+      this._settle(false, HuaweiVideoText.NO_VIDEO);
+      return;
+    }
+    if (this._playingSinceMs !== null && nowMs - this._playingSinceMs < VIDEO_ANSWER_TIMEOUT_MS) {
+      this._log("激励视频广告正在播放，本次请求等待其结果");
+      return;
+    }
+    if (!this._videoAd) this.init();
+    const ad = this._videoAd;
+    if (ad && this._videoLoaded) {
+      this._playingSinceMs = nowMs;
+      this._videoLoaded = false;
+      const shown = ad.show();
+      if (typeof (shown as { then?: unknown })?.then === "function") {
+        (shown as Promise<unknown>).then(undefined, (err) => this._onShowRefused(err));
+      }
+      return;
+    }
+    this._log(HuaweiVideoText.NO_VIDEO);
+    this._load();
+    this._settle(false, HuaweiVideoText.NO_VIDEO);
+  }
+
+  private _onShowRefused(err: unknown): void {
+    this._log("激励视频广告展示失败 " + textOf(err));
+    this._playingSinceMs = null;
+    this._load();
+    this._settle(false, HuaweiVideoText.NO_VIDEO);
+  }
+
+  /** Answers the held request once and forgets it; nothing when none is held. */
+  private _settle(ok: boolean, message: string): void {
+    const callback = this._videoCallback;
+    this._videoCallback = null;
+    if (!callback) return;
+    try {
+      callback(ok, message);
+    } catch (err) {
+      SdkHelper.error("AdAgent_Huawei: a video callback failed", err);
+    }
+  }
+}

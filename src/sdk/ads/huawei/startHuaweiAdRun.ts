@@ -1,0 +1,137 @@
+// Test support: the SDK's controller, the Huawei tool, the ad manager and the Huawei ad agent on the
+// Huawei simulator (with its ad objects) and the SDK's native-ad prefabs, on the headless engine's
+// manual clock. The configuration download is answered by a transport peer on the same clock, and
+// the player agrees to the privacy terms when asked. Not part of the SDK bundle.
+import { Engine, Timer, type HttpTransport } from "../../../engine/index.js";
+import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
+import { engineClock } from "../../../hosts/index.js";
+import { createHuaweiSimulator, type HuaweiSimulator } from "../../../hosts/qg/huawei.js";
+import type { HuaweiAdsOptions } from "../../../hosts/qg/huaweiAds.js";
+import type { QgSystemInfo } from "../../../hosts/qg/qgBase.js";
+import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
+import { agreeToPrivacyWhenAsked } from "../../hosts/huawei/agreeToPrivacyOnHuawei.js";
+import type { ServerConfigRecord } from "../../hosts/HostTool.js";
+import { registerHuaweiTool } from "../../hosts/huawei/HuaweiTool.js";
+import { isEncryptedAnswer, Messages, messageOf } from "../../hosts/protocol.js";
+import { registerAdAgent } from "../adAgentRegistry.js";
+import { AdManager } from "../AdManager.js";
+import { registerAdManager } from "../AdManagerApi.js";
+import { AdAgent_Huawei } from "./HuaweiAdAgent.js";
+import type { PrefabSlots } from "../startAdsRun.js";
+
+export const HUAWEI_RUN_UNITS = {
+  banner: "hw-banner",
+  interstitial: "hw-insert",
+  video: "hw-video",
+  nativeBanner: ["hw-nb-1", "hw-nb-2"],
+  nativeInsert: ["hw-ni-1", "hw-ni-2"],
+  tryGame: ["hw-tg-1", "hw-tg-2"],
+} as const;
+
+/** The Huawei section of the local configuration the run starts from. */
+export const HUAWEI_RUN_SECTION = {
+  app_id: "hw-app",
+  version: "1.0.0",
+  banner_pos_id: HUAWEI_RUN_UNITS.banner,
+  video_pos_id: HUAWEI_RUN_UNITS.video,
+  intersititia_pos_id: HUAWEI_RUN_UNITS.interstitial,
+  native_banner_pos_id: [...HUAWEI_RUN_UNITS.nativeBanner],
+  native_intersititial_pos_id: [...HUAWEI_RUN_UNITS.nativeInsert],
+};
+
+export interface HuaweiAdRunOptions {
+  /** The configuration service's answer; it names the try-game ids unless it sets its own. */
+  server?: ServerConfigRecord;
+  /** Fields over the local Huawei section. */
+  section?: Record<string, unknown>;
+  systemInfo?: Partial<QgSystemInfo>;
+  ads?: HuaweiAdsOptions;
+  /** The native-ad prefabs in their slots (all of them unless given). */
+  prefabs?: PrefabSlots;
+  /** Runs on the simulator before the controller starts (scripts for the first loads). */
+  prepare?: (sim: HuaweiSimulator) => void;
+}
+
+export interface HuaweiAdRun extends TestController {
+  sim: HuaweiSimulator;
+  qg: HuaweiSimulator["qg"];
+  manager: AdManager;
+  agent: AdAgent_Huawei;
+  /** Moves the clock and lets the host promises it settled run their callbacks. */
+  pass(ms: number): Promise<void>;
+}
+
+let prefabs: PrefabSlots | null = null;
+
+/** Answers the configuration request with `config` (ciphered as the service does); every other request fails. */
+function configTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
+  return {
+    send(request, done) {
+      const owner = {};
+      Timer.main.once(0, owner, () => {
+        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
+        const text = JSON.stringify(config);
+        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
+      });
+      return { abort: () => Timer.main.clearAll(owner) };
+    },
+  };
+}
+
+const PASS_STEP_MS = 50;
+
+function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Starts the run and steps it until server init has made the agent's video and its first load has ended. */
+export async function startHuaweiAdRun(options: HuaweiAdRunOptions = {}): Promise<HuaweiAdRun> {
+  prefabs ??= await loadWidgetPrefabs();
+  const slots = options.prefabs ?? prefabs;
+  // The simulator is made before the engine; it reads the engine's clock when it answers.
+  const clock = engineClock({
+    timer: { once: (delayMs, caller, fn, args, cover) => Engine.current.timer.once(delayMs, caller, fn, args, cover) },
+    dateNow: () => Engine.current.dateNow(),
+  });
+  const sim = createHuaweiSimulator({ clock, systemInfo: options.systemInfo, ads: options.ads });
+  options.prepare?.(sim);
+  const manager = new AdManager();
+  registerAdManager(() => manager);
+  registerAdAgent("huawei", () => new AdAgent_Huawei());
+  registerHuaweiTool();
+  const server = { native_try_game_pos_id: [...HUAWEI_RUN_UNITS.tryGame], ...options.server };
+  const run = startTestController({
+    env: phoneEnv({ qg: sim.qg }),
+    localConfig: { huawei: { ...HUAWEI_RUN_SECTION, ...options.section } },
+    prepare: (c, other) => {
+      c.httpTransport = configTransport(server, (text) => c.aesEncrypt(text));
+      agreeToPrivacyWhenAsked(c);
+      Object.assign(other, slots);
+    },
+  });
+  if (!run.controller._isConfigInit) throw new Error("startHuaweiAdRun: the Huawei section was refused");
+  // Small steps, so that a host promise settled early in a long pass runs its callback on time.
+  const pass = async (ms: number): Promise<void> => {
+    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
+      run.engine.advance(Math.min(PASS_STEP_MS, left));
+      await flushPromises();
+    }
+  };
+  const dispose = run.dispose;
+  const result: HuaweiAdRun = {
+    ...run,
+    sim,
+    qg: sim.qg,
+    manager,
+    agent: manager._curAdAgent as AdAgent_Huawei,
+    pass,
+    dispose() {
+      dispose();
+      registerAdManager(null);
+      registerAdAgent("huawei", null);
+    },
+  };
+  await pass(1000 / 60);
+  await pass((options.ads?.loadDelayMs ?? 300) + 50);
+  return result;
+}

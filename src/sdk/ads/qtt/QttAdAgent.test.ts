@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetRandomSource, setRandomSource } from "../../../engine/index.js";
+import { createQttSimulator, QTT_GLOBAL, type QttSimulator } from "../../../hosts/qtt/index.js";
+import { SimAdErrorCode } from "../../../hosts/scripted/index.js";
+import type { ServerConfigRecord } from "../../hosts/HostTool.js";
+import { registerQttTool } from "../../hosts/qtt/QttTool.js";
+import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
+import { QttVideoText, registerQttAdAgent, type QttAdHost } from "./QttAdAgent.js";
+import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
+
+const LOAD_MS = 300;
+const VIDEO_MS = 5000;
+const SHOWN_MS = LOAD_MS + 100;
+
+type QttAdRun = SmallHostAdRun<QttSimulator>;
+
+function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: QttSimulator) => void } = {}): Promise<QttAdRun> {
+  return startSmallHostAdRun({
+    kind: "qtt",
+    install: (globals, clock) => {
+      const sim = createQttSimulator({ clock, ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } });
+      sim.qttGame satisfies QttAdHost;
+      globals[QTT_GLOBAL] = sim.qttGame;
+      return sim;
+    },
+    register: () => {
+      registerQttTool();
+      registerQttAdAgent();
+    },
+    localConfig: { qutoutiao: { app_id: "qtt-app", game_name: "Blade" } },
+    server: o.server,
+    prepare: o.prepare,
+  });
+}
+
+runAdAgentContract<AdAgentRun>({
+  name: "Qutoutiao",
+  async start(settings) {
+    const run = await startQttAdRun({
+      prepare: (sim) => {
+        if (settings.videoLoadFails) sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
+      },
+    });
+    const ads = run.sim.ads;
+    return {
+      agent: run.agent,
+      pass: run.pass,
+      banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
+      interstitialShows: () => 0,
+      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
+      rejectNextVideoShow: () => ads.scriptShow("video", { errCode: SimAdErrorCode.REFUSED, errMsg: "refused" }),
+      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+      dispose: run.dispose,
+    };
+  },
+  // The centre's banner takes no unit: one banner serves every location.
+  bannerUnits: [
+    { location: 1, unit: "" },
+    { location: 6, unit: "" },
+  ],
+  defaultBannerRefreshSec: 30,
+  loadMs: SHOWN_MS,
+  videoMs: VIDEO_MS,
+  skip: { bannerRefresh: true, noneLocation: true, interstitials: true },
+});
+
+let run: QttAdRun | null = null;
+
+afterEach(() => {
+  run?.dispose();
+  run = null;
+  resetRandomSource();
+  vi.restoreAllMocks();
+});
+
+async function start(o: Parameters<typeof startQttAdRun>[0] = {}): Promise<QttAdRun> {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  run = await startQttAdRun(o);
+  return run;
+}
+
+describe("AdAgent_QTT", () => {
+  describe("the interactive ad", () => {
+    it.each([
+      ["no interval setting: the second, 10 s later, is refused", {}, 1],
+      ["an interval of 0 counts as none set", { intersititial_interval_time: 0 }, 1],
+      ["an interval that is no number counts as none set", { intersititial_interval_time: "x" }, 1],
+      ["an interval of 5 s lets both through", { intersititial_interval_time: 5 }, 2],
+    ])("%s", async (_case, server, shown) => {
+      const r = await start({ server });
+      r.agent.showInteractiveAd();
+      await r.pass(10_000);
+      r.agent.showInteractiveAd();
+      expect(r.sim.callsTo("showHDReward")).toHaveLength(shown);
+      expect(r.sim.callsTo("showHDReward")[0]?.args).toEqual([{ index: 1 }]);
+    });
+
+    it("stands in for the end-of-level ad, which the manager answers with type -1", async () => {
+      const r = await start();
+      expect(r.manager.showStatementAds()).toEqual({ type: -1, node: null });
+      await r.pass(SHOWN_MS);
+      expect(r.sim.ads.onScreen.fullScreen?.kind).toBe("interactive");
+    });
+  });
+
+  describe("rewarded videos", () => {
+    it.each<[number, [boolean, string]]>([
+      [1, [true, ""]],
+      [0, [false, QttVideoText.LOAD_FAILED]],
+      [2, [false, QttVideoText.UNFINISHED]],
+      // A result the centre does not define still answers, so the caller is never left waiting.
+      [5, [false, QttVideoText.FAILED]],
+    ])("answers a video result of %i once with %j", async (code, answer) => {
+      const r = await start();
+      r.sim.scriptVideoResult(code);
+      const answers: [boolean, string][] = [];
+      r.agent.ShowVideo((ok, message) => answers.push([ok, message ?? ""]));
+      await r.pass(SHOWN_MS);
+      expect(answers).toEqual([answer]);
+    });
+
+    it.each([
+      [0, 1],
+      [0.5, 2],
+      [0.999, 3],
+    ])("with a random draw of %f asks for video kind %i", async (draw, kind) => {
+      const r = await start();
+      setRandomSource(() => draw);
+      r.agent.ShowVideo(() => {});
+      expect(r.sim.callsTo("showVideo")[0]?.args[0]).toMatchObject({ gametype: kind, rewardtype: 1 });
+    });
+
+    it("settles nothing with a late answer of an earlier play", async () => {
+      const r = await start();
+      const first: [boolean, string][] = [];
+      const second: [boolean, string][] = [];
+      const late: ((code: number) => void)[] = [];
+      const show = r.sim.qttGame.showVideo.bind(r.sim.qttGame);
+      r.sim.qttGame.showVideo = (onResult, options) => {
+        late.push(options.callback!);
+        show(onResult, { ...options, callback: undefined });
+      };
+      r.agent.ShowVideo((ok, message) => first.push([ok, message ?? ""]));
+      await r.pass(SHOWN_MS + VIDEO_MS + SHOWN_MS);
+      r.agent.ShowVideo((ok, message) => second.push([ok, message ?? ""]));
+      late[0]!(0);
+      await r.pass(SHOWN_MS + VIDEO_MS + SHOWN_MS);
+      expect([first, second]).toEqual([[[true, ""]], [[true, ""]]]);
+    });
+  });
+});

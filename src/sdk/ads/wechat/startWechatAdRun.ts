@@ -1,0 +1,117 @@
+// Test support: the SDK's controller, the WeChat tool, the ad manager and the WeChat ad agent on the
+// WeChat simulator (with its ad objects), on the headless engine's manual clock. The configuration
+// download is answered by a transport peer on the same clock. Not part of the SDK bundle.
+import { Engine, Timer, type HttpTransport } from "../../../engine/index.js";
+import { createWechatAds, createWechatSimulator, engineClock, type WechatAdApi, type WechatAdsControl, type WechatAdsOptions, type WechatApi, type WechatSimulator, type WechatSystemInfo } from "../../../hosts/index.js";
+import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
+import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
+import type { ServerConfigRecord } from "../../hosts/HostTool.js";
+import { registerAdAgent } from "../adAgentRegistry.js";
+import { AdManager } from "../AdManager.js";
+import { registerAdManager } from "../AdManagerApi.js";
+import { isEncryptedAnswer, Messages, messageOf } from "../../hosts/protocol.js";
+import { registerWechatTool } from "../../hosts/wechat/WechatTool.js";
+import { AdAgent_Wechat } from "./WechatAdAgent.js";
+
+export const WECHAT_RUN_UNITS = {
+  home: "wx-banner-home",
+  over: "wx-banner-over",
+  video: "wx-video",
+  interstitial: "wx-interstitial",
+} as const;
+
+/** The WeChat section of the local configuration the run starts from. */
+export const WECHAT_RUN_SECTION = {
+  ...VALID_SECTIONS.wechat,
+  intersititia_pos_id: WECHAT_RUN_UNITS.interstitial,
+  video_pos_id: WECHAT_RUN_UNITS.video,
+  banner_pos_id: { home: WECHAT_RUN_UNITS.home, over: WECHAT_RUN_UNITS.over },
+};
+
+export interface WechatAdRunOptions {
+  /** The configuration service's answer (ad units stay the local ones unless it names others). */
+  server?: ServerConfigRecord;
+  /** Fields over the local WeChat section. */
+  section?: Record<string, unknown>;
+  systemInfo?: Partial<WechatSystemInfo>;
+  ads?: WechatAdsOptions;
+  /** Runs on the simulator before the controller starts (scripts for the first loads). */
+  prepare?: (sim: WechatSimulator<WechatAdsControl>) => void;
+}
+
+export interface WechatAdRun extends TestController {
+  sim: WechatSimulator<WechatAdsControl>;
+  wx: WechatApi & WechatAdApi;
+  manager: AdManager;
+  agent: AdAgent_Wechat;
+  /** Moves the clock and lets the host promises it settled run their callbacks. */
+  pass(ms: number): Promise<void>;
+}
+
+/** Answers the configuration request with `config` (ciphered as the service does); every other request fails. */
+function configTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
+  return {
+    send(request, done) {
+      const owner = {};
+      Timer.main.once(0, owner, () => {
+        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
+        const text = JSON.stringify(config);
+        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
+      });
+      return { abort: () => Timer.main.clearAll(owner) };
+    },
+  };
+}
+
+const PASS_STEP_MS = 50;
+
+function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Starts the run and steps it until the agent's video and interstitial exist and the first loads have ended. */
+export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promise<WechatAdRun> {
+  // The simulator is made before the engine; it reads the engine's clock when it answers.
+  const clock = engineClock({
+    timer: { once: (delayMs, caller, fn, args, cover) => Engine.current.timer.once(delayMs, caller, fn, args, cover) },
+    dateNow: () => Engine.current.dateNow(),
+  });
+  const sim = createWechatSimulator({ clock, systemInfo: options.systemInfo, ads: (ctx) => createWechatAds(ctx, options.ads) });
+  options.prepare?.(sim);
+  const manager = new AdManager();
+  registerAdManager(() => manager);
+  registerAdAgent("wechat", (m) => new AdAgent_Wechat(m));
+  registerWechatTool();
+  const run = startTestController({
+    env: phoneEnv({ wx: sim.wx }),
+    localConfig: { ...VALID_SECTIONS, wechat: { ...WECHAT_RUN_SECTION, ...options.section } },
+    prepare: (c) => {
+      c.httpTransport = configTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
+    },
+  });
+  if (!run.controller._isConfigInit) throw new Error("startWechatAdRun: the WeChat section was refused");
+  // Small steps, so that a host promise settled early in a long pass runs its callback on time.
+  const pass = async (ms: number): Promise<void> => {
+    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
+      run.engine.advance(Math.min(PASS_STEP_MS, left));
+      await flushPromises();
+    }
+  };
+  const dispose = run.dispose;
+  const result: WechatAdRun = {
+    ...run,
+    sim,
+    wx: sim.wx as WechatApi & WechatAdApi,
+    manager,
+    agent: manager._curAdAgent as AdAgent_Wechat,
+    pass,
+    dispose() {
+      dispose();
+      registerAdManager(null);
+      registerAdAgent("wechat", null);
+    },
+  };
+  await pass(1000 / 60);
+  await pass((options.ads?.loadDelayMs ?? 300) + 50);
+  return result;
+}

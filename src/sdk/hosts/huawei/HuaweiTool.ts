@@ -1,0 +1,387 @@
+import { Engine } from "../../../engine/index.js";
+import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import { localDateText } from "../../../common/scripts/localDateText.js";
+import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
+import { isConfigEntry, locationOf, textListOf, textOf } from "../../core/config/readEntry.js";
+import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
+import { SdkHelper } from "../../core/SdkHelper.js";
+import { OppoKeySuffix } from "../../core/sdkConstants.js";
+import { AdServerKeys } from "../../ads/AdServerKeys.js";
+import { ServerKeys } from "../../controller/ServerKeys.js";
+import { downloadServerConfig } from "../ConfigDownload.js";
+import { serviceUrl } from "../endpoints.js";
+import { guarded } from "../guarded.js";
+import type { HostTool, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
+import type { HuaweiHost, HuaweiHostError, HuaweiSystemInfo } from "./HuaweiHost.js";
+import { HuaweiGameLogin } from "./HuaweiGameLogin.js";
+import { registerHostTool } from "../hostToolRegistry.js";
+import { IntervalGate } from "../IntervalGate.js";
+import { LoginReport, storedServiceUid } from "../LoginReport.js";
+import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+
+const HOST_WORD = "Huawei";
+const LOGIN_GAP_SEC = 30;
+const TOAST_DURATION_MS = 2000;
+const SHARE_REFUSED_TEXT = "当前平台不支持";
+const SHARE_FAILED_TEXT = "分享失败";
+
+/** Lowest host platform versions of the shortcut and the share (the vivo host's are the same). */
+export const QuickGameMinimums = {
+  SHORTCUT_PLATFORM_VERSION: 1070,
+  SHARE_PLATFORM_VERSION: 1070,
+} as const;
+
+/**
+ * Stored keys of the daily native-interstitial click counter, without app-id prefix (shared with
+ * vivo); the count's key is the text of the OPPO tool's native-click suffix.
+ */
+export const NativeClickKeys = {
+  COUNT: OppoKeySuffix.NATIVE_INSERT_CLICKS,
+  DAY: "ST_NativeInsertClickDate",
+} as const;
+
+/** Server-configuration keys the Huawei tool copies into the Huawei record. */
+export const HuaweiConfigKeys = {
+  BANNER_ID: "banner_pos_id",
+  INSERT_ID: "intersititia_pos_id",
+  VIDEO_ID: "video_pos_id",
+  NATIVE_INSERT_IDS: "native_intersititial_pos_id",
+  NATIVE_BANNER_IDS: "native_banner_pos_id",
+  NATIVE_TRY_GAME_IDS: "native_try_game_pos_id",
+} as const;
+
+function huaweiHostOf(): HuaweiHost | null {
+  const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME];
+  return typeof host === "object" && host !== null ? (host as HuaweiHost) : null;
+}
+
+function errorText(err: unknown): string {
+  try {
+    return JSON.stringify(err) ?? String(err);
+  } catch {
+    return String(err);
+  }
+}
+
+/** A non-empty id text (a number written as text); null otherwise. */
+function idText(value: unknown): string | null {
+  const text = textOf(value);
+  return text ? text : null;
+}
+
+function nonEmptyList(value: unknown): string[] | null {
+  const list = textListOf(value);
+  return list && list.length > 0 ? list : null;
+}
+
+/**
+ * The Huawei quick-game host: configuration download, login report, the host's game login, the
+ * daily native-interstitial click counter, desktop shortcut, share, toast and exit. It has no
+ * host user id for the common query. The device's system information is sent, never logged.
+ */
+export class HostTool_Huawei implements HostTool {
+  readonly qg: HuaweiHost | null;
+  _sysInfo: HuaweiSystemInfo | null = null;
+  _serverConfig: ServerConfigRecord | null = null;
+  _uid = "0";
+  _service_uid = "0";
+  readonly _source = "";
+  _nativeInsertAdClickTimes = 0;
+  _shortcutCreated = false;
+  /** The Huawei section of the local configuration, as JSON text. */
+  _localSection: string | null = null;
+  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
+  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
+  private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
+  private readonly _loginReport: LoginReport;
+  private readonly _gameLogin: HuaweiGameLogin;
+
+  constructor(
+    private readonly _c: TqUtils,
+    host: HuaweiHost | null = huaweiHostOf(),
+  ) {
+    this.qg = host;
+    this._loginReport = new LoginReport(_c);
+    this._gameLogin = new HuaweiGameLogin(_c, host, (text) => this.showToast(text));
+  }
+
+  get SysInfo(): HuaweiSystemInfo | null {
+    return this._sysInfo;
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  /** This host gives no user id: always "0", and reading it starts nothing. */
+  get uid(): string {
+    return "0";
+  }
+
+  /** Starts the login report while the service has given no uid. */
+  get serviceId(): string {
+    if (this._service_uid !== "0") return this._service_uid;
+    this.reportLogin();
+    return "0";
+  }
+
+  get isReport(): boolean {
+    return this._loginReport.isReport;
+  }
+
+  get ShortcutCreated(): boolean {
+    return this._shortcutCreated;
+  }
+
+  get NativeInsertAdClickTimes(): number {
+    return this._nativeInsertAdClickTimes;
+  }
+
+  /** The game login is under way. */
+  get _loging(): boolean {
+    return this._gameLogin.loggingIn;
+  }
+
+  /** The game login has succeeded in this run. */
+  get _loggedIn(): boolean {
+    return this._gameLogin.loggedIn;
+  }
+
+  init(localConfigText = ""): void {
+    if (!HostPlatform.IsHuaWei) return;
+    this._localSection = sectionTextOf(localConfigText, ConfigSections.HUAWEI);
+    this._service_uid = storedServiceUid();
+    this._readSystemInfo();
+    this._loadConfig();
+    this._readClickCounter();
+  }
+
+  private _readSystemInfo(): void {
+    const info = this._host("getSystemInfoSync").value;
+    this._sysInfo = isConfigEntry(info) ? (info as HuaweiSystemInfo) : null;
+    // Only the platform version: the record describes the device and stays out of the log.
+    this._c.showLog("huawei 小游戏平台信息: platformVersionCode=" + (this._sysInfo?.platformVersionCode ?? "unknown"));
+  }
+
+  _login(): void {
+    if (!HostPlatform.IsHuaWei) return;
+    if (!this._loginGate.tryPass(Engine.current.dateNow())) {
+      this._c.showLog("登录请求间隔小于：" + LOGIN_GAP_SEC + "秒");
+      return;
+    }
+    this._uid = "0";
+    this.reportLogin();
+  }
+
+  reportLogin(): void {
+    if (!HostPlatform.IsHuaWei) return;
+    this._loginReport.send(this.gameServiceUrl + loginMessage(this._sysInfo), (uid) => {
+      this._service_uid = uid;
+      this._c.showLog("服务器请求登录成功! _service_uid=" + uid);
+    });
+  }
+
+  _loadConfig(): void {
+    if (!HostPlatform.IsHuaWei) return;
+    downloadServerConfig(this._c, {
+      hostWord: HOST_WORD,
+      url: this.gameServiceUrl + configMessage(),
+      localSectionText: this._localSection,
+      takesLogSwitch: false,
+      onTaken: (answer) => this._takeAnswer(answer),
+      done: (config) => {
+        this._serverConfig = config;
+        this._c.emitServerInitEvent();
+      },
+    });
+  }
+
+  private _takeAnswer(answer: ServerConfigRecord): void {
+    const c = this._c;
+    // In force from here, so that the controller's getters read the answer.
+    this._serverConfig = answer;
+    const record = c.commonConfig?.huaweiConfig;
+    if (!record) return;
+    if (c.getConfigBoolValue(ServerKeys.IS_LOCAL_POS_ID)) {
+      c.showLog("使用本地配置的广告ID");
+    } else {
+      c.showLog("使用服务器下发的广告id");
+      // A missing id keeps the local one rather than clearing it.
+      record.bannerId = idText(answer[HuaweiConfigKeys.BANNER_ID]) ?? record.bannerId;
+      record.insertId = idText(answer[HuaweiConfigKeys.INSERT_ID]) ?? record.insertId;
+      record.videoId = idText(answer[HuaweiConfigKeys.VIDEO_ID]) ?? record.videoId;
+      record.nativeInsertIds = nonEmptyList(answer[HuaweiConfigKeys.NATIVE_INSERT_IDS]) ?? record.nativeInsertIds;
+      record.nativeBannerIds = nonEmptyList(answer[HuaweiConfigKeys.NATIVE_BANNER_IDS]) ?? record.nativeBannerIds;
+      record.nativeTryGameIds = nonEmptyList(answer[HuaweiConfigKeys.NATIVE_TRY_GAME_IDS]) ?? record.nativeTryGameIds;
+    }
+    const infos = answer[AdServerKeys.NATIVE_BANNER_CONFIGS];
+    if (!Array.isArray(infos)) return;
+    for (const entry of infos) {
+      if (!isConfigEntry(entry)) continue;
+      const location = locationOf(entry["location"]);
+      c.showLog("native_banner_configs location=" + location + " " + errorText(entry));
+      record.addNativeBannerInfo(location, entry);
+    }
+  }
+
+  isOverMiniVersion(version: string | number): boolean {
+    const code = Number(this._sysInfo?.platformVersionCode);
+    const min = Number(version);
+    return Number.isFinite(code) && Number.isFinite(min) && code >= min;
+  }
+
+  // ---- daily native-interstitial clicks
+
+  private _readClickCounter(): void {
+    const stored = Number(SdkHelper.getItem(NativeClickKeys.COUNT));
+    this._nativeInsertAdClickTimes = Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0;
+    const today = localDateText();
+    if (SdkHelper.getItem(NativeClickKeys.DAY) === today) return;
+    this._nativeInsertAdClickTimes = 0;
+    SdkHelper.setItem(NativeClickKeys.COUNT, "0");
+    SdkHelper.setItem(NativeClickKeys.DAY, today);
+  }
+
+  countNativeInserClick(): void {
+    this._nativeInsertAdClickTimes++;
+    SdkHelper.setItem(NativeClickKeys.COUNT, String(this._nativeInsertAdClickTimes));
+  }
+
+  // ---- desktop shortcut
+
+  /** Answers once: false when the host has no shortcut, cannot tell, or fails to answer. */
+  checkHasShortCut(callback: ResultCallback): void {
+    if (!HostPlatform.IsHuaWei) return;
+    const answer = once(callback, "HostTool_Huawei: shortcut query callback");
+    const { ok } = this._host("hasShortcutInstalled", {
+      success: (res: unknown) => {
+        this._c.showLog("检测桌面快捷方式是否已经创建过: result=" + errorText(res));
+        const installed = res !== 0 && res !== false && res !== "0";
+        this._shortcutCreated = installed;
+        answer(installed);
+      },
+      fail: (err) => {
+        this._c.showLog("检测桌面快捷方式失败: " + errorText(err));
+        answer(false);
+      },
+    });
+    if (!ok) answer(false);
+  }
+
+  canCreateShortcut(): boolean {
+    return HostPlatform.IsHuaWei && this.isOverMiniVersion(QuickGameMinimums.SHORTCUT_PLATFORM_VERSION);
+  }
+
+  /** Answers once; only a shortcut the host made counts as created. */
+  createShortcut(callback: ResultCallback): void {
+    const answer = once(callback, "HostTool_Huawei: shortcut callback");
+    if (!this.canCreateShortcut()) {
+      this._c.showLog("当前平台不支持创建桌面图标");
+      answer(false);
+      return;
+    }
+    const { ok } = this._host("installShortcut", {
+      success: () => {
+        this._c.showLog("桌面图标创建成功！");
+        this._shortcutCreated = true;
+        answer(true);
+      },
+      fail: (err) => {
+        this._c.showLog("桌面图标创建失败: " + errorText(err));
+        answer(false);
+      },
+    });
+    if (!ok) answer(false);
+  }
+
+  // ---- share, toast, exit, reports, game login
+
+  /** Answers once with the host's own result. */
+  share(callback: ShareCallback): void {
+    if (!HostPlatform.IsHuaWei) return;
+    let answered = false;
+    const answer = (ok: boolean, message?: string): void => {
+      if (answered) return;
+      answered = true;
+      guarded("HostTool_Huawei: share callback", () => callback(ok, message))();
+    };
+    if (!this.isOverMiniVersion(QuickGameMinimums.SHARE_PLATFORM_VERSION)) {
+      answer(false, SHARE_REFUSED_TEXT);
+      return;
+    }
+    const other = this._c.commonConfig?.otherconfig;
+    const { ok } = this._host("share", {
+      title: other?.shareTitle ?? "",
+      imageUrl: other?.shareImgUrl ?? "",
+      success: () => answer(true),
+      fail: (err: HuaweiHostError | undefined) => {
+        this._c.showLog("分享失败: " + errorText(err));
+        answer(false, SHARE_FAILED_TEXT);
+      },
+    });
+    if (!ok) answer(false, SHARE_FAILED_TEXT);
+  }
+
+  showToast(text: string): void {
+    if (!HostPlatform.IsHuaWei) return;
+    this._host("showToast", { message: text, duration: TOAST_DURATION_MS });
+  }
+
+  GameExit(): void {
+    this._host("exitApplication", {
+      success: () => this._c.showLog("exitApplication success"),
+      fail: (err) => this._c.showLog("exitApplication fail " + errorText(err)),
+      complete: () => this._c.showLog("exitApplication complete"),
+    });
+  }
+
+  postLevel(level: number, status: string, name: string): void {
+    if (!HostPlatform.IsHuaWei) return;
+    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL_OTHER, level, status, name);
+  }
+
+  sendEvent(name: string): void {
+    if (!HostPlatform.IsHuaWei) return;
+    sendEventReport(this._c, this.reportUrl, name);
+  }
+
+  /** The host's game login; ends in `ST_LOGIN_SUCCESS` or `ST_LOGIN_FAIL` on the stage. */
+  login(): void {
+    const appId = this._c.commonConfig?.huaweiConfig.appID ?? "";
+    this._gameLogin.login(appId);
+  }
+
+  /** Calls the host; `ok` is false when the host lacks the call or the call threw (logged). */
+  private _host<K extends keyof HuaweiHost>(
+    name: K,
+    ...args: Parameters<NonNullable<HuaweiHost[K]>>
+  ): { ok: boolean; value: ReturnType<NonNullable<HuaweiHost[K]>> | undefined } {
+    const fn = this.qg?.[name] as ((...a: unknown[]) => ReturnType<NonNullable<HuaweiHost[K]>>) | undefined;
+    if (typeof fn !== "function") {
+      this._c.showLog("HostTool_Huawei: the host has no " + name);
+      return { ok: false, value: undefined };
+    }
+    try {
+      return { ok: true, value: fn.apply(this.qg, args) };
+    } catch (err) {
+      SdkHelper.warn("HostTool_Huawei: " + name + " failed", err);
+      return { ok: false, value: undefined };
+    }
+  }
+}
+
+/** `callback` wrapped so that it runs at most once and never throws into the host. */
+function once(callback: ResultCallback, label: string): ResultCallback {
+  let answered = false;
+  return (ok) => {
+    if (answered) return;
+    answered = true;
+    if (typeof callback === "function") guarded(label, callback)(ok);
+  };
+}
+
+/** Plugs the Huawei tool into the controller's choice; run once while the SDK script loads. */
+export function registerHuaweiTool(): void {
+  registerHostTool("huawei", (c) => new HostTool_Huawei(c));
+}

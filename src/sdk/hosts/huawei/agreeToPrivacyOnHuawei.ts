@@ -1,0 +1,18 @@
+// Test support: the player's answer to the privacy panel that a Huawei run waits for before
+// ServerInit, recorded as the panel records it. Not part of the SDK bundle.
+import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import { SdkHelper } from "../../core/SdkHelper.js";
+import { SdkKeys } from "../../core/SdkKeys.js";
+
+/** The value the privacy panel stores once the player agreed. */
+const AGREED = "isOK";
+
+export function agreeToPrivacy(c: TqUtils): void {
+  SdkHelper.setItem(SdkKeys.TQ_GAME_YSXY, AGREED);
+  c.emitPrivacyCloseEvent();
+}
+
+/** The player agrees as soon as the panel would ask: when the server data has loaded. */
+export function agreeToPrivacyWhenAsked(c: TqUtils): void {
+  c.registerServerDataLoadSuccessEvent(() => agreeToPrivacy(c), c);
+}

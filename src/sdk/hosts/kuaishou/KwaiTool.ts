@@ -1,0 +1,404 @@
+import { Engine } from "../../../engine/index.js";
+import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
+import { HostPlatform } from "../../core/HostPlatform.js";
+import { redactConfigText } from "../../core/redactConfigText.js";
+import { SdkHelper } from "../../core/SdkHelper.js";
+import { CommonMessageType, TQ_CommonMessage } from "../../core/SdkKeys.js";
+import { LevelEndAction } from "../../controller/LevelReports.js";
+import { ServerKeys } from "../../controller/ServerKeys.js";
+import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
+import { serviceUrl } from "../endpoints.js";
+import { guarded } from "../guarded.js";
+import type { HostTool, ServerConfigRecord, ShareCallback } from "../HostTool.js";
+import { registerHostTool } from "../hostToolRegistry.js";
+import { kwaiHostOf, type KwaiHost, type KwaiHostError, type KwaiHostRecorder, type KwaiHostShareRecord } from "./KwaiHost.js";
+import { LoginReport, storedServiceUid } from "../LoginReport.js";
+import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+
+const HOST_WORD = "快手";
+/** A recording must be longer than this to be published. */
+const MIN_RECORDING_SEC = 3;
+/** A recording longer than this offers its share panel even without a share moment. */
+const LONG_RECORDING_SEC = 100;
+const SHARE_MARKER = "1";
+
+export const KwaiShareText = {
+  DONE: "分享成功",
+  FAILED: "分享失败",
+  TOO_SHORT: "录屏时间不足!",
+  PUBLISH_FAILED: "分享录屏失败!",
+  NO_RECORDER: "录屏不可用",
+} as const;
+
+function errorText(err: unknown): string {
+  try {
+    return JSON.stringify(err) ?? String(err);
+  } catch {
+    return String(err);
+  }
+}
+
+/** A share answer without an error code, or with 0, is a sent share. */
+function isSentShare(res: { errCode?: unknown } | undefined): boolean {
+  const code = res?.errCode;
+  return code === undefined || code === null || code === 0 || code === "0";
+}
+
+function idText(value: unknown): string | null {
+  if (typeof value === "string") return value === "" ? null : value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : null;
+}
+
+/**
+ * The Kuaishou mini-game host: configuration download, login report, the media recorder with its
+ * publication, the message share, level and event reports. Every share is answered once, by what
+ * the host reports.
+ */
+export class HostTool_Kwai implements HostTool {
+  _recorder: KwaiHostRecorder | null = null;
+  _shareCallback: ShareCallback | null = null;
+  /** When the last recording started (wall-clock ms; 0 before the first). */
+  recorderStarTime = 0;
+  /** Set by the recording widget; a stop may share or offer the recording by itself. */
+  isAutoShare = true;
+  /** Set by the recording widget when the player stopped the recording. */
+  isClickEnd = false;
+  _serverConfig: ServerConfigRecord | null = null;
+  readonly _sysInfo: Record<string, unknown> = {};
+  _uid = "0";
+  _service_uid = "0";
+  readonly kwaigame: KwaiHost | null;
+  /** A recording longer than the minimum is ready to publish. */
+  _canShowRecord = false;
+  /** This host's section of the local configuration, as JSON text. */
+  _localSection: string | null = null;
+  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
+  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
+  private readonly _loginReport: LoginReport;
+  /** Between a start and a stop that the host accepted. */
+  private _recording = false;
+
+  constructor(
+    private readonly _c: TqUtils,
+    host: KwaiHost | null = kwaiHostOf(),
+  ) {
+    this.kwaigame = host;
+    this._loginReport = new LoginReport(_c);
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get SysInfo(): Record<string, unknown> {
+    return this._sysInfo;
+  }
+
+  get uid(): string {
+    return "0";
+  }
+
+  /** Starts the login report while the service has given no uid. */
+  get serviceId(): string {
+    if (this._service_uid === "0") {
+      this.reportLogin();
+      return "0";
+    }
+    return this._service_uid;
+  }
+
+  get isReport(): boolean {
+    return this._loginReport.isReport;
+  }
+
+  init(localConfigText = ""): void {
+    if (!HostPlatform.IsKwai) return;
+    this._localSection = sectionTextOf(localConfigText, ConfigSections.KWAI);
+    if (this._localSection) this._c.showLog("本地配置数据:", redactConfigText(this._localSection));
+    this._service_uid = storedServiceUid();
+    this._loadConfig();
+    this._initRecorder();
+  }
+
+  reportLogin(): void {
+    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
+      this._service_uid = uid;
+      this._c.showLog("快手登录上报成功! _service_uid=" + uid);
+    });
+  }
+
+  _loadConfig(): void {
+    downloadServerConfig(this._c, {
+      hostWord: HOST_WORD,
+      url: this.gameServiceUrl + configMessage(),
+      localSectionText: this._localSection,
+      takesLogSwitch: false,
+      onTaken: (answer) => this._takeAnswer(answer),
+      done: (config) => {
+        this._serverConfig = config;
+        this._c.emitServerInitEvent();
+      },
+    });
+  }
+
+  private _takeAnswer(answer: ServerConfigRecord): void {
+    const c = this._c;
+    // In force from here, so that the controller's getters read the answer.
+    this._serverConfig = answer;
+    takeShareTexts(c, answer);
+    if (c.getConfigBoolValue(ServerKeys.IS_LOCAL_POS_ID)) {
+      c.showLog("使用本地配置的广告ID");
+      return;
+    }
+    c.showLog("使用服务器下发的广告id");
+    const record = c.commonConfig?.kwaiConfig;
+    if (!record) return;
+    // A missing id keeps the local one rather than clearing it.
+    const videoId = idText(answer["video_pos_id"]);
+    if (videoId) record.videoId = videoId;
+    const insertId = idText(answer["intersititia_pos_id"]);
+    if (insertId) record.insertId = insertId;
+  }
+
+  // ---- recording
+
+  isRecorderSupported(): boolean {
+    const host = this.kwaigame;
+    if (!HostPlatform.IsKwai || !host || typeof host.isSupport !== "function") return false;
+    try {
+      return host.isSupport(host.support?.features?.Recorder) === true;
+    } catch (err) {
+      SdkHelper.warn("HostTool_Kwai: the feature test failed", err);
+      return false;
+    }
+  }
+
+  _initRecorder(): void {
+    if (!this.isRecorderSupported()) {
+      this._c.showLog("快手录屏功能不可用");
+      return;
+    }
+    let recorder: KwaiHostRecorder | null = null;
+    try {
+      recorder = this.kwaigame?.createMediaRecorder?.() ?? null;
+    } catch (err) {
+      SdkHelper.warn("HostTool_Kwai: createMediaRecorder failed", err);
+    }
+    if (!recorder) return;
+    this._recorder = recorder;
+    this._callRecorder("init", (err) => {
+      if (err) {
+        this._c.showLog("快手录屏初始化失败: " + errorText(err));
+        if (this._recorder === recorder) this._recorder = null;
+        return;
+      }
+      this._c.showLog("快手录屏初始化成功");
+    });
+    try {
+      recorder.onError?.(
+        guarded("HostTool_Kwai: recorder error", (err: KwaiHostError) => {
+          this._recording = false;
+          this._c.isRecording = false;
+          this._emitRecordMessage(CommonMessageType.TQ_RecordEnd);
+          this._c.showLog("快手录屏出错: " + errorText(err));
+        }),
+      );
+    } catch (err) {
+      SdkHelper.warn("HostTool_Kwai: the recorder's error listener failed", err);
+    }
+  }
+
+  recordStart(): void {
+    if (!this._recorder) return;
+    if (this._recording) {
+      this._c.showLog("快手录屏已在进行中");
+      return;
+    }
+    this._callRecorder("start", (err) => {
+      if (err) {
+        this._c.isRecording = false;
+        this._c.showLog("快手录屏开始失败: " + errorText(err));
+        return;
+      }
+      this._recording = true;
+      this._canShowRecord = false;
+      this._c.isRecording = true;
+      this.recorderStarTime = Engine.current.dateNow();
+      this._emitRecordMessage(CommonMessageType.TQ_RecordStart);
+      this._c.showLog("快手录屏开始");
+    });
+  }
+
+  recordEnd(): void {
+    if (!this._recorder) return;
+    // Without a running recording the start time is stale: nothing to stop or measure.
+    if (!this._recording) {
+      this._c.showLog("快手没有正在进行的录屏");
+      return;
+    }
+    this._callRecorder("stop", (err) => {
+      this._recording = false;
+      this._c.isRecording = false;
+      this._emitRecordMessage(CommonMessageType.TQ_RecordEnd);
+      this._canShowRecord = false;
+      if (err) {
+        this._c.showLog("快手录屏结束失败: " + errorText(err));
+        return;
+      }
+      this._c.showLog("快手录屏结束");
+      this._onRecorded((Engine.current.dateNow() - this.recorderStarTime) / 1000);
+    });
+  }
+
+  private _onRecorded(lengthSec: number): void {
+    const c = this._c;
+    if (lengthSec <= MIN_RECORDING_SEC) {
+      c.showLog("快手录屏时间过短: " + lengthSec + "秒");
+      return;
+    }
+    this._canShowRecord = true;
+    c.showLog("快手录屏时长: " + lengthSec + "秒, isClickEnd=" + this.isClickEnd);
+    if (!this.isAutoShare) {
+      this.isAutoShare = true;
+      return;
+    }
+    if (this.isClickEnd) {
+      // Dropped first, so that an earlier share's callback never hears this publication.
+      this._shareCallback = null;
+      this.shareVideo();
+    } else if (c.checkResultShow(LevelEndAction.SHARE_RECORDING)) {
+      c.showLog("快手结算分享录屏");
+      this._offerRecording();
+    } else if (lengthSec > LONG_RECORDING_SEC) {
+      this._offerRecording();
+    }
+  }
+
+  private _offerRecording(): void {
+    const c = this._c;
+    if (c.rewardCloseFunc) return;
+    c.rewardValue = 0;
+    c.showShareRecordPanel();
+  }
+
+  private _emitRecordMessage(type: CommonMessageType): void {
+    SdkHelper.emit(TQ_CommonMessage, { type });
+  }
+
+  /** Calls the recorder's `op`; a missing or throwing call answers `done` with an error at once. */
+  private _callRecorder(op: "init" | "start" | "stop" | "publishVideo", done: (err: KwaiHostError | null) => void): void {
+    const recorder = this._recorder;
+    const answer = guarded(`HostTool_Kwai: recorder ${op}`, (err?: KwaiHostError | null) => done(err ?? null));
+    const fn = recorder?.[op];
+    if (typeof fn !== "function") {
+      answer({ msg: "no " + op });
+      return;
+    }
+    try {
+      fn.call(recorder, answer);
+    } catch (err) {
+      answer({ msg: err instanceof Error ? err.message : String(err) });
+    }
+  }
+
+  // ---- share
+
+  /** The recording when one is ready to publish, else the message share; `callback` hears once. */
+  share(callback: ShareCallback): void {
+    if (!HostPlatform.IsKwai) {
+      guarded("HostTool_Kwai: share callback", () => callback(false, KwaiShareText.FAILED))();
+      return;
+    }
+    this._shareCallback = callback;
+    if (this._canShowRecord) this.shareVideo();
+    else this.shareImage();
+  }
+
+  shareVideo(): void {
+    const answer = this._answerer();
+    if (!this._recorder) {
+      this._c.showLog(this.isRecorderSupported() ? "快手录屏未初始化" : "当前快手版本不支持录屏");
+      answer(false, KwaiShareText.NO_RECORDER);
+      return;
+    }
+    if (!this._canShowRecord) {
+      answer(false, KwaiShareText.TOO_SHORT);
+      return;
+    }
+    this._callRecorder("publishVideo", (err) => {
+      if (err) {
+        this._c.showLog("快手分享录屏失败: " + errorText(err));
+        answer(false, KwaiShareText.PUBLISH_FAILED);
+        return;
+      }
+      this._canShowRecord = false;
+      this._c.showLog("快手分享录屏成功");
+      answer(true, KwaiShareText.DONE);
+    });
+  }
+
+  shareImage(): void {
+    const answer = this._answerer();
+    const share = this.kwaigame?.shareToMsg;
+    if (typeof share !== "function") {
+      answer(false, KwaiShareText.FAILED);
+      return;
+    }
+    try {
+      share.call(this.kwaigame, this._getShareInfo(answer));
+    } catch (err) {
+      SdkHelper.warn("HostTool_Kwai: shareToMsg failed", err);
+      answer(false, KwaiShareText.FAILED);
+    }
+  }
+
+  /** The share record; its answer handler reports what the host answered. */
+  _getShareInfo(answer: (ok: boolean, message: string) => void = this._answerer()): KwaiHostShareRecord {
+    const other = this._c.commonConfig?.otherconfig;
+    const title = other?.shareTitle ?? "";
+    const imageUrl = other?.shareImgUrl ?? "";
+    return {
+      title,
+      desc: other?.shareDesc || title,
+      iconUrl: other?.shareIcon || imageUrl,
+      imageUrl,
+      extension: { isShare: SHARE_MARKER },
+      response: (res) => {
+        this._c.showLog("快手分享结果: " + errorText(res));
+        if (isSentShare(res)) answer(true, KwaiShareText.DONE);
+        else answer(false, KwaiShareText.FAILED);
+      },
+    };
+  }
+
+  /** Answers the share callback held now, once; a later share's callback is left alone. */
+  private _answerer(): (ok: boolean, message: string) => void {
+    const callback = this._shareCallback;
+    let answered = false;
+    return (ok, message) => {
+      if (answered) return;
+      answered = true;
+      if (this._shareCallback === callback) this._shareCallback = null;
+      if (callback) guarded("HostTool_Kwai: share callback", () => callback(ok, message))();
+    };
+  }
+
+  // ---- reports
+
+  postLevel(level: number, status: string, name: string): void {
+    if (!HostPlatform.IsKwai) return;
+    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL_OTHER, level, status, name);
+  }
+
+  sendEvent(name: string): void {
+    if (!HostPlatform.IsKwai) return;
+    sendEventReport(this._c, this.reportUrl, name);
+  }
+}
+
+/** Plugs the Kuaishou tool into the controller's choice; run once while the SDK script loads. */
+export function registerKwaiTool(): void {
+  registerHostTool("kwai", (c) => new HostTool_Kwai(c));
+}

@@ -1,0 +1,95 @@
+// Test support: the SDK's controller with the OPPO tool on the OPPO simulator, on the headless
+// engine's manual clock. Requests go to the given transport (the local game service, or a peer on
+// the same clock). Not part of the SDK bundle.
+import { Engine, Timer, type HttpTransport, type Prefab2D } from "../../../engine/index.js";
+import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
+import { engineClock } from "../../../hosts/index.js";
+import { createOppoSimulator, type OppoSimulator, type OppoSimulatorOptions } from "../../../hosts/qg/oppo.js";
+import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
+import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
+import type { ServerConfigRecord } from "../HostTool.js";
+import { HostTool_Oppo, registerOppoTool } from "./OppoTool.js";
+import { isEncryptedAnswer, Messages, messageOf } from "../protocol.js";
+
+/** The OPPO section of the local configuration every run starts from. */
+export const OPPO_RUN_SECTION = {
+  ...VALID_SECTIONS.oppo,
+  app_id: "op-app",
+  video_pos_id: "local-video",
+  rec_game_banner_id: "local-rec-banner",
+  rec_portal_id: "local-portal",
+  rec_game_drawer_id: "local-drawer",
+};
+
+export interface OppoRunOptions {
+  /** Fields over the local OPPO section. */
+  section?: Record<string, unknown>;
+  sim?: Omit<OppoSimulatorOptions, "clock">;
+  stored?: Record<string, string>;
+  serviceUrl?: string;
+  /** The requests' transport; without one, `answerConfig` answers them on the engine clock. */
+  transport?: HttpTransport;
+  /** Without a transport: the configuration answer (ciphered as the service does); other requests fail. */
+  answerConfig?: ServerConfigRecord;
+  debugLocalConfig?: boolean;
+  /** Runs on the simulator before the controller starts. */
+  script?: (sim: OppoSimulator) => void;
+  /** Prefab slots of the SDK's widgets. */
+  prefabs?: Partial<Record<keyof OtherConfig, Prefab2D | null>>;
+}
+
+export interface OppoRun extends TestController {
+  sim: OppoSimulator;
+  tool: HostTool_Oppo;
+  /** Moves the clock in small steps, letting the host promises settled on the way run their callbacks. */
+  pass(ms: number): Promise<void>;
+}
+
+/** Answers the configuration request with `config`; every other request fails with 404. */
+export function configAnswerTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
+  return {
+    send(request, done) {
+      const owner = {};
+      Timer.main.once(0, owner, () => {
+        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
+        const text = JSON.stringify(config);
+        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
+      });
+      return { abort: () => Timer.main.clearAll(owner) };
+    },
+  };
+}
+
+const PASS_STEP_MS = 50;
+
+export function startOppoRun(o: OppoRunOptions = {}): OppoRun {
+  registerOppoTool();
+  // The simulator is made before the engine; it reads the current engine's clock when it answers.
+  const clock = engineClock({
+    timer: { once: (delayMs, caller, fn, args, cover) => Engine.current.timer.once(delayMs, caller, fn, args, cover) },
+    dateNow: () => Engine.current.dateNow(),
+  });
+  const sim = createOppoSimulator({ clock, ...o.sim });
+  o.script?.(sim);
+  const run = startTestController({
+    env: phoneEnv({ qg: sim.qg }),
+    localConfig: { ...VALID_SECTIONS, oppo: { ...OPPO_RUN_SECTION, ...o.section } },
+    serviceBaseUrl: o.serviceUrl,
+    transport: o.transport,
+    stored: o.stored,
+    prepare: (c, other) => {
+      Object.assign(other, o.prefabs ?? {});
+      c.isShowViewLog = true;
+      c.DebugLoacalConfig = o.debugLocalConfig === true;
+      if (!o.transport) c.httpTransport = configAnswerTransport(o.answerConfig ?? {}, (text) => c.aesEncrypt(text));
+    },
+  });
+  if (!run.controller._isConfigInit) throw new Error("startOppoRun: the OPPO section was refused");
+  const pass = async (ms: number): Promise<void> => {
+    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
+      run.engine.advance(Math.min(PASS_STEP_MS, left));
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+  };
+  return { ...run, sim, tool: run.controller.oppoTool as HostTool_Oppo, pass };
+}

@@ -1,0 +1,43 @@
+// The UC tool through the host-tool contract, on the UC simulator.
+import { engineClock } from "../../../hosts/index.js";
+import { installUcSimulator, type UcSimulator } from "../../../hosts/uc/index.js";
+import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
+import { phoneEnv, startTestController } from "../../controller/startTestController.js";
+import { SdkKeys } from "../../core/SdkKeys.js";
+import { runHostToolContract, type HostToolRun } from "../hostToolContract.js";
+import type { UcHost } from "./HostTool_UC.js";
+
+interface UcRun extends HostToolRun {
+  sim: UcSimulator;
+}
+
+runHostToolContract<UcRun>({
+  name: "HostTool_UC",
+  channel: "uc",
+  localSection: VALID_SECTIONS.uc,
+  knownIds: { [SdkKeys.ST_SERVICE_UID]: "20002" },
+  start(o) {
+    const env = phoneEnv({}) as Record<string, unknown>;
+    const run = startTestController({
+      env,
+      localConfig: { uc: VALID_SECTIONS.uc },
+      serviceBaseUrl: o.serviceUrl,
+      transport: o.transport,
+      stored: o.stored,
+      deferEnable: true,
+      prepare: (c) => {
+        c.DebugLoacalConfig = o.debugLocalConfig === true;
+      },
+    });
+    const sim = installUcSimulator(env, engineClock(run.engine));
+    sim.uc satisfies UcHost;
+    run.enable();
+    return { ...run, sim, tool: run.controller.cur_tool! };
+  },
+  flushHost: (run) => void run.engine.advance(50),
+  share: {
+    willSend: () => {},
+    willCancel: (run) => run.sim.scriptShare("cancelled"),
+    cancelledAnswer: false,
+  },
+});

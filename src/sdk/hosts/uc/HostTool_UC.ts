@@ -1,0 +1,168 @@
+import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import { sectionTextOf } from "../../core/config/ConfigSections.js";
+import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
+import { SdkHelper } from "../../core/SdkHelper.js";
+import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
+import { serviceUrl } from "../endpoints.js";
+import type { HostTool, ServerConfigRecord, ShareCallback } from "../HostTool.js";
+import { LoginReport, storedServiceUid } from "../LoginReport.js";
+import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+
+/** The calls of the UC host object that this tool makes. */
+export interface UcHost {
+  getSystemInfoSync?(): unknown;
+  shareAppMessage?(options: {
+    title: string;
+    imageUrl: string;
+    success: (res?: unknown) => void;
+    fail: (err?: unknown) => void;
+  }): void;
+}
+
+function ucHostOf(): UcHost | null {
+  const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.UC];
+  return typeof host === "object" && host !== null ? (host as UcHost) : null;
+}
+
+function errorText(err: unknown): string {
+  if (typeof err === "object" && err !== null && typeof (err as { errMsg?: unknown }).errMsg === "string") {
+    return (err as { errMsg: string }).errMsg;
+  }
+  return "分享失败";
+}
+
+/** The UC mini-game host: login report, configuration with share texts, share, level and event reports. */
+export class HostTool_UC implements HostTool {
+  readonly uc: UcHost | null;
+  _sysInfo: unknown = {};
+  _serverConfig: ServerConfigRecord | null = null;
+  _shareCallback: ShareCallback | null = null;
+  _isShare = false;
+  _uid = "0";
+  _service_uid = "0";
+  /** This host's section of the local configuration, as JSON text. */
+  _localSection: string | null = null;
+  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
+  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
+  private readonly _loginReport: LoginReport;
+
+  constructor(
+    private readonly _c: TqUtils,
+    host: UcHost | null = ucHostOf(),
+  ) {
+    this.uc = host;
+    this._loginReport = new LoginReport(_c);
+  }
+
+  get SysInfo(): unknown {
+    return this._sysInfo;
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get uid(): string {
+    return "0";
+  }
+
+  /** Starts the login report while the service has given no uid. */
+  get serviceId(): string {
+    if (this._service_uid === "0") {
+      this.reportLogin();
+      return "0";
+    }
+    return this._service_uid;
+  }
+
+  get isReport(): boolean {
+    return this._loginReport.isReport;
+  }
+
+  reportLogin(): void {
+    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
+      this._service_uid = uid;
+      this._c.showLog("服务器请求登录成功! _service_uid=" + uid);
+    });
+  }
+
+  init(localConfigText = ""): void {
+    if (!HostPlatform.IsUc) return;
+    this._localSection = sectionTextOf(localConfigText, "uc");
+    this._service_uid = storedServiceUid();
+    this._readSystemInfo();
+    this._loadConfig();
+  }
+
+  private _readSystemInfo(): void {
+    try {
+      const info = this.uc?.getSystemInfoSync?.();
+      if (typeof info === "string") {
+        try {
+          this._sysInfo = JSON.parse(info);
+        } catch {
+          this._sysInfo = info;
+        }
+      } else if (info !== undefined && info !== null) {
+        this._sysInfo = info;
+      }
+      // Device details stay out of the log.
+      this._c.showLog("uc sysInfo read");
+    } catch (err) {
+      this._c.showLog("uc 小游戏平台数据获取失败!", err);
+    }
+  }
+
+  _loadConfig(): void {
+    downloadServerConfig(this._c, {
+      hostWord: "uc",
+      url: this.gameServiceUrl + configMessage(),
+      localSectionText: this._localSection,
+      takesLogSwitch: true,
+      onTaken: (answer) => takeShareTexts(this._c, answer),
+      done: (config) => {
+        this._serverConfig = config;
+        this._c.emitServerInitEvent();
+      },
+    });
+  }
+
+  /** The host's result decides: its success handler answers true, its failure handler false. */
+  share(callback: ShareCallback): void {
+    this._shareCallback = callback;
+    const other = this._c.commonConfig?.otherconfig;
+    const answer = (ok: boolean, message?: string): void => {
+      if (this._shareCallback !== callback) return;
+      this._shareCallback = null;
+      try {
+        callback(ok, message);
+      } catch (err) {
+        console.error("HostTool_UC: the share callback failed", err);
+      }
+    };
+    if (!this.uc || typeof this.uc.shareAppMessage !== "function") {
+      answer(false, "分享失败");
+      return;
+    }
+    try {
+      this.uc.shareAppMessage({
+        title: other?.shareTitle ?? "",
+        imageUrl: other?.shareImgUrl ?? "",
+        success: () => answer(true),
+        fail: (err) => answer(false, errorText(err)),
+      });
+    } catch (err) {
+      SdkHelper.warn("HostTool_UC: shareAppMessage failed", err);
+      answer(false, "分享失败");
+    }
+  }
+
+  postLevel(level: number, status: string, name: string): void {
+    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL, level, status, name);
+  }
+
+  sendEvent(name: string): void {
+    sendEventReport(this._c, this.reportUrl, name);
+  }
+}

@@ -1,0 +1,428 @@
+import { Engine } from "../../../engine/index.js";
+import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import { localDateText } from "../../../common/scripts/localDateText.js";
+import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
+import { isConfigEntry, locationOf, textListOf, textOf } from "../../core/config/readEntry.js";
+import type { VivoConfig } from "../../core/config/VivoConfig.js";
+import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
+import { SdkHelper } from "../../core/SdkHelper.js";
+import { SdkKeys } from "../../core/SdkKeys.js";
+import { AdServerKeys } from "../../ads/AdServerKeys.js";
+import { ServerKeys } from "../../controller/ServerKeys.js";
+import { downloadServerConfig } from "../ConfigDownload.js";
+import { serviceUrl } from "../endpoints.js";
+import { guarded } from "../guarded.js";
+import type { HostTool, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
+import { registerHostTool } from "../hostToolRegistry.js";
+import { NativeClickKeys, QuickGameMinimums } from "../huawei/HuaweiTool.js";
+import { IntervalGate } from "../IntervalGate.js";
+import { LoginReport, storedServiceUid } from "../LoginReport.js";
+import { AUTO_SHORTCUT_EVENT } from "../oppo/oppoProtocol.js";
+import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+import { VivoBoxWidgets } from "./VivoBoxWidgets.js";
+import type { VivoHost, VivoHostError } from "./VivoHost.js";
+
+const HOST_WORD = "vivo";
+const LOGIN_GAP_SEC = 30;
+const TOAST_DURATION_MS = 2000;
+const SHARE_REFUSED_TEXT = "当前平台不支持";
+const SHARE_FAILED_TEXT = "分享失败";
+
+/** The launch source of a game started from its desktop shortcut. */
+export const VIVO_SHORTCUT_SOURCE = "vivo_shortcut";
+
+/** Server-configuration keys the vivo tool reads. */
+export const VivoToolKeys = {
+  AUTO_SHORTCUT_SEC: "start_auto_create_short_cut_time",
+  NATIVE_CUSTOMAD_CONFIGS: "native_customad_configs",
+} as const;
+
+function vivoHostOf(): VivoHost | null {
+  const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME];
+  return typeof host === "object" && host !== null ? (host as VivoHost) : null;
+}
+
+function json(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A non-empty id as text; null otherwise. */
+function idText(value: unknown): string | null {
+  const text = textOf(value);
+  return text ? text : null;
+}
+
+function nonEmptyList(value: unknown): string[] | null {
+  const list = textListOf(value);
+  return list && list.length > 0 ? list : null;
+}
+
+/** Calls `callback` at most once; its failure is logged, never thrown into the host. */
+function once(callback: ResultCallback | null | undefined, label: string): ResultCallback {
+  let answered = false;
+  return (ok) => {
+    if (answered) return;
+    answered = true;
+    if (typeof callback === "function") guarded(label, callback)(ok);
+  };
+}
+
+/**
+ * The vivo quick-game host: launch source, configuration with its ad ids and native settings, login
+ * report, daily native-interstitial clicks, desktop shortcut (created automatically when the service
+ * asks), share, toast, level and event reports, and the host's box banner and box portal.
+ */
+export class HostTool_Vivo implements HostTool {
+  readonly qg: VivoHost | null;
+  _sysInfo: Record<string, unknown> | null = null;
+  _serverConfig: ServerConfigRecord | null = null;
+  _source = "";
+  _uid = "0";
+  _service_uid = "0";
+  _nativeInsertAdClickTimes = 0;
+  _shortcutCreated = false;
+  /** The vivo section of the local configuration, as JSON text. */
+  _localSection: string | null = null;
+  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
+  /** Level, event and login reports. */
+  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
+  readonly box: VivoBoxWidgets;
+  private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
+  private readonly _loginReport: LoginReport;
+
+  constructor(
+    private readonly _c: TqUtils,
+    host: VivoHost | null = vivoHostOf(),
+  ) {
+    this.qg = host;
+    this._loginReport = new LoginReport(_c);
+    this.box = new VivoBoxWidgets(_c, host, () => this._screenHeight());
+  }
+
+  get SysInfo(): Record<string, unknown> | null {
+    return this._sysInfo;
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  /** The stored host id once the service uid is known; until then "0", and the login starts. */
+  get uid(): string {
+    if (this._service_uid === "0") {
+      this._login();
+      return "0";
+    }
+    return this._uid;
+  }
+
+  get serviceId(): string {
+    if (this._service_uid === "0") {
+      this.reportLogin();
+      return "0";
+    }
+    return this._service_uid;
+  }
+
+  get isReport(): boolean {
+    return this._loginReport.isReport;
+  }
+
+  get NativeInsertAdClickTimes(): number {
+    return this._nativeInsertAdClickTimes;
+  }
+
+  get ShortcutCreated(): boolean {
+    return this._shortcutCreated;
+  }
+
+  init(localConfigText = ""): void {
+    if (!HostPlatform.IsVIVO) return;
+    this._askLaunchSource();
+    this._localSection = sectionTextOf(localConfigText, ConfigSections.VIVO);
+    this._service_uid = storedServiceUid();
+    this._readSystemInfo();
+    this._uid = SdkHelper.getItem(SdkKeys.ST_UID) || "0";
+    this._loadConfig();
+    this._readClickCount();
+    if (this.isOverMiniVersion(QuickGameMinimums.SHORTCUT_PLATFORM_VERSION)) {
+      this._c.registerServerInitEvent(() => this._autoCreateShortcut(), this);
+    }
+  }
+
+  private _askLaunchSource(): void {
+    this._host("isStartupByShortcut", {
+      success: (answer: unknown) => {
+        if (answer === true) {
+          this._c.showLog("vivo 从桌面快捷方式启动");
+          this._source = VIVO_SHORTCUT_SOURCE;
+        } else {
+          this._c.showLog("vivo 不是从桌面快捷方式启动");
+        }
+      },
+      fail: (err) => this._c.showLog("vivo 启动来源查询失败: " + json(err)),
+    });
+  }
+
+  private _readSystemInfo(): void {
+    const info = this._host("getSystemInfoSync").value;
+    this._sysInfo = isConfigEntry(info) ? info : null;
+    // Only the platform version: the record describes the device and stays out of the log.
+    this._c.showLog("vivo 平台信息: platformVersionCode=" + String(this._sysInfo?.["platformVersionCode"] ?? "unknown"));
+  }
+
+  private _screenHeight(): number | null {
+    const h = Number(this._sysInfo?.["screenHeight"]);
+    return Number.isFinite(h) && h > 0 ? h : null;
+  }
+
+  // ---- login
+
+  _login(): void {
+    if (!HostPlatform.IsVIVO) return;
+    if (!this._loginGate.tryPass(Engine.current.dateNow())) {
+      this._c.showLog("登录请求间隔小于：" + LOGIN_GAP_SEC + "秒");
+      return;
+    }
+    this._c.showLog("vivo 登录上报");
+    this._uid = "0";
+    this.reportLogin();
+  }
+
+  reportLogin(): void {
+    if (!HostPlatform.IsVIVO) return;
+    this._loginReport.send(this.reportUrl + loginMessage(this._sysInfo), (uid) => {
+      this._service_uid = uid;
+      this._c.showLog("vivo 登录上报成功! _service_uid=" + uid);
+    });
+  }
+
+  // ---- configuration
+
+  _loadConfig(): void {
+    if (!HostPlatform.IsVIVO) return;
+    downloadServerConfig(this._c, {
+      hostWord: HOST_WORD,
+      url: this.gameServiceUrl + configMessage(),
+      localSectionText: this._localSection,
+      takesLogSwitch: true,
+      onTaken: (answer) => this._takeAnswer(answer),
+      done: (config) => {
+        this._serverConfig = config;
+        this._c.emitServerInitEvent();
+      },
+    });
+  }
+
+  private _takeAnswer(answer: ServerConfigRecord): void {
+    const c = this._c;
+    // In force from here, so that the controller's getters read the answer.
+    this._serverConfig = answer;
+    const record = c.commonConfig?.vivoconfig;
+    if (!record) return;
+    if (c.getConfigBoolValue(ServerKeys.IS_LOCAL_POS_ID)) {
+      c.showLog("使用本地配置的广告ID");
+    } else {
+      c.showLog("使用服务器下发的广告id");
+      this._takeAdIds(record, answer);
+    }
+    for (const entry of this._entries(answer[AdServerKeys.NATIVE_BANNER_CONFIGS])) {
+      record.addNativeBannerInfo(locationOf(entry["location"]), entry);
+    }
+    for (const entry of this._entries(answer[VivoToolKeys.NATIVE_CUSTOMAD_CONFIGS])) {
+      const location = locationOf(entry["location"]);
+      c.showLog(location + ">>>>" + json(entry));
+      record.addCustomAdInfo(location, entry);
+    }
+  }
+
+  /** A missing or empty id keeps the local one rather than clearing it. */
+  private _takeAdIds(record: VivoConfig, answer: ServerConfigRecord): void {
+    record.bannerId = idText(answer["banner_pos_id"]) ?? record.bannerId;
+    record.insertId = idText(answer["intersititia_pos_id"]) ?? record.insertId;
+    record.videoId = idText(answer["video_pos_id"]) ?? record.videoId;
+    record.nativeInsertIds = nonEmptyList(answer["native_intersititial_pos_id"]) ?? record.nativeInsertIds;
+    record.nativeBannerIds = nonEmptyList(answer["native_banner_pos_id"]) ?? record.nativeBannerIds;
+    record.nativeTryGameIds = nonEmptyList(answer["native_try_game_pos_id"]) ?? record.nativeTryGameIds;
+    record.recGameBannerId = idText(answer["rec_game_banner_id"]) ?? record.recGameBannerId;
+    record.recPortalId = idText(answer["rec_portal_id"]) ?? record.recPortalId;
+    record.nativeSingleAdIds = nonEmptyList(answer["native_single_pos_id"]) ?? record.nativeSingleAdIds;
+  }
+
+  private _entries(value: unknown): Record<string, unknown>[] {
+    return Array.isArray(value) ? value.filter(isConfigEntry) : [];
+  }
+
+  isOverMiniVersion(version: string | number): boolean {
+    const code = Number(this._sysInfo?.["platformVersionCode"]);
+    const min = Number(version);
+    return Number.isFinite(code) && Number.isFinite(min) && code >= min;
+  }
+
+  // ---- daily native-interstitial clicks
+
+  private _readClickCount(): void {
+    const stored = parseInt(SdkHelper.getItem(NativeClickKeys.COUNT) ?? "", 10);
+    this._nativeInsertAdClickTimes = Number.isFinite(stored) && stored > 0 ? stored : 0;
+    const today = localDateText();
+    if (SdkHelper.getItem(NativeClickKeys.DAY) === today) return;
+    this._nativeInsertAdClickTimes = 0;
+    SdkHelper.setItem(NativeClickKeys.COUNT, "0");
+    SdkHelper.setItem(NativeClickKeys.DAY, today);
+  }
+
+  countNativeInserClick(): void {
+    this._nativeInsertAdClickTimes++;
+    SdkHelper.setItem(NativeClickKeys.COUNT, String(this._nativeInsertAdClickTimes));
+  }
+
+  // ---- desktop shortcut
+
+  /** Answers once: false when the host has no shortcut, cannot tell, or fails to answer. */
+  checkHasShortCut(callback: ResultCallback): void {
+    const answer = once(callback, "HostTool_Vivo: shortcut query callback");
+    if (!HostPlatform.IsVIVO) return answer(false);
+    const { ok } = this._host("hasShortcutInstalled", {
+      success: (res: unknown) => {
+        this._c.showLog("检测桌面快捷方式是否已经创建过: result=" + json(res));
+        const installed = res !== 0 && res !== false && res !== "0";
+        this._shortcutCreated = installed;
+        answer(installed);
+      },
+      fail: (err) => {
+        this._c.showLog("检测桌面快捷方式失败: " + json(err));
+        answer(false);
+      },
+    });
+    if (!ok) answer(false);
+  }
+
+  canCreateShortcut(): boolean {
+    return HostPlatform.IsVIVO && this.isOverMiniVersion(QuickGameMinimums.SHORTCUT_PLATFORM_VERSION);
+  }
+
+  /** Answers once; only a shortcut the host made counts as created. */
+  createShortcut(callback: ResultCallback): void {
+    const answer = once(callback, "HostTool_Vivo: shortcut callback");
+    if (!this.canCreateShortcut()) {
+      this._c.showLog("当前平台不支持创建桌面图标");
+      answer(false);
+      return;
+    }
+    const { ok } = this._host("installShortcut", {
+      success: () => {
+        this._c.showLog("桌面图标创建成功！");
+        this._shortcutCreated = true;
+        answer(true);
+      },
+      fail: (err) => {
+        this._c.showLog("桌面图标创建失败: " + json(err));
+        answer(false);
+      },
+    });
+    if (!ok) answer(false);
+  }
+
+  private _autoCreateShortcut(): void {
+    this.checkHasShortCut((installed) => {
+      if (installed) return;
+      const c = this._c;
+      const seconds = Number(this._serverConfig?.[VivoToolKeys.AUTO_SHORTCUT_SEC]);
+      if (!Number.isFinite(seconds) || seconds <= 0) return;
+      c.SendEvent(AUTO_SHORTCUT_EVENT);
+      c.showLog("组件初始化成功，" + seconds + "秒后自动创建桌面图标");
+      c.delayCall(() => {
+        this.createShortcut((ok) => c.showLog(ok ? "自动创建桌面成功！" : "自动创建桌面失败！"));
+      }, seconds);
+    });
+  }
+
+  // ---- share, toast and reports
+
+  /** Answers once with the host's own result. */
+  share(callback: ShareCallback): void {
+    let answered = false;
+    const answer = (ok: boolean, message?: string): void => {
+      if (answered) return;
+      answered = true;
+      guarded("HostTool_Vivo: share callback", () => callback(ok, message))();
+    };
+    if (!HostPlatform.IsVIVO || !this.isOverMiniVersion(QuickGameMinimums.SHARE_PLATFORM_VERSION)) {
+      answer(false, SHARE_REFUSED_TEXT);
+      return;
+    }
+    const { ok } = this._host("share", {
+      success: () => answer(true),
+      fail: (err: VivoHostError) => {
+        this._c.showLog("分享失败: " + json(err));
+        answer(false, SHARE_FAILED_TEXT);
+      },
+    });
+    if (!ok) answer(false, SHARE_FAILED_TEXT);
+  }
+
+  showToast(text: string): void {
+    if (!HostPlatform.IsVIVO) return;
+    this._host("showToast", { message: text, duration: TOAST_DURATION_MS });
+  }
+
+  postLevel(level: number, status: string, name: string): void {
+    if (!HostPlatform.IsVIVO) return;
+    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL, level, status, name);
+  }
+
+  sendEvent(name: string): void {
+    if (!HostPlatform.IsVIVO) return;
+    sendEventReport(this._c, this.reportUrl, name);
+  }
+
+  // ---- box banner and box portal
+
+  canShowRecommend(): boolean {
+    return this.box.canShowRecommend();
+  }
+
+  showRecBanner(location?: number): boolean {
+    return HostPlatform.IsVIVO && this.box.showRecBanner(location);
+  }
+
+  hideRecBanner(): void {
+    if (HostPlatform.IsVIVO) this.box.hideRecBanner();
+  }
+
+  showGamePortal(top?: number): boolean {
+    return HostPlatform.IsVIVO && this.box.showGamePortal(top);
+  }
+
+  hideGamePortal(): void {
+    if (HostPlatform.IsVIVO) this.box.hideGamePortal();
+  }
+
+  /** Calls the host; `ok` is false when the host lacks the call or the call threw (logged). */
+  private _host<K extends keyof VivoHost>(
+    name: K,
+    ...args: Parameters<NonNullable<VivoHost[K]>>
+  ): { ok: boolean; value: ReturnType<NonNullable<VivoHost[K]>> | undefined } {
+    const fn = this.qg?.[name] as ((...a: unknown[]) => ReturnType<NonNullable<VivoHost[K]>>) | undefined;
+    if (typeof fn !== "function") {
+      this._c.showLog("HostTool_Vivo: the host has no " + name);
+      return { ok: false, value: undefined };
+    }
+    try {
+      return { ok: true, value: fn.apply(this.qg, args) };
+    } catch (err) {
+      SdkHelper.warn("HostTool_Vivo: " + name + " failed", err);
+      return { ok: false, value: undefined };
+    }
+  }
+}
+
+/** Plugs the vivo tool into the controller's choice; run once while the SDK script loads. */
+export function registerVivoTool(): void {
+  registerHostTool("vivo", (c) => new HostTool_Vivo(c));
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RunningGameService } from "../../../../server/gameService/index.js";
+import { engineClock } from "../../../hosts/index.js";
+import { createXiaomiSimulator, type XiaomiSimulator } from "../../../hosts/qg/xiaomi.js";
+import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/startTestController.js";
+import { GameStatus } from "../../core/SdkEnums.js";
+import { SdkKeys } from "../../core/SdkKeys.js";
+import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { HostTool_XiaoMi, registerXiaomiTool } from "./XiaomiTool.js";
+
+const XIAOMI_SECTION = { app_id: "xm-app", intersititia_pos_id: "local-insert", video_pos_id: "local-video" };
+const KNOWN_IDS = { [SdkKeys.ST_SERVICE_UID]: "20002" };
+/** Xiaomi raises ServerInit only after the privacy agreement; these runs have it. */
+const AGREED = { [SdkKeys.TQ_GAME_YSXY]: "isOK" };
+
+interface XiaomiRun extends HostToolRun {
+  sim: XiaomiSimulator;
+  tool: HostTool_XiaoMi;
+}
+
+function startOnXiaomi(o: HostToolRunOptions): XiaomiRun {
+  registerXiaomiTool();
+  const env = phoneEnv({}) as Record<string, unknown>;
+  const run = startTestController({
+    env,
+    localConfig: { xiaomi: XIAOMI_SECTION },
+    serviceBaseUrl: o.serviceUrl,
+    transport: o.transport,
+    stored: { ...AGREED, ...o.stored },
+    deferEnable: true,
+    prepare: (c) => {
+      c.isShowViewLog = true;
+      c.DebugLoacalConfig = o.debugLocalConfig === true;
+    },
+  });
+  const sim = createXiaomiSimulator({ clock: engineClock(run.engine) });
+  env["qg"] = sim.qg;
+  run.enable();
+  return { ...run, sim, tool: run.controller.Tool_XiaoMi as HostTool_XiaoMi };
+}
+
+const flush = (run: XiaomiRun): void => void run.engine.advance(50);
+
+const gameService = useGameService();
+
+runHostToolContract<XiaomiRun>(
+  {
+    name: "HostTool_XiaoMi",
+    channel: "xiaomi",
+    localSection: XIAOMI_SECTION,
+    knownIds: KNOWN_IDS,
+    start: startOnXiaomi,
+    flushHost: flush,
+  },
+  gameService,
+);
+
+describe("HostTool_XiaoMi", () => {
+  let service: RunningGameService;
+  let current: XiaomiRun | null = null;
+  let idle: (() => Promise<void>) | null = null;
+
+  beforeEach(() => {
+    service = gameService();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await idle?.();
+    current?.dispose();
+    current = null;
+    vi.restoreAllMocks();
+  });
+
+  function start(stored: Record<string, string> = KNOWN_IDS) {
+    const counting = answeringTransport();
+    const run = startOnXiaomi({ stored, serviceUrl: service.url, transport: counting.transport });
+    current = run;
+    idle = counting.idle;
+    const serverInit = run.controller._isServerInit
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
+    return { run, tool: run.tool, serverInit, sent: counting.sent };
+  }
+
+  it("asks the host nothing, has no user id of its own and reports the login without system information", async () => {
+    const s = start({});
+    await s.serverInit;
+    expect(s.tool.uid).toBe("0");
+    const login = await service.recorder.waitFor("login");
+    expect([login.path, login.query.get("sysinfo")]).toEqual(["/svc/gss", ["{}"]]);
+    expect(s.run.sim.calls.map((c) => c.method).filter((m) => m !== "getProvider" && !m.endsWith("StorageSync"))).toEqual([]);
+  });
+
+  it.each([
+    ["copies the interstitial and video ids", { intersititia_pos_id: "srv-insert", video_pos_id: "srv-video" }, ["srv-insert", "srv-video"]],
+    ["keeps a local id the answer lacks", { video_pos_id: "srv-video" }, ["local-insert", "srv-video"]],
+    ["keeps the local ids when told to", { is_local_pos_id: "true", video_pos_id: "srv-video" }, ["local-insert", "local-video"]],
+  ])("%s from the configuration answer", async (_case, answer, ids) => {
+    service.script.always("config", { json: answer });
+    const s = start();
+    await s.serverInit;
+    const record = s.run.controller.commonConfig!.xiaomiConfig;
+    expect([record.insertId, record.videoId]).toEqual(ids);
+  });
+
+  it("sends the level report with the shared level message to the report endpoint", async () => {
+    const s = start();
+    await s.serverInit;
+    s.tool.postLevel(3, GameStatus.GameWin, "第3关");
+    const report = await service.recorder.waitFor("level");
+    expect([report.path, report.query.get("m"), report.query.get("channel")]).toEqual(["/rpt/gss", ["rlevel2"], ["xiaomi"]]);
+  });
+
+  it("sends nothing off the Xiaomi host", () => {
+    const desktop = startTestController({ env: DESKTOP_ENV, localConfig: { oppo: {} } });
+    const counting = answeringTransport();
+    desktop.controller.httpTransport = counting.transport;
+    const tool = new HostTool_XiaoMi(desktop.controller);
+    tool.init(JSON.stringify({ xiaomi: XIAOMI_SECTION }));
+    tool.postLevel(1, GameStatus.GameStart, "第1关");
+    tool.sendEvent("e");
+    void tool.serviceId;
+    expect(counting.sent).toEqual([]);
+    desktop.dispose();
+  });
+});
