@@ -1,13 +1,13 @@
 // Host simulators by name, for pages that run "as" a host (`?host=NAME`) and for tests.
 import { installBaiduSimulator } from "./baidu/index.js";
 import { installDouyinSimulator } from "./douyin/index.js";
-import { install4399Simulator } from "./h5api/index.js";
-import { installKwaiSimulator } from "./kwai/index.js";
-import { installNativeShellSimulator } from "./nativeShell/index.js";
-import { installHuaweiSimulator } from "./qg/huawei.js";
-import { installOppoSimulator } from "./qg/oppo.js";
-import { installVivoSimulator } from "./qg/vivo.js";
-import { installXiaomiSimulator } from "./qg/xiaomi.js";
+import { install4399Simulator } from "./4399/index.js";
+import { installKwaiSimulator } from "./kuaishou/index.js";
+import { installNativeShellSimulator } from "./android/index.js";
+import { installHuaweiSimulator } from "./huawei/huawei.js";
+import { installOppoSimulator } from "./oppo/oppo.js";
+import { installVivoSimulator } from "./vivo/vivo.js";
+import { installXiaomiSimulator } from "./xiaomi/xiaomi.js";
 import { installQQSimulator } from "./qq/index.js";
 import { installQttSimulator } from "./qtt/index.js";
 import { installUcSimulator } from "./uc/index.js";
@@ -63,11 +63,11 @@ export interface HostSimulators {
   vivo: ReturnType<typeof installVivoSimulator>;
   huawei: ReturnType<typeof installHuaweiSimulator>;
   xiaomi: ReturnType<typeof installXiaomiSimulator>;
-  kwai: ReturnType<typeof installKwaiSimulator>;
+  kuaishou: ReturnType<typeof installKwaiSimulator>;
   qtt: ReturnType<typeof installQttSimulator>;
   uc: ReturnType<typeof installUcSimulator>;
   "4399": ReturnType<typeof install4399Simulator>;
-  nativeAndroid: ReturnType<typeof installNativeShellSimulator>;
+  android: ReturnType<typeof installNativeShellSimulator>;
 }
 
 export type HostSimulatorName = keyof HostSimulators;
@@ -96,11 +96,11 @@ const INSTALLERS: { [K in HostSimulatorName]: (globalObj: Record<string, unknown
   vivo: (g, clock) => installVivoSimulator(g, clock),
   huawei: (g, clock) => installHuaweiSimulator(g, clock),
   xiaomi: (g, clock) => installXiaomiSimulator(g, clock),
-  kwai: (g, clock) => installKwaiSimulator(g, clock),
+  kuaishou: (g, clock) => installKwaiSimulator(g, clock),
   qtt: (g, clock) => installQttSimulator(g, clock),
   uc: (g, clock) => installUcSimulator(g, clock),
   "4399": (g, clock) => install4399Simulator(g, clock),
-  nativeAndroid: (g, clock) => installNativeShellSimulator(g, clock),
+  android: (g, clock) => installNativeShellSimulator(g, clock),
 };
 
 export function isHostSimulatorName(name: string): name is HostSimulatorName {

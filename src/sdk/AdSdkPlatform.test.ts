@@ -10,7 +10,7 @@ import { PlatformManager } from "./PlatformManager.js";
 import { ASSETS_DIR, rewardOf, startTestSdk, type TestSdk, type TestSdkOptions } from "./startTestSdk.js";
 import { PROXY_SCENE_URL } from "./tq_sdk_proxyUI.js";
 import { engineClock } from "../hosts/index.js";
-import { installXiaomiSimulator } from "../hosts/qg/xiaomi.js";
+import { installXiaomiSimulator } from "../hosts/xiaomi/xiaomi.js";
 import { registerXiaomiTool } from "./hosts/xiaomi/XiaomiTool.js";
 import { SdkKeys } from "./core/SdkKeys.js";
 

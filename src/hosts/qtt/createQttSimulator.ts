@@ -1,4 +1,4 @@
-import { ScriptedHost, SimAds, type AdLoadOutcome, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../scripted/index.js";
+import { ScriptedHost, SimAds, type AdLoadOutcome, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { QttVideoResult, type QttGameApi, type QttLifecycleRecord, type QttRoleRecord } from "./QttApi.js";
 import { createQttPage, type QttPage, type QttPageOptions } from "./qttPage.js";
 

@@ -1,6 +1,6 @@
 // The UC mini-game host object `uc`, as the simulator offers it: system information, the share, and
 // the banner, interstitial and rewarded-video ads.
-import type { SimAdError } from "../scripted/index.js";
+import type { SimAdError } from "../core/index.js";
 
 export interface UcSystemInfo {
   screenWidth: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createEngine } from "../../engine/index.js";
 import { engineClock } from "../index.js";
-import { SimAdErrorCode, type SimAdError } from "../scripted/index.js";
+import { SimAdErrorCode, type SimAdError } from "../core/index.js";
 import { createUcSimulator, installUcSimulator } from "./createUcSimulator.js";
 
 const LOAD_MS = 300;

@@ -1,4 +1,4 @@
-import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../scripted/index.js";
+import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import type { UcApi, UcShareOptions, UcSystemInfo } from "./UcApi.js";
 import { createUcAds } from "./ucAds.js";
 

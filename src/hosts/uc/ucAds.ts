@@ -1,6 +1,6 @@
 // UC's ads: a banner that loads by itself and shows once loaded, an interstitial that loads when
 // asked, and a rewarded video that loads by itself at creation and after each close.
-import { Listeners, simAdError, SimAdErrorCode, type AdLoadOutcome, type AdShowOutcome, type SimAdError, type SimAds } from "../scripted/index.js";
+import { Listeners, simAdError, SimAdErrorCode, type AdLoadOutcome, type AdShowOutcome, type SimAdError, type SimAds } from "../core/index.js";
 import type { UcApi, UcBannerAd, UcBannerStyle } from "./UcApi.js";
 
 type UcAdApi = Pick<UcApi, "createBannerAd" | "createInterstitialAd" | "createRewardVideoAd">;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createH5ApiSimulator, H5API_GLOBAL, type H5ApiSimulator } from "../../../hosts/h5api/index.js";
-import { SimAdErrorCode } from "../../../hosts/scripted/index.js";
+import { createH5ApiSimulator, H5API_GLOBAL, type H5ApiSimulator } from "../../../hosts/4399/index.js";
+import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
 import { register4399AdAgent, Video4399Text, type Ad4399Host } from "./AdAgent_4399.js";

@@ -3,7 +3,7 @@ import { ServerKeys } from "../../controller/ServerKeys.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { NATIVE_AD_EVENT } from "../../hosts/android/NativeCallbackReceiver.js";
 import { NativeAdMethods } from "../../hosts/android/nativeProtocol.js";
-import { DEFAULT_SHELL_DATA } from "../../../hosts/nativeShell/index.js";
+import { DEFAULT_SHELL_DATA } from "../../../hosts/android/index.js";
 import { startNativeAndroidRun, type NativeAndroidRun, type NativeAndroidRunOptions } from "../../hosts/android/startNativeAndroidRun.js";
 import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_NativeAndroid, DEFAULT_BANNER_REFRESH_SEC, NativeAdKeys } from "./NativeAndroidAdAgent.js";

@@ -5,9 +5,9 @@
 import { Engine, Timer, type HttpTransport } from "../../../engine/index.js";
 import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
 import { engineClock } from "../../../hosts/index.js";
-import { createHuaweiSimulator, type HuaweiSimulator } from "../../../hosts/qg/huawei.js";
-import type { HuaweiAdsOptions } from "../../../hosts/qg/huaweiAds.js";
-import type { QgSystemInfo } from "../../../hosts/qg/qgBase.js";
+import { createHuaweiSimulator, type HuaweiSimulator } from "../../../hosts/huawei/huawei.js";
+import type { HuaweiAdsOptions } from "../../../hosts/huawei/huaweiAds.js";
+import type { QgSystemInfo } from "../../../hosts/core/qgBase.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import { agreeToPrivacyWhenAsked } from "../../hosts/huawei/agreeToPrivacyOnHuawei.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SimAdErrorCode } from "../../../hosts/scripted/index.js";
-import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kwai/index.js";
+import { SimAdErrorCode } from "../../../hosts/core/index.js";
+import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kuaishou/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { registerKwaiTool } from "../../hosts/kuaishou/KwaiTool.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetRandomSource, setRandomSource } from "../../../engine/index.js";
 import { createQttSimulator, QTT_GLOBAL, type QttSimulator } from "../../../hosts/qtt/index.js";
-import { SimAdErrorCode } from "../../../hosts/scripted/index.js";
+import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerQttTool } from "../../hosts/qtt/QttTool.js";
 import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";

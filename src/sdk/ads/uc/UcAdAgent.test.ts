@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SimAdErrorCode } from "../../../hosts/scripted/index.js";
+import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { createUcSimulator, UC_GLOBAL, type UcSimulator, type UcSystemInfoOutcome } from "../../../hosts/uc/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";

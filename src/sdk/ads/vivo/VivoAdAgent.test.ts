@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Sprite } from "../../../engine/index.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
 import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
-import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/qg/vivo.js";
+import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/vivo/vivo.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { NativeClickKeys } from "../../hosts/huawei/HuaweiTool.js";

@@ -1,7 +1,7 @@
 // The 4399 tool through the host-tool contract, on the 4399 simulator: it downloads nothing and
 // reports nothing, and the host gives no share result.
 import { engineClock } from "../../../hosts/index.js";
-import { install4399Simulator, type H5ApiSimulator } from "../../../hosts/h5api/index.js";
+import { install4399Simulator, type H5ApiSimulator } from "../../../hosts/4399/index.js";
 import { phoneEnv, startTestController } from "../../controller/startTestController.js";
 import { runHostToolContract, type HostToolRun } from "../hostToolContract.js";
 import type { Host4399 } from "./HostTool_4399.js";

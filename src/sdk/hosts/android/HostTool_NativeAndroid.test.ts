@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { readRealNameBody } from "../../../../server/gameService/realNameBody.js";
 import type { HttpTransport, HttpTransportResult } from "../../../engine/index.js";
-import { ShellClasses } from "../../../hosts/nativeShell/index.js";
+import { ShellClasses } from "../../../hosts/android/index.js";
 import { loadSdkSettings } from "../../../../tools/settings.mjs";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { DESKTOP_ENV, startTestController } from "../../controller/startTestController.js";

@@ -3,7 +3,7 @@
 // engine's, as the SDK script publishes it. Not part of the SDK bundle.
 import { NATIVE_RECEIVER_GLOBAL, Prefab2D, receiveNativeEvent, type HttpTransport } from "../../../engine/index.js";
 import { engineClock } from "../../../hosts/index.js";
-import { installNativeShellSimulator, type NativeShellSimulator, type ShellAdsOptions, type ShellData } from "../../../hosts/nativeShell/index.js";
+import { installNativeShellSimulator, type NativeShellSimulator, type ShellAdsOptions, type ShellData } from "../../../hosts/android/index.js";
 import { AdManager } from "../../ads/AdManager.js";
 import { registerAdManager } from "../../ads/AdManagerApi.js";
 import { AdAgent_NativeAndroid, registerNativeAndroidAdAgent } from "../../ads/android/NativeAndroidAdAgent.js";

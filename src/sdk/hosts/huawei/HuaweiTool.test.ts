@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { engineClock } from "../../../hosts/index.js";
-import { createHuaweiSimulator, type HuaweiSimulator, type HuaweiSimulatorOptions } from "../../../hosts/qg/huawei.js";
+import { createHuaweiSimulator, type HuaweiSimulator, type HuaweiSimulatorOptions } from "../../../hosts/huawei/huawei.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
 import { phoneEnv, startTestController } from "../../controller/startTestController.js";
 import { BannerLocation } from "../../core/SdkEnums.js";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { Prefab2D } from "../../../engine/index.js";
 import { engineClock } from "../../../hosts/index.js";
-import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kwai/index.js";
+import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kuaishou/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import { SdkKeys, TQ_CommonMessage, type CommonMessage } from "../../core/SdkKeys.js";

@@ -4,7 +4,7 @@
 import { Engine, Timer, type HttpTransport, type Prefab2D } from "../../../engine/index.js";
 import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
 import { engineClock } from "../../../hosts/index.js";
-import { createOppoSimulator, type OppoSimulator, type OppoSimulatorOptions } from "../../../hosts/qg/oppo.js";
+import { createOppoSimulator, type OppoSimulator, type OppoSimulatorOptions } from "../../../hosts/oppo/oppo.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import type { ServerConfigRecord } from "../HostTool.js";

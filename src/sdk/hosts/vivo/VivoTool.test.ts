@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { engineClock } from "../../../hosts/index.js";
-import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/qg/vivo.js";
+import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/vivo/vivo.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
 import { phoneEnv, startTestController } from "../../controller/startTestController.js";
 import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { engineClock } from "../../../hosts/index.js";
-import { createXiaomiSimulator, type XiaomiSimulator } from "../../../hosts/qg/xiaomi.js";
+import { createXiaomiSimulator, type XiaomiSimulator } from "../../../hosts/xiaomi/xiaomi.js";
 import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/startTestController.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";

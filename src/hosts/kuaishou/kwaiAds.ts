@@ -1,6 +1,6 @@
 // Kuaishou's interstitial and rewarded video: both load by themselves at creation and after each
 // close; a video watched to the end answers its reward listeners before its close listeners.
-import { Listeners, type SimAds } from "../scripted/index.js";
+import { Listeners, type SimAds } from "../core/index.js";
 import type { KwaiGameApi, KwaiInterstitialAd, KwaiRewardedVideoAd } from "./KwaiApi.js";
 
 type KwaiAdApi = Pick<KwaiGameApi, "createInterstitialAd" | "createRewardedVideoAd">;

@@ -2,7 +2,7 @@
 // desktop shortcut, navigation to another quick game, exit, and its ad objects and widgets.
 import { oppoErrorShape, createOppoAds, type NativeAdReport, type OppoAdApi, type OppoAdsControl, type OppoAdsOptions, type OppoKind } from "./oppoAds.js";
 import { createOppoWidgets, type OppoWidgetApi } from "./oppoWidgets.js";
-import { createQgAdKit } from "./qgAdKit.js";
+import { createQgAdKit } from "../core/qgAdKit.js";
 import {
   callGame,
   createQgSimulator,
@@ -14,7 +14,7 @@ import {
   type QgSimulator,
   type QgSystemInfo,
   type SimulatorClock,
-} from "./qgBase.js";
+} from "../core/qgBase.js";
 
 export const OPPO_PROVIDER = "OPPO";
 

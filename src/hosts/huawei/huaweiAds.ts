@@ -1,7 +1,7 @@
 // The Huawei quick-game host's ad objects: a banner that loads by itself and reloads on its own
 // interval, interstitials and rewarded videos that load when asked, and native ads (by `adUnitId`
 // for banners and interstitials, by `posId` for try-game ads) whose material the SDK draws.
-import { callGame, createQgAdKit, type QgAdKit, type QgAdListener, type QgAdLoader, type QgAdRecord, type QgAdsControl, type QgAdsOptions, type QgAsyncOptions, type QgSimContext } from "./qgBase.js";
+import { callGame, createQgAdKit, type QgAdKit, type QgAdListener, type QgAdLoader, type QgAdRecord, type QgAdsControl, type QgAdsOptions, type QgAsyncOptions, type QgSimContext } from "../core/qgBase.js";
 
 export type HuaweiAdKind = "banner" | "interstitial" | "video" | "native";
 

@@ -1,9 +1,9 @@
 // The ad objects of the vivo quick-game host: banners, interstitials, rewarded videos, native ads,
 // template ("custom") ads and the box banner and box portal, built on the quick-game ad kit. Show,
 // hide and destroy answer with promises; a show asked for while the ad loads waits for the load.
-import { createQgAdKit, type DockedAdCore, type QgAdFailure, type QgAdKit, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "./qgAdKit.js";
-import type { QgSimContext } from "./qgBase.js";
-import { showWhenLoaded } from "./showWhenLoaded.js";
+import { createQgAdKit, type DockedAdCore, type QgAdFailure, type QgAdKit, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "../core/qgAdKit.js";
+import type { QgSimContext } from "../core/qgBase.js";
+import { showWhenLoaded } from "../core/showWhenLoaded.js";
 
 export type VivoAdKind = "banner" | "interstitial" | "video" | "native" | "custom" | "boxBanner" | "boxPortal";
 

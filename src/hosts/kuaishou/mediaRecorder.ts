@@ -1,6 +1,6 @@
 // The simulated media recorder: it must be initialised, records between start and stop, keeps the
 // last recording for one publication, and can break off a recording by itself.
-import type { ScriptedHost } from "../scripted/index.js";
+import type { ScriptedHost } from "../core/index.js";
 import type { KwaiDoneCallback, KwaiError, KwaiMediaRecorder } from "./KwaiApi.js";
 
 export type KwaiRecorderOp = "init" | "start" | "stop" | "publishVideo";

@@ -10,8 +10,8 @@ import {
   type QgSimulator,
   type QgSystemInfo,
   type SimulatorClock,
-} from "./qgBase.js";
-import type { QgAdsControl } from "./qgAdKit.js";
+} from "../core/qgBase.js";
+import type { QgAdsControl } from "../core/qgAdKit.js";
 import { createVivoAds, type VivoAdApi, type VivoAdKind, type VivoAdsOptions } from "./vivoAds.js";
 
 /** What `getProvider()` answers on vivo. */

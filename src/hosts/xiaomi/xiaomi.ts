@@ -1,8 +1,8 @@
 // The Xiaomi quick-game host: the shared `qg` base with Xiaomi's provider, and its interstitial and
 // rewarded video. Errors carry `{ errCode, errMsg }`.
-import { createQgAdKit, type QgAdFailure, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "./qgAdKit.js";
-import { createQgSimulator, pageSystemInfo, type QgSimContext, type QgSimulator, type QgSystemInfo, type SimulatorClock } from "./qgBase.js";
-import { showWhenLoaded } from "./showWhenLoaded.js";
+import { createQgAdKit, type QgAdFailure, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "../core/qgAdKit.js";
+import { createQgSimulator, pageSystemInfo, type QgSimContext, type QgSimulator, type QgSystemInfo, type SimulatorClock } from "../core/qgBase.js";
+import { showWhenLoaded } from "../core/showWhenLoaded.js";
 
 export const XIAOMI_PROVIDER = "xiaomi";
 

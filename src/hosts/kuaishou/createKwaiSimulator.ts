@@ -1,4 +1,4 @@
-import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../scripted/index.js";
+import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { KwaiFeatures, type KwaiGameApi, type KwaiShareOptions, type KwaiShareResult } from "./KwaiApi.js";
 import { createKwaiAds } from "./kwaiAds.js";
 import { createKwaiRecorder, type KwaiRecorderControl } from "./mediaRecorder.js";

@@ -1,8 +1,8 @@
 // The OPPO quick-game host's ad objects: the ad service, banners, interstitials ("insert" ads),
 // rewarded videos, native ads and custom (template) ads. Errors carry `code` and `msg`, custom
 // ads `errCode` and `errMsg`. Only the first interstitial object of a run loads by itself.
-import { type DockedAdCore, type QgAdFailure, type QgAdKit, type QgAdListener, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "./qgAdKit.js";
-import { callGame, type QgAsyncOptions, type QgSimContext } from "./qgBase.js";
+import { type DockedAdCore, type QgAdFailure, type QgAdKit, type QgAdListener, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "../core/qgAdKit.js";
+import { callGame, type QgAsyncOptions, type QgSimContext } from "../core/qgBase.js";
 import type { OppoWidgetKind } from "./oppoWidgets.js";
 
 export type OppoAdKind = "banner" | "insert" | "video" | "native" | "custom";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createEngine } from "../../engine/index.js";
 import { engineClock } from "../index.js";
-import { SimAdErrorCode } from "../scripted/index.js";
+import { SimAdErrorCode } from "../core/index.js";
 import { createH5ApiSimulator, install4399Simulator } from "./createH5ApiSimulator.js";
 import { H5AdCode, type H5CanPlayAnswer } from "./H5Api.js";
 

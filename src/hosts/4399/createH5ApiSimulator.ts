@@ -1,4 +1,4 @@
-import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../scripted/index.js";
+import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { H5AdCode, type H5Api, type H5PlayAnswer } from "./H5Api.js";
 
 export const H5API_GLOBAL = "h5api";

@@ -1,6 +1,6 @@
 // The Kuaishou mini-game host object `kwaigame`, as the simulator offers it: the start signal, the
 // feature test, the media recorder, the message share and the interstitial and rewarded-video ads.
-import type { SimAdError } from "../scripted/index.js";
+import type { SimAdError } from "../core/index.js";
 
 export interface KwaiError {
   code: number;

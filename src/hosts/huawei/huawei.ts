@@ -11,7 +11,7 @@ import {
   type QgSimulator,
   type QgSystemInfo,
   type SimulatorClock,
-} from "./qgBase.js";
+} from "../core/qgBase.js";
 import { createHuaweiAds, type HuaweiAdApi, type HuaweiAdsControl, type HuaweiAdsOptions } from "./huaweiAds.js";
 
 export const HUAWEI_PROVIDER = "HUAWEI";

@@ -2,8 +2,8 @@
 // the game banner and the game drawer. Their load, show, hide and destroy answer promises; a failure
 // carries `errCode` and `errMsg`. Hide and destroy take scripts by method ("GameBannerAd.destroy").
 import type { OppoKind } from "./oppoAds.js";
-import type { DockedAdCore, QgAdKit, QgAdListener, QgAdRecord } from "./qgAdKit.js";
-import { callGame, type QgSimContext } from "./qgBase.js";
+import type { DockedAdCore, QgAdKit, QgAdListener, QgAdRecord } from "../core/qgAdKit.js";
+import { callGame, type QgSimContext } from "../core/qgBase.js";
 
 export type OppoWidgetKind = "portal" | "recBanner" | "gameBanner" | "drawer";
 
