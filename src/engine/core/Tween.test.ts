@@ -81,6 +81,18 @@ describe("Tween", () => {
       expect(completions).toBe(1);
     });
 
+    // Sums of 1000/60 ms frames fall just short of 300 at some engine times and not at others.
+    it.each([0, 1, 56, 57, 600])("ends 300 ms at 60 frames a second after 18 frames, started after %i frames", (before) => {
+      const sixty = createEngine({ manual: true });
+      const frameMs = 1000 / 60;
+      sixty.advance(before * frameMs);
+      let frames = 0;
+      let done = false;
+      Tween.to({ x: 0 }, { x: 1 }, 300, null, () => (done = true));
+      while (!done && frames < 40) frames += sixty.advance(frameMs);
+      expect(frames).toBe(18);
+    });
+
     it("lets a completion chain a new tween on the same target", () => {
       const box = { x: 0 };
       Tween.to(box, { x: 10 }, 20, null, () => Tween.to(box, { x: 0 }, 20, null, null, 0, true));

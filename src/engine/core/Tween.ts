@@ -174,7 +174,8 @@ export class Tween {
     const elapsed = this._timer.currTimeMs - this._startMs;
     if (elapsed < 0) return;
     if (!this._started) this._begin();
-    const t = this.durationMs === 0 ? 1 : Math.min(1, elapsed / this.durationMs);
+    // The clock's tolerance: sums of 1000/60 ms frames would otherwise lose a frame at some engine times.
+    const t = elapsed >= this.durationMs - 1e-6 ? 1 : elapsed / this.durationMs;
     this._apply(t);
     if (this._update) runCallback(this._update);
     // The update callback may have cleared, replaced or destroyed what it animates.
