@@ -4,6 +4,7 @@ export * from "./ComponentRunner.js";
 export * from "./Ease.js";
 export * from "./EventDispatcher.js";
 export * from "./Handler.js";
+export * from "./IoActivity.js";
 export * from "./Node.js";
 export * from "./Pool.js";
 export * from "./Random.js";

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ioInFlight } from "../core/IoActivity.js";
 import { createFetchTransport } from "./FetchTransport.js";
 import { HttpEvents, HttpRequest, httpGet, httpPost } from "./HttpRequest.js";
 import type { HttpTransport, HttpTransportResult } from "./HttpTransport.js";
@@ -124,6 +125,20 @@ describe("HttpRequest", () => {
     await first;
     await hungRequestClosed;
     expect(events).toEqual([["error", ["request timed out after 30 ms"]]]);
+  });
+
+  it.each([
+    ["answered", ["/hello"]],
+    ["timed out", ["/hang"]],
+    ["replaced by a new send", ["/hang", "/hello"]],
+  ])("counts a request as I/O in flight until it is %s", async (_case, paths) => {
+    const req = new HttpRequest(transport);
+    req.timeoutMs = 30;
+    const { first } = sendAndRecord(req, base + paths[0]);
+    for (const path of paths.slice(1)) req.send(base + path);
+    expect(ioInFlight()).toBe(1);
+    await first;
+    expect(ioInFlight()).toBe(0);
   });
 
   it("drops the answer of a request replaced by a new send, and aborts it", async () => {

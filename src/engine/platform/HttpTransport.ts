@@ -1,3 +1,4 @@
+import { beginIo } from "../core/IoActivity.js";
 import { createFetchTransport } from "./FetchTransport.js";
 import { createXhrTransport } from "./XhrTransport.js";
 
@@ -24,7 +25,7 @@ export interface HttpTransport {
 
 /**
  * The once-only answer and the time-out every transport shares. `cancel` stops the underlying
- * request when the time-out wins.
+ * request when the time-out wins. The request counts as I/O in flight until it is answered or aborted.
  */
 export function settleOnce(
   timeoutMs: number,
@@ -32,6 +33,7 @@ export function settleOnce(
   cancel: () => void,
 ): { finish(result: HttpTransportResult): void; abort(): void } {
   let settled = false;
+  const endIo = beginIo();
   const timer =
     timeoutMs > 0
       ? setTimeout(() => {
@@ -43,6 +45,7 @@ export function settleOnce(
     if (settled) return;
     settled = true;
     if (timer !== null) clearTimeout(timer);
+    endIo();
     done(result);
   }
   return {
@@ -51,6 +54,7 @@ export function settleOnce(
       if (settled) return;
       settled = true;
       if (timer !== null) clearTimeout(timer);
+      endIo();
       cancel();
     },
   };

@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ioInFlight } from "../core/IoActivity.js";
 import { createFetchBackend, createFileBackend } from "./ResourceBackend.js";
 import { pngBytes } from "./testFiles.js";
 
@@ -31,6 +32,14 @@ describe.each([
 
   it("rejects an answer that is not 2xx, naming the status", async () => {
     await expect(make().readText(`${base}/missing.json`)).rejects.toThrow(/404/);
+  });
+
+  it("counts a read as I/O in flight until its answer is in, a refused one included", async () => {
+    const backend = make();
+    const reads = [backend.readText(`${base}/hello.txt`), backend.readText(`${base}/missing.json`).catch(() => null)];
+    expect(ioInFlight()).toBeGreaterThan(0);
+    await Promise.all(reads);
+    expect(ioInFlight()).toBe(0);
   });
 
   it("sizes images from their header when there is no DOM", async () => {

@@ -1,6 +1,7 @@
 import { Texture } from "../display/Texture.js";
 import { readImageSize } from "./ImageSize.js";
 import type { ResourceBackend } from "./ResourceBackend.js";
+import { trackedBackend } from "./trackedBackend.js";
 
 async function fetchOk(fetchFn: typeof fetch, url: string): Promise<Response> {
   const res = await fetchFn(url);
@@ -32,7 +33,7 @@ function decodeImage(blob: Blob, url: string): Promise<Texture> {
 export function createFetchBackend(fetchFn?: typeof fetch): ResourceBackend {
   // Looked up per call, so a host adapter that installs `fetch` late is still used.
   const doFetch: typeof fetch = (input, init) => (fetchFn ?? globalThis.fetch)(input, init);
-  return {
+  return trackedBackend({
     async readText(url) {
       return (await fetchOk(doFetch, url)).text();
     },
@@ -46,5 +47,5 @@ export function createFetchBackend(fetchFn?: typeof fetch): ResourceBackend {
       if (!size) throw new Error(`"${url}" is not a PNG or JPEG image`);
       return Texture.placeholder(url, size.width, size.height);
     },
-  };
+  });
 }

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ioInFlight } from "../core/IoActivity.js";
 import { createFileBackend } from "./ResourceBackend.js";
 import { pngBytes, writeTempTree, type TempTree } from "./testFiles.js";
 
@@ -47,5 +48,13 @@ describe("createFileBackend", () => {
 
   it("sizes image placeholders from the file header", async () => {
     expect(await createFileBackend(root).loadImage("logo.png")).toMatchObject({ source: null, width: 9, height: 7 });
+  });
+
+  it("counts each read as I/O in flight until it ends, a refused one included", async () => {
+    const backend = createFileBackend(root);
+    const reads = [backend.readText("a/inside.txt"), backend.readBuffer("logo.png"), backend.loadImage("logo.png"), backend.readText("../secret.txt").catch(() => null)];
+    expect(ioInFlight()).toBe(4);
+    await Promise.all(reads);
+    expect(ioInFlight()).toBe(0);
   });
 });

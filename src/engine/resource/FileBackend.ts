@@ -2,6 +2,7 @@ import { Texture } from "../display/Texture.js";
 import { createFetchBackend } from "./FetchBackend.js";
 import { readImageSize } from "./ImageSize.js";
 import type { ResourceBackend } from "./ResourceBackend.js";
+import { trackedBackend } from "./trackedBackend.js";
 
 type FsPromises = typeof import("node:fs/promises");
 type NodePath = typeof import("node:path");
@@ -43,7 +44,7 @@ export function createFileBackend(rootDir: string): ResourceBackend {
     return fs.readFile(resolveInside(url));
   }
 
-  return {
+  return trackedBackend({
     async readText(url) {
       if (REMOTE_URL.test(url)) return remote.readText(url);
       return fs.readFile(resolveInside(url), "utf8");
@@ -59,5 +60,5 @@ export function createFileBackend(rootDir: string): ResourceBackend {
       if (!size) throw new Error(`"${url}" is not a PNG or JPEG image`);
       return Texture.placeholder(url, size.width, size.height);
     },
-  };
+  });
 }

@@ -7,7 +7,7 @@ import { UserDataModuleConfig } from "../../framework/config/UserDataModuleConfi
 import type { BasePlayerEntity } from "../player/BasePlayerEntity.js";
 import { WeaponId } from "../weapons/WeaponId.js";
 import { GameResultType } from "./GameResultType.js";
-import { FINISH_TASK_VIEW, GAME_VIEW, HOME_VIEW, LOAD_RETRIES, LOAD_RETRY_MS, RESULT_FAIL_VIEW } from "./Maingame.js";
+import { FINISH_TASK_VIEW, GAME_VIEW, HOME_VIEW, LOAD_RETRIES, RESULT_FAIL_VIEW } from "./Maingame.js";
 import { NAV_ZONE } from "./NavMesh.js";
 import { type GameFixture, type GameOptions, startGame } from "./testing/startGame.js";
 
@@ -39,7 +39,7 @@ async function started(options: GameOptions = {}): Promise<GameFixture> {
 }
 
 async function loaded(times: number): Promise<void> {
-  expect(await fx.until(() => heard("loadMapOver") >= times), `level load ${times} is ready`).toBe(true);
+  await fx.until(`level load ${times}`, () => heard("loadMapOver") >= times);
 }
 
 function player(): BasePlayerEntity {
@@ -84,7 +84,7 @@ describe("Maingame", () => {
     it("with a fresh record opens the home screen, may be started before the scene arrives and loads Level_1_1 with its mesh", async () => {
       fx = await startGame({ listen: EVENTS });
       const game = fx.game;
-      expect(await fx.until(() => game.isMaxUp)).toBe(true);
+      await fx.until("the preload to end", () => game.isMaxUp);
       expect(game.curLevelScene).toBeNull();
       await loaded(1);
       expect(isOpen(HOME_VIEW)).toBe(true);
@@ -268,7 +268,7 @@ describe("Maingame", () => {
       const { game } = await started({ stored: savedAt(1, 2) });
       game.startGame();
       game.finishGame({ type: GameResultType.PlayerDead });
-      expect(await fx.until(() => isOpen(RESULT_FAIL_VIEW))).toBe(true);
+      await fx.until("the death screen", () => isOpen(RESULT_FAIL_VIEW));
       expect(isOpen(GAME_VIEW)).toBe(true);
       expect([game.gameStart, game.gameFinish]).toEqual([false, true]);
       expect(fx.calls("gameEndBeforAd")[0]!.slice(1, 3)).toEqual([2, false]);
@@ -282,7 +282,7 @@ describe("Maingame", () => {
       const { game } = await started();
       game.startGame();
       game.finishGame({ type: GameResultType.PlayerDead });
-      await fx.until(() => isOpen(RESULT_FAIL_VIEW));
+      await fx.until("the death screen", () => isOpen(RESULT_FAIL_VIEW));
       answerDeathScreen(1);
       expect([game.gameStart, game.gameFinish, qp.isRelive]).toEqual([true, false, true]);
       expect(player().playerHP).toBe(game.playerMaxHP / 2);
@@ -301,7 +301,7 @@ describe("Maingame", () => {
       const cursor = game.UILevel;
       game.startGame();
       game.finishGame({ type: GameResultType.PlayerDead });
-      await fx.until(() => isOpen(RESULT_FAIL_VIEW));
+      await fx.until("the death screen", () => isOpen(RESULT_FAIL_VIEW));
       answerDeathScreen(0);
       cacheLevel(1, 2);
       await loaded(2);
@@ -316,7 +316,7 @@ describe("Maingame", () => {
       const { game } = await started();
       game.startGame();
       game.finishGame({ type: GameResultType.BossDead });
-      expect(await fx.until(() => isOpen(FINISH_TASK_VIEW))).toBe(true);
+      await fx.until("the boss reward screen", () => isOpen(FINISH_TASK_VIEW));
       expect(isOpen(HOME_VIEW)).toBe(false);
       expect(game.gameStart).toBe(false);
     });
@@ -326,7 +326,7 @@ describe("Maingame", () => {
       game.startGame();
       game.finishGame({ type: GameResultType.BossDead });
       game.finishGame({ type: GameResultType.PlayerDead });
-      await fx.until(() => isOpen(FINISH_TASK_VIEW));
+      await fx.until("the boss reward screen", () => isOpen(FINISH_TASK_VIEW));
       expect(isOpen(RESULT_FAIL_VIEW)).toBe(false);
       expect(fx.calls("gameEndBeforAd")).toHaveLength(0);
     });
@@ -385,7 +385,7 @@ describe("Maingame", () => {
       game.depotReward({ supplyId: 12 });
       game.setHP({ value1: 40, value2: 20 });
       game.exitgame(true);
-      expect(await fx.until(() => game.curLevelScene !== null)).toBe(true);
+      await fx.until("the chapter 2 scene", () => game.curLevelScene !== null);
       expect(game.curLevelScene?.url).toBe("package1/Conventional/Level_2_1.ls");
       expect([qp.user.getRealChapter(), qp.user.getRealLevel(), game.chapter, game.level, game.UILevel]).toEqual([2, 1, 2, 1, 0]);
       expect([game.playerHP, game.playerVestHP, game.weaponID, game.moveSpeed, game.canChangeHero]).toEqual([100, 0, [1, 0], 1, false]);
@@ -495,12 +495,11 @@ describe("Maingame", () => {
       vi.spyOn(console, "error").mockImplementation(() => {});
       vi.spyOn(console, "warn").mockImplementation(() => {});
       fx = await startGame({ listen: EVENTS, backend: failing(Infinity) });
-      const allTries = (LOAD_RETRIES + 1) * Math.ceil(LOAD_RETRY_MS / 16) + 200;
-      expect(await fx.until(() => fx.calls("ShowToast").length === 1, allTries)).toBe(true);
+      await fx.until("the toast after the last try", () => fx.calls("ShowToast").length === 1);
       expect(heard("loadMapOver")).toBe(0);
       expect(Engine.current.stage.getChildAt(0)).not.toBeInstanceOf(Scene3D);
       fx.game.exitgame(false);
-      expect(await fx.until(() => fx.calls("ShowToast").length === 2, allTries)).toBe(true);
+      await fx.until("the toast after the tries again", () => fx.calls("ShowToast").length === 2);
     });
   });
 });

@@ -122,7 +122,7 @@ describe("BasePlayerEntity start ride", () => {
     const first = l.player;
     const marker = l.sceneNode.findChild("startPos") as Sprite3D;
     marker.transform.localPositionY += 5;
-    expect(await l.fx.until(() => l.fx.heard.includes("startEndElevator"))).toBe(true);
+    await l.fx.until("the start ride to end", () => l.fx.heard.includes("startEndElevator"));
     expect(l.player).not.toBe(first);
     expect(l.player.isStart).toBe(true);
     expect(worldOf(l.player.node3D!).toArray()).toEqual(worldOf(marker).add(new THREE.Vector3(0, 0.5, 0)).toArray());

@@ -131,7 +131,7 @@ describe("BasePlayerEntity game start", () => {
     const l = await open({ level: 2, start: false });
     l.game.startGame();
     expect([l.player.isStart, l.player.attackDis]).toEqual([false, 8]);
-    expect(await l.fx.until(() => l.fx.heard.includes("startEndElevator"))).toBe(true);
+    await l.fx.until("the start ride to end", () => l.fx.heard.includes("startEndElevator"));
     expect(l.player.isStart).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { createFetchBackend, createFileBackend, type Engine, loader, type ResourceBackend } from "../../../engine/index.js";
+import { stepTimes, stepUntil } from "../../../engine/testing/waits.js";
 import { AudioModuleConfig } from "../../../framework/config/AudioModuleConfig.js";
 import { GameConfig } from "../../../framework/GameConfig.js";
 import { ResourceLoaderModule } from "../../../framework/modules/ResourceLoaderModule.js";
@@ -24,11 +25,11 @@ export interface GameFixture {
   /** Texts written under a storage key, one per save. */
   writes(key: string): string[];
   /**
-   * Lets file reads finish and runs frames until `done` holds; false when it never does. Frames
-   * are steps of the manual clock: nothing here waits on wall-clock time.
+   * Runs frames of the manual clock until `done` holds, letting the file reads in flight end
+   * before each frame; fails naming `what` when it never holds.
    */
-  until(done: () => boolean, maxFrames?: number): Promise<boolean>;
-  /** Lets file reads finish and runs this many frames. */
+  until(what: string, done: () => boolean): Promise<void>;
+  /** Runs this many frames, letting the file reads in flight end before each. */
   run(frames: number): Promise<void>;
   /** The number of facade calls of one operation. */
   calls(name: string): FacadeCall[];
@@ -92,16 +93,9 @@ export async function startGame(options: GameOptions = {}): Promise<GameFixture>
   let preloaded = false;
   qp.resourceloader.load(() => (preloaded = true), () => {});
 
-  const until = async (done: () => boolean, maxFrames = 3000): Promise<boolean> => {
-    for (let i = 0; i < maxFrames; i++) {
-      if (done()) return true;
-      // File reads end on Node's event loop, frames on the manual clock.
-      await new Promise<void>((resolve) => setImmediate(resolve));
-      engine.advance(FRAME_MS);
-    }
-    return done();
-  };
-  await until(() => preloaded);
+  const frame = (): void => void engine.advance(FRAME_MS);
+  const until = (what: string, done: () => boolean): Promise<void> => stepUntil(what, done, frame);
+  await until("the prefabs to preload", () => preloaded);
   const game = qp.game as Maingame;
   return {
     engine,
@@ -110,7 +104,7 @@ export async function startGame(options: GameOptions = {}): Promise<GameFixture>
     heard: data.heard,
     writes: data.writes,
     until,
-    run: async (frames) => void (await until(() => false, frames)),
+    run: (frames) => stepTimes(`${frames} frames`, frames, frame),
     calls: (name) => facadeCalls.filter((c) => c[0] === name),
     dispose() {
       // The loader keeps a level scene until it is destroyed; the next game must build its own.

@@ -63,7 +63,7 @@ export async function startPlayerLevel(options: PlayerLevelOptions = {}): Promis
   const listen = ["loadMapOver", "startEndElevator", ...(options.listen ?? [])];
   const fx = await startGame({ stored: { [UserDataModuleConfig.StorageKey]: JSON.stringify(record) }, listen });
   const game = fx.game;
-  if (!(await fx.until(() => fx.heard.includes("loadMapOver")))) throw new Error("the level did not load");
+  await fx.until("the level to load", () => fx.heard.includes("loadMapOver"));
   if (options.weaponID || options.canChangeHero) {
     if (options.weaponID) game.weaponID = options.weaponID;
     game.canChangeHero = options.canChangeHero ?? false;
@@ -71,7 +71,7 @@ export async function startPlayerLevel(options: PlayerLevelOptions = {}): Promis
   }
   if (options.start ?? true) {
     game.startGame();
-    if (level > 1 && !(await fx.until(() => fx.heard.includes("startEndElevator")))) throw new Error("the start ride did not end");
+    if (level > 1) await fx.until("the start ride to end", () => fx.heard.includes("startEndElevator"));
   }
   const sceneNode = game.sceneNode!;
   const advance = (ms: number): void => void fx.engine.advance(ms);
