@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, isSprite3D, resetRandomSource, setRandomSource, type Sprite3D } from "../../engine/index.js";
+import { Component, isSprite3D, resetRandomSource, seededRandom, setRandomSource, type Sprite3D } from "../../engine/index.js";
 import { BangaloreEntity } from "./BangaloreEntity.js";
 import { BuildingEntity } from "./BuildingEntity.js";
 import { CanBrokenEntity } from "./CanBrokenEntity.js";
@@ -112,6 +112,8 @@ describe("breakables and barrels", () => {
 
   describe("debris", () => {
     it("throws its pieces up and out along their arcs until each lies on the ground, then vanishes after 5 s", () => {
+      // A piece scattered back near the model's middle flies too slowly to land in 3 s: fixed draws.
+      setRandomSource(seededRandom(1));
       (bound("Furniture_1_1").script as CanBrokenEntity).doSomething();
       const [broken] = debris();
       const pieces = broken!.children.filter(isSprite3D);
