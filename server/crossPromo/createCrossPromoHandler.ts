@@ -1,5 +1,5 @@
 // The cross-promotion creative-list service: the switch answer, the creative list (from a JSON
-// file of sample creatives, icon paths made absolute for the asking origin), and the click, jump
+// file of sample creatives, icon paths made absolute on this server's own origin), and the click, jump
 // and event reports. The latest requests are recorded with their whole query (a bounded record, so a
 // long-running server does not grow); tests script any route.
 import { readFile } from "node:fs/promises";
@@ -105,7 +105,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Image paths of the sample file become addresses on the server that was asked. */
+/** Image paths of the sample file become addresses on this server. */
 function withAbsoluteImages(list: unknown, origin: string): unknown {
   if (!isRecord(list) || !isRecord(list.data) || !Array.isArray(list.data.creative)) return list;
   const creative = list.data.creative.map((entry: unknown) => {
