@@ -14,7 +14,12 @@ export interface ServerOptions {
   /** Web roots searched in order for static files. */
   roots: string[];
   handlers?: RequestHandler[];
+  /** A request not received whole within this time is answered 408 and its connection closed. */
+  requestTimeoutMs?: number;
 }
+
+/** Long enough for any request of the protocol, short enough that a stalled body frees its connection. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
 export interface RunningServer {
   url: string;
@@ -71,18 +76,57 @@ async function findFile(roots: string[], pathname: string): Promise<string | nul
   return null;
 }
 
+const HOST_HEADER = /^(?:[A-Za-z0-9_](?:[A-Za-z0-9_-]*[A-Za-z0-9_])?(?:\.[A-Za-z0-9_](?:[A-Za-z0-9_-]*[A-Za-z0-9_])?)*\.?|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
+
+/** A `Host` header a well-behaved client sends: a name or an address, and a port in range. Absent is fine (HTTP/1.0). */
+export function isValidHostHeader(value: string | undefined): boolean {
+  if (value === undefined) return true;
+  const match = HOST_HEADER.exec(value);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+}
+
+/** The server's own origin: what answers name it by, whatever host a request claims. */
+function ownOrigin(host: string, port: number): string {
+  const name = host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
+  return `http://${name}:${port}`;
+}
+
+function refuse(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { "Content-Type": "text/plain", Connection: "close" }).end(text);
+}
+
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? "127.0.0.1";
-  const server = createServer((req, res) => {
-    void handle(req, res).catch((err: unknown) => {
-      console.error("server: request failed", err);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
+  const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  let origin = "";
+  const server = createServer(
+    {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      // How often stalled requests are looked for; the default of 30 s would stretch short time-outs.
+      connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
+    },
+    (req, res) => {
+      void handle(req, res).catch((err: unknown) => {
+        console.error("server: request failed", err);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    },
+  );
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? "/", `http://${req.headers.host ?? host}`);
+    if (!isValidHostHeader(req.headers.host)) {
+      refuse(res, 400, "bad host");
+      return;
+    }
+    // The request's path under our own origin: a path like "//elsewhere/x" stays a path.
+    const target = req.url ?? "/";
+    const url = target.startsWith("/") && URL.canParse(origin + target) ? new URL(origin + target) : null;
+    if (!url) {
+      refuse(res, 400, "bad request target");
+      return;
+    }
     for (const handler of options.handlers ?? []) {
       if (await handler(req, res, url)) return;
     }
@@ -111,6 +155,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     server.once("error", reject);
     server.listen(options.port, host, () => {
       const port = (server.address() as AddressInfo).port;
+      origin = ownOrigin(host, port);
       resolvePromise({
         url: `http://${host}:${port}`,
         port,

@@ -6,7 +6,7 @@ import { build } from "esbuild";
 import { existsSync, mkdirSync, copyFileSync, statSync } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { loadGameSettings, loadSdkSettings } from "./settings.mjs";
+import { settingConstants } from "./settings.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "src");
@@ -86,7 +86,7 @@ const common = {
   sourcemap: minify ? false : "inline",
   legalComments: "none",
   logLevel: "warning",
-  define: { DEBUG_BUILD: "false", __SDK_SETTINGS__: JSON.stringify(loadSdkSettings()), __GAME_SETTINGS__: JSON.stringify(loadGameSettings()) },
+  define: { DEBUG_BUILD: "false", ...settingConstants() },
 };
 
 /** The start chain, in load order. Entries whose source is absent are skipped. */

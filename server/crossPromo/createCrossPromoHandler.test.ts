@@ -87,4 +87,17 @@ describe("the creative-list service", () => {
     expect((await get("/elsewhere")).status).toBe(404);
     expect(handler.requests).toEqual([]);
   });
+
+  it("keeps only the latest requests, still counting each route's requests from the first", async () => {
+    const small = createCrossPromoHandler({ keptRequests: 3 });
+    const own = await startServer({ port: 0, roots: [], handlers: [small] });
+    try {
+      for (let i = 0; i < 5; i++) await fetch(`${own.url}/xp/report?n=${i}`);
+      await fetch(`${own.url}/xp/log?n=5`);
+      expect(small.requests.map((r) => r.query.get("n")![0])).toEqual(["3", "4", "5"]);
+      expect((await small.waitFor("report", 4)).query.get("n")).toEqual(["4"]);
+    } finally {
+      await own.close();
+    }
+  });
 });

@@ -1,6 +1,7 @@
 // The cross-promotion creative-list service: the switch answer, the creative list (from a JSON
-// file of sample creatives, icon paths made absolute for the asking origin), and the click, jump
-// and event reports. Every request is recorded with its whole query; tests script any route.
+// file of sample creatives, icon paths made absolute on this server's own origin), and the click, jump
+// and event reports. The latest requests are recorded with their whole query (a bounded record, so a
+// long-running server does not grow); tests script any route.
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
@@ -36,9 +37,13 @@ export interface CrossPromoAnswer {
 }
 
 export interface CrossPromoControl {
+  /** The latest requests kept, oldest first. */
   readonly requests: readonly CrossPromoRequest[];
   requestsOf(route: CrossPromoRoute): CrossPromoRequest[];
-  /** Resolves with the route's request number `index` (from 0), at once when it has come already. */
+  /**
+   * Resolves with the route's request number `index` (from 0, counting since the last reset), at
+   * once when it has come already and is still kept.
+   */
   waitFor(route: CrossPromoRoute, index?: number): Promise<CrossPromoRequest>;
   /** Every later request of the route gets this answer; null restores the normal one. */
   script(route: CrossPromoRoute, answer: CrossPromoAnswer | null): void;
@@ -51,6 +56,16 @@ export type CrossPromoHandler = RequestHandler & CrossPromoControl;
 export interface CrossPromoOptions {
   /** The creative-list answer; `creatives.json` beside this module by default. */
   listFile?: string;
+  /** How many of the latest requests are kept; `DEFAULT_KEPT_REQUESTS` by default. */
+  keptRequests?: number;
+}
+
+export const DEFAULT_KEPT_REQUESTS = 500;
+
+interface Kept {
+  request: CrossPromoRequest;
+  /** The request's number among those of its route since the last reset. */
+  routeIndex: number;
 }
 
 const DEFAULT_LIST_FILE = join(import.meta.dirname, "creatives.json");
@@ -90,7 +105,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Image paths of the sample file become addresses on the server that was asked. */
+/** Image paths of the sample file become addresses on this server. */
 function withAbsoluteImages(list: unknown, origin: string): unknown {
   if (!isRecord(list) || !isRecord(list.data) || !Array.isArray(list.data.creative)) return list;
   const creative = list.data.creative.map((entry: unknown) => {
@@ -121,7 +136,10 @@ const JSON_TYPE = "application/json; charset=utf-8";
 
 export function createCrossPromoHandler(options: CrossPromoOptions = {}): CrossPromoHandler {
   const listFile = options.listFile ?? DEFAULT_LIST_FILE;
+  const keptRequests = Math.max(0, options.keptRequests ?? DEFAULT_KEPT_REQUESTS);
+  const kept: Kept[] = [];
   const requests: CrossPromoRequest[] = [];
+  const counts = new Map<CrossPromoRoute, number>();
   const scripts = new Map<CrossPromoRoute, CrossPromoAnswer>();
   let waiters: { route: CrossPromoRoute; index: number; resolve(r: CrossPromoRequest): void }[] = [];
 
@@ -129,12 +147,23 @@ export function createCrossPromoHandler(options: CrossPromoOptions = {}): CrossP
     return requests.filter((r) => r.route === route);
   }
 
+  function record(request: CrossPromoRequest): void {
+    const routeIndex = counts.get(request.route) ?? 0;
+    counts.set(request.route, routeIndex + 1);
+    kept.push({ request, routeIndex });
+    requests.push(request);
+    if (kept.length > keptRequests) {
+      kept.shift();
+      requests.shift();
+    }
+  }
+
   function settleWaiters(): void {
     const waiting = waiters;
     waiters = [];
     for (const w of waiting) {
-      const found = requestsOf(w.route)[w.index];
-      if (found) w.resolve(found);
+      const found = kept.find((k) => k.request.route === w.route && k.routeIndex === w.index);
+      if (found) w.resolve(found.request);
       else waiters.push(w);
     }
   }
@@ -168,7 +197,7 @@ export function createCrossPromoHandler(options: CrossPromoOptions = {}): CrossP
       return true;
     }
     const raw = req.url ?? url.pathname;
-    requests.push({ route, url: raw, query: parseCrossPromoQuery(raw) });
+    record({ route, url: raw, query: parseCrossPromoQuery(raw) });
     settleWaiters();
     const delayMs = scripts.get(route)?.delayMs ?? 0;
     const body = await answerFor(route, url.origin);
@@ -196,7 +225,9 @@ export function createCrossPromoHandler(options: CrossPromoOptions = {}): CrossP
       else scripts.delete(route);
     },
     reset() {
+      kept.length = 0;
       requests.length = 0;
+      counts.clear();
       scripts.clear();
     },
   };

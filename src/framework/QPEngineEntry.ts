@@ -31,6 +31,8 @@ export class QPEngineEntry extends Component {
   http!: HttpModule;
   platform!: PlatformModule;
   ad!: AdModule;
+  /** Classes whose module failed to start, by class name; start-up is not whole while any is here. */
+  readonly failedModules: string[] = [];
 
   constructor() {
     super();
@@ -81,6 +83,7 @@ export class QPEngineEntry extends Component {
     } catch (err) {
       // One broken module must not keep the others from starting.
       console.error(`QP module init: ${moduleCls.name} failed`, err);
+      this.failedModules.push(moduleCls.name);
       return null;
     }
     const namespace = (builtIn ? this : globalThis.qp) as unknown as Record<string, unknown>;

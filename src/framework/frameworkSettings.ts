@@ -4,19 +4,17 @@ export interface FrameworkSettings {
   appKey: string;
 }
 
-interface InjectedGameSettings {
-  appId?: unknown;
-  appKey?: unknown;
-}
-
-// Defined by the build when a deployment has the values; absent otherwise.
-declare const __GAME_SETTINGS__: InjectedGameSettings | undefined;
+// Defined by the build; absent when the sources run without it.
+declare const __GAME_APP_ID__: unknown;
+declare const __GAME_APP_KEY__: unknown;
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
 export function readFrameworkSettings(): FrameworkSettings {
-  const injected = typeof __GAME_SETTINGS__ !== "undefined" && __GAME_SETTINGS__ ? __GAME_SETTINGS__ : {};
-  return { appId: text(injected.appId), appKey: text(injected.appKey) };
+  return {
+    appId: text(typeof __GAME_APP_ID__ !== "undefined" ? __GAME_APP_ID__ : ""),
+    appKey: text(typeof __GAME_APP_KEY__ !== "undefined" ? __GAME_APP_KEY__ : ""),
+  };
 }

@@ -1,6 +1,3 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -27,21 +24,14 @@ declare const PlatformManager: { instance: unknown; showBannerAd(position: numbe
 declare const videoAnswers: boolean[];
 
 describe("the game page as the WeChat host", () => {
-  let distDir: string;
   let server: RunningServer;
   let session: BrowserSession;
   let opened: OpenedPage;
   const recorder = new RequestRecorder();
 
   beforeAll(async () => {
-    distDir = mkdtempSync(join(tmpdir(), "wechat-page-"));
-    server = await startServer({ port: 0, roots: [distDir, join(root, "assets")], handlers: [createGameServiceHandler({ recorder })] });
-    // The page's SDK asks this server's game service.
-    execFileSync(process.execPath, [join(root, "tools/build.mjs")], {
-      cwd: root,
-      env: { ...process.env, BUILD_OUT: distDir, SDK_SERVICE_BASE_URL: server.url },
-      stdio: "pipe",
-    });
+    // The build as `npm start` serves it, on another port: the page's SDK asks the server that served it.
+    server = await startServer({ port: 0, roots: [join(root, "dist"), join(root, "assets")], handlers: [createGameServiceHandler({ recorder })] });
     session = await launchChromium();
     opened = await session.openPage(`${server.url}/index.html?host=wechat`, { viewport: VIEWPORT });
     await opened.page.waitForFunction(() => typeof PlatformManager !== "undefined" && PlatformManager.instance !== null, null, { timeout: 30_000 });
@@ -50,7 +40,6 @@ describe("the game page as the WeChat host", () => {
   afterAll(async () => {
     await session?.close();
     await server?.close();
-    if (distDir) rmSync(distDir, { recursive: true, force: true });
   });
 
   function boxOf(selector: string): Promise<BoxOnPage | null> {

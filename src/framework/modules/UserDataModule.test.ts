@@ -90,6 +90,12 @@ describe("UserDataModule", () => {
       expect(saved()).toBe(0);
     });
 
+    it("starts from the template with a warning when the stored record nests thousands deep", () => {
+      start(`{"gold":4,"deep":${'{"a":'.repeat(3000)}1${"}".repeat(3000)}}`, { raw: true });
+      expect(user().UserData).toEqual(UserDataModuleConfig.data);
+      expect(console.warn).toHaveBeenCalledWith("user 存档无法读取，已使用默认存档", expect.any(RangeError));
+    });
+
     it("does not let a stored prototype field reach other objects", () => {
       start('{"__proto__": {"polluted": true}, "gold": 4}', { raw: true });
       expect(user().getGold()).toBe(4);

@@ -171,10 +171,18 @@ export class UserDataModule extends ModuleBase {
 
   /** The stored record laid over a copy of the template and repaired; nothing is saved here. */
   private _load(): UserRecord {
-    const record = ObjectUtil.clone(Cfg.data) as unknown as Record<string, unknown>;
+    const template = () => ObjectUtil.clone(Cfg.data) as unknown as Record<string, unknown>;
+    let record = template();
     const stored: unknown = QP.storage.getObject<unknown>(Cfg.StorageKey, null);
-    if (ObjectUtil.isPlainObject(stored)) ObjectUtil.extend(true, record, stored);
-    else if (stored !== null) console.warn("user 存档不是一个记录，已使用默认存档");
+    if (ObjectUtil.isPlainObject(stored)) {
+      try {
+        ObjectUtil.extend(true, record, stored);
+      } catch (err) {
+        // A record the merge refuses (nested too deep) would otherwise stop the module on every start.
+        console.warn("user 存档无法读取，已使用默认存档", err);
+        record = template();
+      }
+    } else if (stored !== null) console.warn("user 存档不是一个记录，已使用默认存档");
     const repaired = repairUserRecord(record, drawReplayChapter);
     if (repaired.length > 0) console.warn(`user 存档中的无效字段已恢复: ${repaired.join(", ")}`);
     this._record = record as UserRecord;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ObjectUtil } from "./ObjectUtil.js";
+import { MAX_MERGE_DEPTH, ObjectUtil } from "./ObjectUtil.js";
 
 describe("ObjectUtil", () => {
   describe("clone", () => {
@@ -27,6 +27,18 @@ describe("ObjectUtil", () => {
   });
 
   describe("extend", () => {
+    const nested = (depth: number): Record<string, unknown> => {
+      let value: Record<string, unknown> = { leaf: 1 };
+      for (let i = 0; i < depth; i++) value = { a: value };
+      return value;
+    };
+
+    it("merges records nested to the depth bound and refuses deeper ones with a RangeError", () => {
+      expect(ObjectUtil.extend(true, {}, nested(MAX_MERGE_DEPTH))).toEqual(nested(MAX_MERGE_DEPTH));
+      expect(() => ObjectUtil.extend(true, {}, nested(MAX_MERGE_DEPTH + 1))).toThrow(RangeError);
+      expect(() => ObjectUtil.extend(true, {}, nested(20_000))).toThrow(/nested deeper/);
+    });
+
     it.each([
       ["a longer stored list replaces the template's", { list: [1] }, { list: [1, 3, 5] }, { list: [1, 3, 5] }],
       ["a shorter stored list keeps the template's extra entries", { list: [1, 2] }, { list: [7] }, { list: [7, 2] }],

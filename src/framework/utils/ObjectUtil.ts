@@ -1,5 +1,8 @@
 type Bag = Record<string, unknown>;
 
+/** Deeper records than this are refused by the deep merge, well before the call stack runs out. */
+export const MAX_MERGE_DEPTH = 64;
+
 /** Copies and merges plain data. */
 export class ObjectUtil {
   /**
@@ -18,9 +21,15 @@ export class ObjectUtil {
    * Merges the sources' enumerable fields into `target`, in order, and returns it. With `deep`,
    * records and arrays merge into the target's value of the same kind (arrays index by index,
    * keeping extra target entries), else into a new empty one. Absent values are skipped, null
-   * overwrites, a value that is the target itself is skipped.
+   * overwrites, a value that is the target itself is skipped. A deep merge of records nested more
+   * than `MAX_MERGE_DEPTH` levels throws a RangeError (the target may then be partly merged).
    */
   static extend<T>(deep: boolean, target: T, ...sources: unknown[]): T {
+    return ObjectUtil._extend(deep, 0, target, sources);
+  }
+
+  private static _extend<T>(deep: boolean, depth: number, target: T, sources: unknown[]): T {
+    if (depth > MAX_MERGE_DEPTH) throw new RangeError(`ObjectUtil.extend: records nested deeper than ${MAX_MERGE_DEPTH} levels`);
     const into = (typeof target === "object" && target !== null ? target : {}) as Bag;
     for (const source of sources) {
       if (typeof source !== "object" || source === null) continue;
@@ -34,7 +43,7 @@ export class ObjectUtil {
           const base = Array.isArray(value)
             ? (Array.isArray(current) ? current : [])
             : ObjectUtil.isPlainObject(current) ? current : {};
-          into[key] = ObjectUtil.extend(true, base, value);
+          into[key] = ObjectUtil._extend(true, depth + 1, base, [value]);
         } else if (value !== undefined) {
           into[key] = value;
         }

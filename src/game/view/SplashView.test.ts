@@ -6,6 +6,7 @@ import { createEngine, createFileBackend, Engine, loader, SceneManager, type Eng
 import { ResourceLoaderConfig } from "../../framework/config/ResourceLoaderConfig.js";
 import { GameConfig } from "../../framework/GameConfig.js";
 import { ResourceLoaderModule } from "../../framework/modules/ResourceLoaderModule.js";
+import { UserDataModule } from "../../framework/modules/UserDataModule.js";
 import { SplashTexts, SplashView, SUB_PACKAGE } from "./SplashView.js";
 
 const URL = "view/splashView.scene";
@@ -159,6 +160,18 @@ describe("SplashView", () => {
     const text = view.progress_label.text;
     queue!.progress({ progress: 5 }, 0);
     expect(view.progress_label.text).toBe(text);
+  });
+
+  it("shows the failure and goes no further when a module fails to start", async () => {
+    vi.spyOn(UserDataModule.prototype, "onAwake").mockImplementation(() => {
+      throw new Error("unreadable record");
+    });
+    const view = await openSplash();
+    expect(console.error).toHaveBeenCalledWith("VARezeravov.init: start-up stopped, these modules failed to start: UserDataModule");
+    expect(steps).toEqual(["sdk init, framework down"]);
+    expect(view.progress_label.text).toBe(SplashTexts.FAILED);
+    QP.event.emit(QP.event.OnAssetsReady);
+    expect(SceneManager.instance.isOpen(URL)).toBe(true);
   });
 
   it("starts without the SDK's globals, going straight to the preload", async () => {

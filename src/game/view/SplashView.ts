@@ -43,13 +43,20 @@ export class SplashView extends View {
   /** Set from the layout. */
   progress_label!: Label;
   progress!: ProgressBar;
+  /** The framework did not start whole: the splash shows the failure and goes no further. */
+  private _halted = false;
 
   onAwake(): void {
     sdkGlobal<SdkFacade>("PlatformManager")?.init();
-    VARezeravov.init();
+    this._halted = !VARezeravov.init();
   }
 
   onEnable(): void {
+    if (this._halted) {
+      this.progress.value = 0;
+      this.progress_label.text = SplashTexts.FAILED;
+      return;
+    }
     qp.isRelive = false;
     qp.levelStartTime = 0;
     qp.levelEndTime = 0;
@@ -62,7 +69,7 @@ export class SplashView extends View {
   }
 
   onDisable(): void {
-    QP.event.offAllCaller(this);
+    if (!this._halted) QP.event.offAllCaller(this);
   }
 
   private _onSdkReady(): void {

@@ -7,7 +7,17 @@ export function setServiceBaseUrl(url: string | null): void {
   baseOverride = url;
 }
 
-/** A service path (see `ServicePaths`) under the configured base address. */
+/** The origin of a page served over HTTP; empty where there is none, leaving the path relative. */
+function pageOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" && /^https?:\/\//i.test(origin) ? origin : "";
+}
+
+/**
+ * A service path (see `ServicePaths`) under the configured base address; without one, under the
+ * server that served the page, so a server moved to another port is still the one spoken to.
+ */
 export function serviceUrl(path: string): string {
-  return (baseOverride ?? sdkSettings.serviceBaseUrl).replace(/\/+$/, "") + path;
+  const base = baseOverride ?? sdkSettings.serviceBaseUrl;
+  return (base || pageOrigin()).replace(/\/+$/, "") + path;
 }

@@ -1,0 +1,64 @@
+import { connect } from "node:net";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { createCrossPromoHandler } from "./crossPromo/createCrossPromoHandler.js";
+import { createGameServiceHandler } from "./gameService/createGameServiceHandler.js";
+import { startServer, type RunningServer } from "./staticServer.js";
+
+let server: RunningServer;
+const handled = vi.fn(() => false);
+
+beforeAll(async () => {
+  server = await startServer({
+    port: 0,
+    roots: [],
+    handlers: [handled, createGameServiceHandler(), createCrossPromoHandler()],
+    requestTimeoutMs: 300,
+  });
+});
+
+afterAll(() => server.close());
+
+/** Sends raw request text and resolves with the whole answer once the server closes the connection. */
+function exchange(text: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, "127.0.0.1");
+    let answer = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => (answer += chunk));
+    socket.on("error", reject);
+    socket.on("close", () => resolve({ status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(answer)?.[1] ?? 0), body: answer.split("\r\n\r\n").slice(1).join("\r\n\r\n") }));
+    socket.write(text);
+  });
+}
+
+const get = (path: string, host: string) => exchange(`GET ${path} HTTP/1.0\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
+
+describe("the server's request handling", () => {
+  it.each(["[::1", "a b", "%zz", "", "localhost:99999"])("refuses the Host header %j with a 400 before any handler", async (host) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    handled.mockClear();
+    for (const path of ["/xp/creatives", "/index.html"]) expect((await get(path, host)).status).toBe(400);
+    expect(handled).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it("names itself in answers, never the host a request claims", async () => {
+    const answer = await get("/xp/creatives", "elsewhere.test:1234");
+    expect(answer.status).toBe(200);
+    const first = JSON.parse(answer.body).data.creative[0];
+    expect(first.image).toBe(`${server.url}/rvsdk/icons/${first.creative_id}.png`);
+    expect(answer.body).not.toContain("elsewhere.test");
+  });
+
+  it("takes a path that starts with two slashes as a path, not as another host", async () => {
+    handled.mockClear();
+    expect((await get("//elsewhere.test/xp/creatives", "127.0.0.1")).status).toBe(404);
+    expect((handled.mock.calls[0] as unknown as [unknown, unknown, URL])[2].host).toBe(new URL(server.url).host);
+  });
+
+  it("answers a request whose body stops short of its declared length with a 408 and frees the connection", async () => {
+    const answer = await exchange("POST /as/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\nshort body");
+    expect(answer.status).toBe(408);
+  });
+});
