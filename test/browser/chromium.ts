@@ -43,8 +43,14 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-export async function launchChromium(): Promise<BrowserSession> {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
+export interface LaunchOptions {
+  /** Added to the browser's environment (a fontconfig file, say). */
+  env?: Record<string, string>;
+}
+
+export async function launchChromium(options: LaunchOptions = {}): Promise<BrowserSession> {
+  const env = options.env ? { ...process.env, ...options.env } : undefined;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS], env });
   const contexts: { close(): Promise<void> }[] = [];
   return {
     browser,
