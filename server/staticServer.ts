@@ -44,6 +44,7 @@ const CONTENT_TYPES: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".ogg": "audio/ogg",
   ".wav": "audio/wav",
+  ".woff2": "font/woff2",
   ".map": "application/json; charset=utf-8",
 };
 

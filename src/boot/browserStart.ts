@@ -1,5 +1,6 @@
 // The browser start page's script: it takes the first start script's place.
 import { drawWechatAdOverlays, installHostSimulator } from "../hosts/index.js";
+import { loadGameFont } from "./loadGameFont.js";
 import { START_SCRIPTS, SECOND_START_SCRIPT } from "./startChain.js";
 
 const page = globalThis as unknown as Record<string, unknown>;
@@ -25,8 +26,11 @@ function loadLib(path: string): void {
 }
 
 page["loadLib"] = loadLib;
-// The path-finding library binds three from the engine library, so the engine comes first.
-loadLib(START_SCRIPTS[0]);
-loadLib("libs/util.js");
-loadLib("libs/pathfinding.js");
-loadLib(SECOND_START_SCRIPT);
+// Text is rasterised once and kept, so the game's font is in before any script can draw.
+void loadGameFont(document.fonts).then(() => {
+  // The path-finding library binds three from the engine library, so the engine comes first.
+  loadLib(START_SCRIPTS[0]);
+  loadLib("libs/util.js");
+  loadLib("libs/pathfinding.js");
+  loadLib(SECOND_START_SCRIPT);
+});

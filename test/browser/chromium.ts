@@ -1,6 +1,5 @@
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { locateChromium } from "../../tools/setup.mjs";
 
 /** Flags for a quiet headless run with WebGL through the software rasteriser. */
 export const CHROMIUM_FLAGS: readonly string[] = [
@@ -15,28 +14,11 @@ export const CHROMIUM_FLAGS: readonly string[] = [
   "--enable-unsafe-swiftshader",
 ];
 
-const NAMES_ON_PATH = ["chromium", "chromium-browser"];
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The system Chromium: `chromium` on PATH, else `chromium-browser`, else `CHROMIUM_PATH`. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const dirs = (env.PATH ?? "").split(delimiter).filter((d) => d !== "");
-  for (const name of NAMES_ON_PATH) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
+  const found = locateChromium(env);
+  if (found) return found;
   const configured = env.CHROMIUM_PATH;
-  if (configured && isExecutable(configured)) return configured;
   const why = configured ? `CHROMIUM_PATH (${configured}) is not an executable` : "CHROMIUM_PATH is not set";
   throw new Error(`No Chromium found: neither chromium nor chromium-browser is on PATH and ${why}. Install it with "apt-get install -y chromium".`);
 }
@@ -61,8 +43,14 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-export async function launchChromium(): Promise<BrowserSession> {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
+export interface LaunchOptions {
+  /** Added to the browser's environment (a fontconfig file, say). */
+  env?: Record<string, string>;
+}
+
+export async function launchChromium(options: LaunchOptions = {}): Promise<BrowserSession> {
+  const env = options.env ? { ...process.env, ...options.env } : undefined;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS], env });
   const contexts: { close(): Promise<void> }[] = [];
   return {
     browser,

@@ -1,3 +1,5 @@
+import { fontFamilies } from "./gameFont.js";
+
 /** What measuring a line of text needs to know about its font. */
 export interface FontSpec {
   font: string;
@@ -13,7 +15,7 @@ export interface TextMeasurer {
 
 /** The CSS font shorthand for a font description (what canvas text drawing and measuring take). */
 export function fontString(f: FontSpec): string {
-  return `${f.italic ? "italic " : ""}${f.bold ? "bold " : ""}${f.fontSize}px ${f.font}`;
+  return `${f.italic ? "italic " : ""}${f.bold ? "bold " : ""}${f.fontSize}px ${fontFamilies(f.font)}`;
 }
 
 /** CJK ideographs, kana, Hangul, full-width forms and emoji take a full em; other glyphs 0.6 em. */

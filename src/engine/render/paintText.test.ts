@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { TextStyle } from "../display/Graphics.js";
-import { cssFont, placeText, textBlockHeight, type TextPlacement } from "./paintText.js";
+import { placeText, textBlockHeight, type TextPlacement } from "./paintText.js";
+import { fontString } from "../display/TextMeasurer.js";
 
 const base: TextStyle = {
   font: "Arial", fontSize: 20, color: "#fff", bold: false, italic: false, align: "left", valign: "top",
@@ -36,13 +37,13 @@ describe("placeText", () => {
   });
 });
 
-describe("cssFont", () => {
+describe("fontString", () => {
   it.each([
-    [{}, "20px Arial"],
-    [{ bold: true }, "bold 20px Arial"],
-    [{ bold: true, italic: true }, "italic bold 20px Arial"],
-    [{ font: "" }, "20px sans-serif"],
-  ])("writes %o as %s", (over, expected) => {
-    expect(cssFont({ ...base, ...over })).toBe(expected);
+    [{}, "20px GameFont, Arial"],
+    [{ bold: true }, "bold 20px GameFont, Arial"],
+    [{ bold: true, italic: true }, "italic bold 20px GameFont, Arial"],
+    [{ font: "" }, "20px GameFont, sans-serif"],
+  ])("writes %o as %s, the game's font first", (over, expected) => {
+    expect(fontString({ ...base, ...over })).toBe(expected);
   });
 });

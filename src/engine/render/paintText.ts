@@ -1,5 +1,6 @@
 import type { Rectangle } from "../display/Matrix2D.js";
 import type { DrawCommand, TextStyle } from "../display/Graphics.js";
+import { fontString } from "../display/TextMeasurer.js";
 
 export type TextCommand = Extract<DrawCommand, { kind: "text" }>;
 
@@ -8,10 +9,6 @@ export interface TextPlacement {
   anchorX: number;
   firstTop: number;
   stepY: number;
-}
-
-export function cssFont(style: TextStyle): string {
-  return `${style.italic ? "italic " : ""}${style.bold ? "bold " : ""}${style.fontSize}px ${style.font || "sans-serif"}`;
 }
 
 /** Line tops are `lineHeight` apart (the font size when unset), each line a font size tall. */
@@ -42,7 +39,7 @@ function lineLeft(style: TextStyle, anchorX: number, width: number): number {
 /** The area the text's pixels can reach (box, overflowing lines, stroke), local units. */
 export function measureText(ctx: CanvasRenderingContext2D, cmd: TextCommand, out: Rectangle): Rectangle {
   const style = cmd.style;
-  ctx.font = cssFont(style);
+  ctx.font = fontString(style);
   const p = placeText(style, cmd.lines.length, cmd.x, cmd.y, cmd.w, cmd.h, _place);
   let minX = cmd.x, maxX = cmd.x + cmd.w;
   for (const line of cmd.lines) {
@@ -61,7 +58,7 @@ export function measureText(ctx: CanvasRenderingContext2D, cmd: TextCommand, out
 /** Draws laid-out lines, stroke under fill. */
 export function paintText(ctx: CanvasRenderingContext2D, cmd: TextCommand): void {
   const style = cmd.style;
-  ctx.font = cssFont(style);
+  ctx.font = fontString(style);
   ctx.textAlign = style.align;
   ctx.textBaseline = "middle";
   const p = placeText(style, cmd.lines.length, cmd.x, cmd.y, cmd.w, cmd.h, _place);
