@@ -279,6 +279,17 @@ describe("GameView", () => {
       expect(view.bloodPack.rotation).toBe(0);
     });
 
+    it("grants nothing to a video that ends once the next level has been set up", async () => {
+      fx.player.playerHP = 30;
+      fx.holdVideos = true;
+      const view = await openFirst();
+      fx.tap(view.bloodPack);
+      QP.event.emit("loadMapOver");
+      fx.answerVideo(true);
+      expect(fx.player.playerHP).toBe(30);
+      expect(values("refreshHP_vrnk")).toEqual([]);
+    });
+
     it("grants nothing for a video not watched to the end", async () => {
       fx.player.playerHP = 30;
       fx.videoWatched = false;

@@ -72,6 +72,8 @@ export class GameView extends View {
   tip!: MovementTip;
   private _wobble: TimeLine | null = null;
   private _vestGone = false;
+  /** Counts set-ups: a video answered after the next one belongs to a level no longer played. */
+  private _setUps = 0;
 
   get showTip(): boolean {
     return this.tip.showTip;
@@ -107,6 +109,7 @@ export class GameView extends View {
 
   /** Set-up for a level, once it is loaded. */
   beginInit(): void {
+    this._setUps++;
     this.tip.reset();
     this.killNumber = 0;
     this.npcOver.visible = false;
@@ -257,8 +260,9 @@ export class GameView extends View {
   }
 
   private _onBloodPack(): void {
+    const askedIn = this._setUps;
     QP.ad.showVideo((watched: boolean) => {
-      if (!watched) return;
+      if (!watched || askedIn !== this._setUps || this.destroyed) return;
       const game = qp.game;
       const player = qp.player;
       if (!game || !player) return;
