@@ -196,13 +196,17 @@ describe("GameView", () => {
       expect(onStage(view.pad)).toEqual([PRESS.x, PRESS.y]);
     });
 
-    it("starts the game on the first press only, hiding the tip, the road and the shop button", async () => {
+    it("starts the game on the first press only, hiding the tip, the titles, the road and the shop button until the next level", async () => {
       const view = await openFirst();
+      const preStart = () => [view.gameTips.visible, view.text_Chapter.visible, view.text_Level.visible, view.level.visible, view.btn_shop.visible];
+      expect(preStart()).toEqual([true, true, true, true, true]);
       fx.pointer("Down", PRESS.x, PRESS.y);
       fx.pointer("Up", PRESS.x, PRESS.y);
       fx.pointer("Down", PRESS.x, PRESS.y);
       expect(fx.game.startGame).toHaveBeenCalledOnce();
-      expect([view.gameTips.visible, view.level.visible, view.btn_shop.visible]).toEqual([false, false, false]);
+      expect(preStart()).toEqual([false, false, false, false, false]);
+      QP.event.emit("loadMapOver");
+      expect(preStart().slice(1)).toEqual([true, true, true, true]);
     });
 
     it("drops a press that the screen stopped hearing when it sets up for the next level", async () => {
