@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, type Image, SceneManager, Sprite, Timer } from "../../engine/index.js";
+import { Camera, type Image, Point, Rectangle, SceneManager, Sprite, Timer } from "../../engine/index.js";
 import { GameView } from "./GameView.js";
 import { type HudScreens, startHudScreens } from "./testing/hudScreens.js";
 
@@ -22,6 +22,19 @@ function values(name: string): unknown[] {
 /** Width of the bar picture that its clip leaves showing. */
 function shownPx(bar: Image): number {
   return bar.mask!.graphics.getBounds().width;
+}
+
+/** A sprite's anchor point on the stage. */
+function onStage(node: Sprite): [number, number] {
+  const p = node.localToGlobal(new Point(node.pivotX, node.pivotY), true);
+  return [Math.round(p.x), Math.round(p.y)];
+}
+
+/** A sprite's own rectangle on the stage. */
+function stageRect(node: Sprite): Rectangle {
+  const a = node.localToGlobal(new Point(0, 0), true);
+  const b = node.localToGlobal(new Point(node.width, node.height), true);
+  return new Rectangle(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
 }
 
 /** The game screen set up for a level as at a chapter's start (the level already loaded). */
@@ -106,12 +119,13 @@ describe("GameView", () => {
     ])("a drag %s sends OnMove %s and OnRotate and pins the knob", async (_what, dx, dy, speed, rotate, knob) => {
       const view = await openFirst();
       fx.pointer("Down", PRESS.x, PRESS.y);
-      expect([view.pad.x, view.pad.y, view.joystick.visible]).toEqual([PRESS.x, PRESS.y, true]);
+      expect([...onStage(view.pad), view.joystick.visible]).toEqual([PRESS.x, PRESS.y, true]);
       fx.pointer("Move", PRESS.x + dx, PRESS.y + dy);
       expect(values("OnMove")).toHaveLength(1);
       expect(values("OnMove")[0]).toBeCloseTo(speed as number, 2);
       expect(values("OnRotate")).toEqual([rotate]);
-      expect([view.knob.x - PRESS.x, view.knob.y - PRESS.y]).toEqual(knob);
+      const [knobX, knobY] = onStage(view.knob);
+      expect([knobX - PRESS.x, knobY - PRESS.y]).toEqual(knob);
     });
 
     it("sends only OnRotate -180 for a move back onto the press point, and OnMove 0 on release", async () => {
@@ -134,6 +148,24 @@ describe("GameView", () => {
       fx.pointer("Up", PRESS.x, PRESS.y);
       expect([view.knob.x, view.knob.y, view.pad.x, view.pad.y]).toEqual([0, 0, 0, 0]);
       expect(values("OnMove")).toEqual([0]);
+    });
+
+    it("rests where a thumb rests, low and centred, clear of every panel of the HUD", async () => {
+      const view = await openFirst();
+      fx.pointer("Down", PRESS.x, PRESS.y);
+      fx.pointer("Up", PRESS.x, PRESS.y);
+      const stage = fx.engine.stage;
+      const [x, y] = onStage(view.pad);
+      expect(x).toBe(stage.width / 2);
+      expect(y).toBeGreaterThan(stage.height * 0.6);
+      const pad = stageRect(view.pad);
+      expect(pad.y + pad.height).toBeLessThanOrEqual(stage.height);
+      const panels = [view.NpcCount.parent, view.glodCount.parent, view.level, view.bossHp, view.bloodPack, view.btn_shop, view.killPic] as Sprite[];
+      for (const panel of panels) {
+        const r = stageRect(panel);
+        const apart = r.x >= pad.x + pad.width || pad.x >= r.x + r.width || r.y >= pad.y + pad.height || pad.y >= r.y + r.height;
+        expect(apart, `${panel.name || "a HUD panel"} is clear of the pad`).toBe(true);
+      }
     });
 
     it.each([
@@ -161,16 +193,20 @@ describe("GameView", () => {
       const view = await openFirst();
       fx.pointer("Down", PRESS.x, PRESS.y);
       fx.pointer("Down", PRESS.x + 100, PRESS.y + 100);
-      expect([view.pad.x, view.pad.y]).toEqual([PRESS.x, PRESS.y]);
+      expect(onStage(view.pad)).toEqual([PRESS.x, PRESS.y]);
     });
 
-    it("starts the game on the first press only, hiding the tip, the road and the shop button", async () => {
+    it("starts the game on the first press only, hiding the tip, the titles, the road and the shop button until the next level", async () => {
       const view = await openFirst();
+      const preStart = () => [view.gameTips.visible, view.text_Chapter.visible, view.text_Level.visible, view.level.visible, view.btn_shop.visible];
+      expect(preStart()).toEqual([true, true, true, true, true]);
       fx.pointer("Down", PRESS.x, PRESS.y);
       fx.pointer("Up", PRESS.x, PRESS.y);
       fx.pointer("Down", PRESS.x, PRESS.y);
       expect(fx.game.startGame).toHaveBeenCalledOnce();
-      expect([view.gameTips.visible, view.level.visible, view.btn_shop.visible]).toEqual([false, false, false]);
+      expect(preStart()).toEqual([false, false, false, false, false]);
+      QP.event.emit("loadMapOver");
+      expect(preStart().slice(1)).toEqual([true, true, true, true]);
     });
 
     it("drops a press that the screen stopped hearing when it sets up for the next level", async () => {
@@ -180,7 +216,7 @@ describe("GameView", () => {
       fx.pointer("Up", PRESS.x, PRESS.y);
       await openFirst();
       fx.pointer("Down", PRESS.x + 50, PRESS.y);
-      expect(view.pad.x).toBe(PRESS.x + 50);
+      expect(onStage(view.pad)[0]).toBe(PRESS.x + 50);
     });
   });
 
@@ -277,6 +313,17 @@ describe("GameView", () => {
       expect(view.bloodPack.visible).toBe(false);
       fx.engine.advance(900);
       expect(view.bloodPack.rotation).toBe(0);
+    });
+
+    it("grants nothing to a video that ends once the next level has been set up", async () => {
+      fx.player.playerHP = 30;
+      fx.holdVideos = true;
+      const view = await openFirst();
+      fx.tap(view.bloodPack);
+      QP.event.emit("loadMapOver");
+      fx.answerVideo(true);
+      expect(fx.player.playerHP).toBe(30);
+      expect(values("refreshHP_vrnk")).toEqual([]);
     });
 
     it("grants nothing for a video not watched to the end", async () => {

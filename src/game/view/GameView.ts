@@ -72,6 +72,8 @@ export class GameView extends View {
   tip!: MovementTip;
   private _wobble: TimeLine | null = null;
   private _vestGone = false;
+  /** Counts set-ups: a video answered after the next one belongs to a level no longer played. */
+  private _setUps = 0;
 
   get showTip(): boolean {
     return this.tip.showTip;
@@ -107,6 +109,7 @@ export class GameView extends View {
 
   /** Set-up for a level, once it is loaded. */
   beginInit(): void {
+    this._setUps++;
     this.tip.reset();
     this.killNumber = 0;
     this.npcOver.visible = false;
@@ -114,8 +117,7 @@ export class GameView extends View {
     this._listen();
     setTitles(this);
     refSchedule(this);
-    this.level.visible = true;
-    this.btn_shop.visible = qp.user.getRealLevel() !== 1;
+    this._showPreStart(true);
     this.NpcCount.visible = true;
     this.NpcCount.text = String(qp.game?.npcNum ?? 0);
     Timer.main.loop(FOLLOW_MS, this, this._followPlayer);
@@ -190,10 +192,17 @@ export class GameView extends View {
     if (!this.stick.press(e.stageX, e.stageY, stageHeight)) return;
     if (this.gameTips.visible) {
       this.tip.dismiss();
-      this.level.visible = false;
-      this.btn_shop.visible = false;
+      this._showPreStart(false);
       qp.game.startGame();
     }
+  }
+
+  /** What the level shows until the first touch: its titles, the road and, past a chapter's first level, the shop button. */
+  private _showPreStart(show: boolean): void {
+    this.text_Chapter.visible = show;
+    this.text_Level.visible = show;
+    this.level.visible = show;
+    this.btn_shop.visible = show && qp.user.getRealLevel() !== 1;
   }
 
   /** Touches on a screen opened over this one (the skin shop, the death screen) are that screen's. */
@@ -257,8 +266,9 @@ export class GameView extends View {
   }
 
   private _onBloodPack(): void {
+    const askedIn = this._setUps;
     QP.ad.showVideo((watched: boolean) => {
-      if (!watched) return;
+      if (!watched || askedIn !== this._setUps || this.destroyed) return;
       const game = qp.game;
       const player = qp.player;
       if (!game || !player) return;

@@ -36,14 +36,14 @@ describe("SuccessView", () => {
   });
 
   describe("next", () => {
-    it("leaves for the next chapter at once and adds 100 gold when the coin lands, even after the screen has gone", async () => {
+    it("flies the coin onto its own gold panel, which counts the 100 gold, and leaves for the next chapter once it has landed", async () => {
       const screen = await fx.open<SuccessView>(URL);
       tap(screen.nextBtn);
-      expect(fx.game.exitgame).toHaveBeenCalledWith(true);
-      SceneManager.instance.closeAll();
+      expect(fx.game.exitgame).not.toHaveBeenCalled();
       expect(qp.user.getGold()).toBe(0);
       fx.advance(FLIGHT_MS);
-      expect(qp.user.getGold()).toBe(100);
+      expect([qp.user.getGold(), screen.goldLabel.text]).toEqual([100, "100"]);
+      expect(fx.game.exitgame).toHaveBeenCalledWith(true);
       expect(fx.calls.filter(([name]) => name === "playSound")).toHaveLength(1);
     });
 
@@ -77,6 +77,7 @@ describe("SuccessView", () => {
       expect(qp.user.getGold()).toBe(0);
       expect(fx.game.exitgame).not.toHaveBeenCalled();
       tap(screen.nextBtn);
+      fx.advance(FLIGHT_MS);
       expect(fx.game.exitgame).toHaveBeenCalledTimes(1);
     });
 

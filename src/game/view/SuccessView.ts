@@ -56,8 +56,8 @@ export class SuccessView extends View {
   private _leave(from: Sprite, gold: number): void {
     if (this._leaving) return;
     this._leaving = true;
-    flyGold(from, this.goldPanel, gold);
-    qp.game?.exitgame(true);
+    // The screen stays until the coin has landed on its own gold panel, so the player sees it paid.
+    flyGold(from, this.goldPanel, gold, () => qp.game?.exitgame(true));
   }
 
   private _onUserData(): void {

@@ -15,10 +15,11 @@ function stagePosOf(node: Sprite, out: Point): Point {
 }
 
 /**
- * Flies a coin from one node to another across the stage and adds the gold when it lands. The
- * coin lives on the particle module's layer, so it lands (and pays) after the screen has gone.
+ * Flies a coin from one node to another across the stage and adds the gold when it lands, then
+ * calls `landed`. The coin lives on the particle module's layer, so it lands (and pays) even after
+ * the screen has gone.
  */
-export function flyGold(from: Sprite, to: Sprite, amount: number): void {
+export function flyGold(from: Sprite, to: Sprite, amount: number, landed?: () => void): void {
   stagePosOf(from, _from);
   stagePosOf(to, _to);
   qp.particle.flySprite({
@@ -31,6 +32,7 @@ export function flyGold(from: Sprite, to: Sprite, amount: number): void {
     complete: () => {
       qp.audio.playEffect(GOLD_SOUND);
       qp.user.addGold(Math.trunc(amount));
+      landed?.();
     },
   });
 }

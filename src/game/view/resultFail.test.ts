@@ -23,11 +23,12 @@ beforeEach(() => {
 afterEach(() => fx.dispose());
 
 describe("resultFail", () => {
-  it("shows the gold at the moment of death and the end-screen banner", async () => {
+  it("shows the one gold total the HUD shows, also as coins still fly in behind it, and the end-screen banner", async () => {
     qp.user.addGold(250);
     const screen = await openDeathScreen();
+    expect(screen.goldLabel.text).toBe(String(qp.user.getGold()));
     qp.user.addGold(50);
-    expect(screen.goldLabel.text).toBe(String(qp.user.getGold() - 50));
+    expect(screen.goldLabel.text).toBe(String(qp.user.getGold()));
     expect(fx.calls).toContainEqual(["showBannerAd", 6]);
   });
 

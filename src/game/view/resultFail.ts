@@ -32,8 +32,18 @@ export class resultFail extends View {
 
   onEnable(): void {
     this._answered = false;
-    this.goldLabel.text = String(qp.user.getGold());
+    this._showGold();
+    // Coins still landing and the SDK's reward change the total while the screen is open.
+    QP.event.on("User_dataChanged", this, this._showGold);
     sdkFacade("resultFail")?.showBannerAd(END_SCREEN_BANNER);
+  }
+
+  onDisable(): void {
+    QP.event.offAllCaller(this);
+  }
+
+  private _showGold(): void {
+    this.goldLabel.text = String(qp.user.getGold());
   }
 
   private _revive(): void {

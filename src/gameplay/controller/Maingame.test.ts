@@ -330,6 +330,34 @@ describe("Maingame", () => {
       expect(isOpen(RESULT_FAIL_VIEW)).toBe(false);
       expect(fx.calls("gameEndBeforAd")).toHaveLength(0);
     });
+
+    it("a boss killed by a shot that lands after the player died ends the level as a win at the revive", async () => {
+      const { game } = await started();
+      game.startGame();
+      game.finishGame({ type: GameResultType.PlayerDead });
+      game.finishGame({ type: GameResultType.BossDead });
+      await fx.until(() => isOpen(RESULT_FAIL_VIEW));
+      expect(isOpen(FINISH_TASK_VIEW), "the death screen answers first").toBe(false);
+      answerDeathScreen(1);
+      expect(await fx.until(() => isOpen(FINISH_TASK_VIEW))).toBe(true);
+      expect([game.gameStart, game.gameFinish]).toEqual([false, true]);
+    });
+
+    it("a give-up after such a boss kill reloads the level without a win, and the kill does not carry into it", async () => {
+      const { game } = await started();
+      game.startGame();
+      game.finishGame({ type: GameResultType.PlayerDead });
+      game.finishGame({ type: GameResultType.BossDead });
+      await fx.until(() => isOpen(RESULT_FAIL_VIEW));
+      answerDeathScreen(0);
+      await loaded(2);
+      expect([qp.user.getRealChapter(), qp.user.getRealLevel()]).toEqual([1, 1]);
+      game.startGame();
+      game.finishGame({ type: GameResultType.PlayerDead });
+      await fx.until(() => isOpen(RESULT_FAIL_VIEW));
+      answerDeathScreen(1);
+      expect([game.gameStart, isOpen(FINISH_TASK_VIEW)]).toEqual([true, false]);
+    });
   });
 
   describe("leaving a level", () => {

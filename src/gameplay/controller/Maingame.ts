@@ -93,6 +93,8 @@ export class Maingame extends Component {
   private _loadId = 0;
   /** A level is on its way, from `loadGame` until "loadMapOver". */
   private _loading = false;
+  /** The boss died to a shot that landed after play stopped: the level is won once the player is back. */
+  private _bossDownWhileStopped = false;
 
   constructor() {
     super();
@@ -365,7 +367,9 @@ export class Maingame extends Component {
   finishGame(data: { type: number } | null | undefined): void {
     // Shots still in flight after the end (a boss bullet after the boss died) cannot end it again.
     if (!this.gameStart) {
-      console.warn("游戏已结束，忽略 finishGame", data);
+      // Only a boss kill outlives a stop: without it the level would have no way to end.
+      if (data?.type === GameResultType.BossDead) this._bossDownWhileStopped = true;
+      else console.warn("游戏已结束，忽略 finishGame", data);
       return;
     }
     this.gameStart = false;
@@ -392,6 +396,10 @@ export class Maingame extends Component {
       this.gameStart = true;
       this.gameFinish = false;
       qp.player?.revive();
+      if (this._bossDownWhileStopped) {
+        this._bossDownWhileStopped = false;
+        this.finishGame({ type: GameResultType.BossDead });
+      }
       return;
     }
     this.playerHP = this.playerMaxHP;
@@ -437,6 +445,7 @@ export class Maingame extends Component {
   }
 
   private _teardownLevel(): void {
+    this._bossDownWhileStopped = false;
     QP.entity.hideAllEntity();
     qp.camera?.removeSelf();
     qp.light?.removeSelf();

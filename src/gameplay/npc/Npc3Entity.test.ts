@@ -22,6 +22,12 @@ function patroller(name = "npc3_1", options: { chapter?: number; position?: THRE
   return world.addGuard(Npc3Entity, name, { position: options.position });
 }
 
+/** Runs the manual clock in small steps until `done` holds; false when a minute of play never brings it. */
+function playUntil(done: () => boolean): boolean {
+  for (let ms = 0; ms < 60_000 && !done(); ms += 50) world.engine.advance(50);
+  return done();
+}
+
 function positionOf(guard: Npc3Entity): THREE.Vector3 {
   return guard.owner!.transform.position;
 }
@@ -100,6 +106,33 @@ describe("Npc3Entity", () => {
       world.engine.advance(1000);
       expect(guard.tarPos).toEqual(new THREE.Vector3(0, 0, -140));
       expect(positionOf(guard).z).toBeLessThan(-85);
+    });
+  });
+
+  describe("chasing the player", () => {
+    // A level floor as the shipped levels have it, and the player's node half a unit above it.
+    const LEVEL_FLOOR = 21.7;
+    const PLAYER_ABOVE_FLOOR = 0.5;
+
+    it.each([
+      ["straight ahead", { x: 0, z: -140 }],
+      ["off to one side", { x: 23.3, z: -121.9 }],
+      ["across a corner", { x: -61.7, z: -97.3 }],
+    ])("reaches the player's position %s, looks around and goes back to its patrol", (_where, at) => {
+      world = createGuardWorld({ floor: floorOf([[-150, -150, 150, 150]], LEVEL_FLOOR) });
+      world.setRandom(ALWAYS);
+      world.player.disguised = true;
+      world.movePlayer({ x: at.x, y: LEVEL_FLOOR + PLAYER_ABOVE_FLOOR, z: at.z });
+      const guard = world.addGuard(Npc3Entity, "npc3_1", { position: { x: 0, y: LEVEL_FLOOR, z: -80 } });
+      QP.event.emit("alarmOn");
+      expect(guard.state).toBe(NpcState.Hostile);
+      expect(playUntil(() => guard.patrolState === PatrolState.Pausing), "the chase ends at the player's position").toBe(true);
+      const here = positionOf(guard);
+      expect(Math.hypot(here.x - at.x, here.z - at.z)).toBeLessThan(0.5);
+      expect(playUntil(() => guard.state === NpcState.Patrol), "the guard gives up the chase").toBe(true);
+      const end = guard.tarPos;
+      expect([guard.patrolPos1, guard.patrolPos2]).toContain(end);
+      expect(playUntil(() => positionOf(guard).distanceTo(end) < 0.5), "the guard walks back onto its patrol").toBe(true);
     });
   });
 

@@ -150,7 +150,9 @@ export class Npc3Entity extends NpcBaseEntity {
     const node = this.node;
     if (!node || this.isPatrolStatic || this.patrolState !== PatrolState.Walking) return;
     const reach = this.state === NpcState.Alert ? ARRIVE_DISTANCE_ALERT : ARRIVE_DISTANCE;
-    if (node.transform.getWorldPosition(_pos).distanceTo(this.tarPos) > reach) return;
+    // On the ground plane: the player's node stands above the floor and a path end may lie a hair off it.
+    const at = node.transform.getWorldPosition(_pos);
+    if (Math.hypot(at.x - this.tarPos.x, at.z - this.tarPos.z) > reach) return;
     this._changeAni(1);
     this.isPatrolStatic = true;
     this.patrolState = PatrolState.Pausing;

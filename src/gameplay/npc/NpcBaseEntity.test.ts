@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Engine, Image, Timer } from "../../engine/index.js";
+import { Collider, Engine, Image, type Sprite3D, THREE, Timer } from "../../engine/index.js";
 import { KeyEntity } from "../objects/KeyEntity.js";
 import { Npc1Entity } from "./Npc1Entity.js";
 import type { NpcBaseEntity } from "./NpcBaseEntity.js";
@@ -185,6 +185,26 @@ describe("NpcBaseEntity", () => {
       guard.doSomething();
       expect(world.spawned.keys).toHaveLength(1);
       expect(guard.keyNode!.destroyed).toBe(true);
+    });
+
+    it("drops its key on the floor where it stood when the player holds one already, to be picked up later", () => {
+      world = createGuardWorld();
+      const guard = world.addGuard(Npc1Entity, "npc1", { position: { x: 4, y: 21.5, z: 9 }, keys: ["Key_1"] });
+      const key = guard.keyNode!;
+      world.player.key = 1;
+      guard.doSomething();
+      world.engine.advance(300);
+      expect(world.spawned.keys).toHaveLength(0);
+      expect(key.destroyed).toBe(false);
+      expect(key.parent).toBe(world.sceneNode);
+      const lying = (key as Sprite3D).transform.getWorldPosition(new THREE.Vector3());
+      expect([lying.x, lying.y, lying.z]).toEqual([4, 21.5 + 1.6, 9]);
+      const collider = key.getComponent(Collider);
+      expect([collider?.isTrigger, collider?.enabled]).toEqual([true, true]);
+      world.player.key = 0;
+      (key.script as KeyEntity).doSomething();
+      expect(world.spawned.keys).toHaveLength(1);
+      expect(key.destroyed).toBe(true);
     });
   });
 

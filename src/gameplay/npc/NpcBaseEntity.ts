@@ -225,9 +225,19 @@ export class NpcBaseEntity extends Component {
     this.isDead = true;
     this._tumble(node);
     this._destroyStateImage();
-    if (this.keyNode) hitNode(this.keyNode);
+    this._handOverKey(node);
     if (this.searchlight && !this.searchlight.destroyed) this.searchlight.active = false;
     Tools.wxVibrate(200);
+  }
+
+  /** The carried key goes to the player, or onto the floor where the guard stood when the player holds one. */
+  private _handOverKey(node: Sprite3D): void {
+    const key = this.keyNode;
+    if (!key) return;
+    hitNode(key);
+    const levelObjects = qp.game?.sceneNode;
+    if (key.destroyed || !levelObjects) return;
+    (key.script as KeyEntity).drop(node.transform.getWorldPosition(new THREE.Vector3()), levelObjects);
   }
 
   /** The end of the death tumble. */

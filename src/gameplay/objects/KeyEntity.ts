@@ -1,4 +1,4 @@
-import { Component, isSprite3D, THREE, type Sprite3D, type Vec3Like } from "../../engine/index.js";
+import { Collider, Component, isSprite3D, type Node, SphereShape, THREE, type Sprite3D, type Vec3Like } from "../../engine/index.js";
 import type { EntityLogic } from "../../framework/modules/EntityLogic.js";
 import { showEffect, type ShownEffect } from "./showEffect.js";
 
@@ -7,6 +7,9 @@ const SPIN_DEG_PER_SEC = 150;
 /** The carried key hangs this far above the player, at this scale. */
 const CARRIED_AT = { x: 0, y: 15, z: 0 };
 const CARRIED_SCALE = 0.5;
+/** A dropped key lies as the level's keys do: this high over the floor, touched within this radius. */
+const LYING_HEIGHT = 1.6;
+const TOUCH_RADIUS = 1.2;
 
 const _at = new THREE.Vector3();
 const _euler = new THREE.Vector3();
@@ -50,6 +53,21 @@ export class KeyEntity extends Component {
     // Attached to the player, so the key leaves with the player's node instead of riding into its pool.
     if (qp.player) QP.entity.attachToEntity(carried, qp.player, target);
     qp.key = carried;
+  }
+
+  /**
+   * Lays a key that its guard carried on the floor at `floorAt`, under the level's objects and with
+   * a touch trigger, so the player can still take it when the guard's death could not hand it over.
+   */
+  drop(floorAt: Vec3Like, levelObjects: Node): void {
+    const node = this._node;
+    if (!node || node.parent === levelObjects) return;
+    levelObjects.addChild(node);
+    node.transform.position = { x: floorAt.x, y: floorAt.y + LYING_HEIGHT, z: floorAt.z };
+    if (node.getComponent(Collider)) return;
+    const trigger = node.addComponent(Collider);
+    trigger.shape = new SphereShape(TOUCH_RADIUS);
+    trigger.isTrigger = true;
   }
 
   createEffect(name: string, position: Vec3Like): ShownEffect {

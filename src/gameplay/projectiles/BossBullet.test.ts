@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Sprite3D } from "../../engine/index.js";
+import { type Prefab, Sprite3D } from "../../engine/index.js";
 import { type LevelFixture, startLevel } from "../entities/testing/startLevel.js";
 import type { BossBullet } from "./BossBullet.js";
 
@@ -89,6 +89,23 @@ describe("BossBullet", () => {
       fire();
       play(500);
       expect(guard.hits).toBe(0);
+    });
+
+    it("draws its hit box from the model beneath it when its own node draws nothing", () => {
+      const shipped = fx.catalogue.getPrefab("Bullet_boss")!;
+      const bare: Prefab = Object.create(shipped);
+      bare.instantiate = () => {
+        const root = new Sprite3D("Bullet_boss");
+        root.addChild(shipped.instantiate());
+        return root;
+      };
+      (fx.catalogue as unknown as Record<string, unknown>)["Bullet_boss"] = bare;
+      const sofa = fx.addObject("Sofa_1", { x: 5, y: 2, z: 0 }, 2);
+      fx.player.owner.transform.position = { x: 5, y: 0, z: 0 };
+      fire();
+      play(600);
+      expect(fx.player.beHeartByNpc.mock.calls).toEqual([[10]]);
+      expect(sofa.hits).toBeGreaterThan(0);
     });
 
     it("damages the player it passes through once, by 10", () => {

@@ -1,4 +1,4 @@
-import { isSprite3D, type Node, type Sprite3D, THREE, type Vec3Like } from "../../engine/index.js";
+import { isSprite3D, type MeshRenderer, type Node, type Sprite3D, THREE, type Vec3Like } from "../../engine/index.js";
 import { Tools } from "../../framework/utils/Tools.js";
 import { EntityScript } from "../entities/EntityScript.js";
 import { showAttachedTrail } from "../entities/showAttachedTrail.js";
@@ -23,6 +23,16 @@ const _otherPos = new THREE.Vector3();
 
 function bulletStopper(node: Node): boolean {
   return node.name.startsWith("Wall_1");
+}
+
+/** What draws the bullet, and so gives its hit box: its own node, else the first model beneath it. */
+function rendererOf(node: Sprite3D): MeshRenderer | null {
+  if (node.meshRenderer) return node.meshRenderer;
+  for (const child of node.children) {
+    const found = isSprite3D(child) ? rendererOf(child) : null;
+    if (found) return found;
+  }
+  return null;
 }
 
 /** The boss's bullet: flies level at 20 units a second, breaks what it meets, stops at "Wall_1" walls. */
@@ -67,18 +77,22 @@ export class BossBullet extends EntityScript {
     const t = node.transform;
     t.localPositionX += dtSec * this.speed * this.moveVec.x;
     t.localPositionZ += dtSec * this.speed * this.moveVec.z;
-    this._hitObjects(node);
-    if (this.__active !== true) return;
-    this._hitPlayer(node);
+    const renderer = rendererOf(node);
+    if (renderer) {
+      axisBoxOf(renderer.getBounds(_box), _mine);
+      this._hitObjects(node);
+      if (this.__active !== true) return;
+      this._hitPlayer();
+    }
     if ((qp.game?.gametime ?? 0) - this.curTime > LIFE_MS) this.hideSelf();
   }
 
+  /** The objects that `_mine`, the bullet's box of this frame, meets. */
   private _hitObjects(node: Sprite3D): void {
     const objects = levelObjectNode();
-    const renderer = node.meshRenderer;
-    if (!objects || !renderer) return;
+    if (!objects) return;
     node.transform.getWorldPosition(_pos);
-    const mine = axisBoxOf(renderer.getBounds(_box), _mine);
+    const mine = _mine;
     // Every child there at the start is tested, whatever an earlier hit removed.
     for (const child of objects.children.slice()) {
       if (child.destroyed || !isSprite3D(child) || !child.meshRenderer) continue;
@@ -93,11 +107,11 @@ export class BossBullet extends EntityScript {
     }
   }
 
-  private _hitPlayer(node: Sprite3D): void {
+  private _hitPlayer(): void {
     const player = qp.player;
     const body = player?.owner?.destroyed === false ? player.owner.children[1] : undefined;
     if (this.haveHit || !player || !body || !isSprite3D(body) || !body.meshRenderer) return;
-    const mine = axisBoxOf(node.meshRenderer!.getBounds(_box), _mine);
+    const mine = _mine;
     const theirs = axisBoxOf(body.meshRenderer.getBounds(_otherBox), _theirs);
     if (!Tools.CanColliderBewteenBox(mine, theirs, true, false, true)) return;
     this.haveHit = true;

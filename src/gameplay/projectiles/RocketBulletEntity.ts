@@ -1,3 +1,4 @@
+import { Tween } from "../../engine/index.js";
 import { EntityScript } from "../entities/EntityScript.js";
 import { showAttachedTrail } from "../entities/showAttachedTrail.js";
 import type { trail } from "../entities/trail.js";
@@ -8,5 +9,11 @@ export class RocketBulletEntity extends EntityScript {
 
   onShow(_data?: unknown): void {
     this.trail = showAttachedTrail(this, "Fx_BulletTrail2");
+  }
+
+  /** A shell back in its pool is not flown on by the launch that threw it. */
+  onHide(_data?: unknown): void {
+    const node = this.node3D;
+    if (node) Tween.clearAll(node.transform);
   }
 }

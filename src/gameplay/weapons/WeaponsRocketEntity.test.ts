@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { THREE } from "../../engine/index.js";
+import { type Sprite3D, THREE } from "../../engine/index.js";
 import type { BaseParticleEntity } from "../entities/BaseParticleEntity.js";
 import { type LevelFixture, startLevel } from "../entities/testing/startLevel.js";
 
@@ -57,6 +57,17 @@ describe("WeaponsRocketEntity", () => {
       QP.entity.hideAllEntity();
       fx.engine.advance(400);
       expect([guard.hits, inside.hits]).toEqual([0, 0]);
+    });
+
+    it("stops flying once hidden into its pool", () => {
+      fireAtGuard();
+      const [rocket] = QP.entity.getEntityGroup("npcBullet")!.shownEntities;
+      const node = rocket!.owner as Sprite3D;
+      fx.engine.advance(50);
+      QP.entity.hideEntity(rocket!);
+      const hiddenAt = node.transform.localPosition;
+      fx.engine.advance(200);
+      expect(node.transform.localPosition).toEqual(hiddenAt);
     });
   });
 });

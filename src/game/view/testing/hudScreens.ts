@@ -55,6 +55,10 @@ export interface HudScreens {
   player: FakePlayer;
   /** What the next rewarded video answers. */
   videoWatched: boolean;
+  /** When set, videos answer only through `answerVideo`, as a video watched while the game goes on. */
+  holdVideos: boolean;
+  /** Answers the oldest held video. */
+  answerVideo(watched: boolean): void;
   /** Opens a screen and resolves with it once it is open. */
   open<T extends View>(url: string, data?: unknown, closeOther?: boolean): Promise<T>;
   /** A tap at the middle of a node, through the stage's hit test. */
@@ -91,10 +95,17 @@ export function startHudScreens(standIns: readonly string[] = []): HudScreens {
     cached.push(url);
   }
 
+  const heldVideos: ((ok: boolean) => void)[] = [];
   const fx: HudScreens = {
     engine: modules.engine,
     ads: [],
     videoWatched: true,
+    holdVideos: false,
+    answerVideo(watched) {
+      const answer = heldVideos.shift();
+      if (!answer) throw new Error("no video is waiting for its answer");
+      answer(watched);
+    },
     game: {
       isMaxUp: true,
       isBossLevel: false,
@@ -144,7 +155,8 @@ export function startHudScreens(standIns: readonly string[] = []): HudScreens {
         if (name === "showVideoAd") {
           return (cb: (ok: boolean) => void) => {
             fx.ads.push([name]);
-            cb(fx.videoWatched);
+            if (fx.holdVideos) heldVideos.push(cb);
+            else cb(fx.videoWatched);
           };
         }
         return (...args: unknown[]) => void fx.ads.push([name, ...args]);
