@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createEngine, type Engine } from "../../engine/index.js";
+import { createEngine, Tween, type Engine } from "../../engine/index.js";
 import { CommonButtonRunTime } from "./CommonButtonRunTime.js";
 
 let engine: Engine;
@@ -38,6 +38,17 @@ describe("CommonButtonRunTime", () => {
     engine.advance(120);
     expect(+button.scaleX.toFixed(3)).toBe(0.8);
     expect(button.defaultScale).toBe(1);
+  });
+
+  it("returns to its rest scale, not to the size of a pulse it was pressed in", () => {
+    button.scale(1.3, 1.3);
+    Tween.to(button, { scaleX: 1, scaleY: 1 }, 500);
+    engine.stage.pointerDown(300, 300);
+    engine.advance(120);
+    expect(+button.scaleX.toFixed(3)).toBe(0.8);
+    engine.stage.pointerUp(300, 300);
+    engine.advance(120);
+    expect(scales()).toEqual([1, 1]);
   });
 
   it("returns when the pointer leaves while held", () => {

@@ -1,17 +1,22 @@
-import { Button, ButtonState, Tween } from "../../engine/index.js";
+import { Button, ButtonState, NodeEvents, Tween } from "../../engine/index.js";
 
 const PRESS_SHRINK = 0.2;
 
-/** The SDK dialogs' button: it shrinks by 0.2 of its rest scale while held. Anchored at its middle. */
+/**
+ * The SDK dialogs' button: it shrinks by 0.2 of its rest scale while held. Anchored at its middle.
+ * The rest scale is the one it has when it enters the stage, or when pressed while nothing animates
+ * it; a press during a pulse keeps the rest scale it had, so the pulse's size never sticks.
+ */
 export class CommonButtonRunTime extends Button {
   scaleTime = 100;
-  /** The rest scale, taken at the first press (0 until then). */
+  /** The rest scale (0 until the button has been on the stage or pressed). */
   defaultScale = 0;
 
   constructor() {
     super();
     this.anchorX = 0.5;
     this.anchorY = 0.5;
+    this.on(NodeEvents.DISPLAY, this, this._takeRestScale);
   }
 
   protected override changeState(state: ButtonState): void {
@@ -22,8 +27,12 @@ export class CommonButtonRunTime extends Button {
     else this._release();
   }
 
+  private _takeRestScale(): void {
+    if (Tween.countFor(this) === 0 && this.state !== ButtonState.DOWN) this.defaultScale = this.scaleY;
+  }
+
   private _press(): void {
-    if (this.defaultScale === 0) this.defaultScale = this.scaleY;
+    if (Tween.countFor(this) === 0 || this.defaultScale === 0) this.defaultScale = this.scaleY;
     this._tweenTo(this.defaultScale - PRESS_SHRINK);
   }
 

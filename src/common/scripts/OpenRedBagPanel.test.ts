@@ -67,6 +67,22 @@ describe("OpenRedBagPanel", () => {
       expect((find("totalMoneyLabel") as Label).text).toBe(OpenRedBagTexts.TOTAL_CAPTION + "0.1元");
     });
 
+    it("opens a granted red bag once: the grant is used up, and a later cash red bag has nothing to open", () => {
+      const { r, bag } = start("browser", {}, { progress: 1, takenToday: true });
+      const closed = vi.fn();
+      const node = r.controller.grantRedBag(closed)!;
+      expect(bag.freeRedBagCount).toBe(1);
+      r.tap(node.findChild("btnOpen") as Sprite);
+      expect([bag.balance, bag.freeRedBagCount, bag.nothingToOpen]).toEqual([0.1, 0, true]);
+      r.engine.advance(FLIP_MS);
+      r.tap(node.findChild("btnClose") as Sprite);
+      expect(closed).toHaveBeenCalledTimes(1);
+      const again = open(r, 3);
+      r.tap(again.find("btnOpen"));
+      r.engine.advance(FLIP_MS);
+      expect([bag.balance, again.find("rewardPanel").visible]).toEqual([0.1, false]);
+    });
+
     it("draws the amount uniformly in the entry's range, to the thousandth", () => {
       setRandomSource(() => 0.5);
       const { r, bag } = start("browser", {}, { info: { level: 99, min_money: 0.1, max_money: 0.2001, type: 1 } });

@@ -184,6 +184,8 @@ export class OpenRedBagPanel extends Component {
     bag.balance = roundThousandth(bag.balance + amount);
     if (this.showType === RedBagShowType.DAILY && bag.isFreeRedBag) bag.lastOpenFreeRedBagTime = localDateText();
     if (this.showType === RedBagShowType.LEVEL) bag.progress = bag.progress - bag.totalProgress;
+    // A grant lets one red bag through the gate; opening it uses the grant up.
+    if (this.showType === RedBagShowType.GRANTED && bag.freeRedBagCount > 0) bag.freeRedBagCount -= 1;
     bag.totalMoney = roundThousandth(bag.totalMoney + amount);
     if (this._moneyLabel) this._moneyLabel.text = "¥" + amount + OpenRedBagTexts.YUAN;
     if (this._totalLabel) this._totalLabel.text = totalText(bag.totalMoney);

@@ -75,6 +75,25 @@ describe("TqRedBagInfo", () => {
       expect(new TqRedBagInfo()).toMatchObject({ balance: 2.5, totalProgress: 8 });
     });
 
+    it.each<[string, string, number]>([
+      ["a long binary fraction", "0.30000000000000004", 0.3],
+      ["a plain amount", "12.5", 12.5],
+      ["an empty text", "", 0],
+      ["no number", "NaN", 0],
+      ["an endless number", "Infinity", 0],
+    ])("reads a stored balance and total given as %s to the thousandth", (_case, text, yuan) => {
+      startAt(Date.now(), { [SdkKeys.ST_RED_BAG_BALANCE]: text, [SdkKeys.ST_RED_BAG_TOTAL_MONEY]: text });
+      const bag = new TqRedBagInfo();
+      expect([bag.balance, bag.totalMoney]).toEqual([yuan, yuan]);
+    });
+
+    it("books sums to the thousandth, so 0.1 + 0.2 is stored and read as 0.3", () => {
+      const bag = new TqRedBagInfo();
+      bag.balance = 0.1 + 0.2;
+      bag.totalMoney = 0.1 + 0.2;
+      expect([bag.balance, bag.totalMoney, SdkHelper.getItem(SdkKeys.ST_RED_BAG_BALANCE), SdkHelper.getItem(SdkKeys.ST_RED_BAG_TOTAL_MONEY)]).toEqual([0.3, 0.3, "0.3", "0.3"]);
+    });
+
     it("keeps the total progress when the server sends one below 1", () => {
       const bag = new TqRedBagInfo();
       bag.totalProgress = 0;

@@ -110,7 +110,7 @@ function storedNumber(key: string, fallback: number): number {
  * total in yuan, and the day of the last free red bag, all kept in local storage as decimal text.
  */
 export class TqRedBagInfo implements RedBagInfo {
-  /** Not kept; raised by granted red bags. */
+  /** Not kept; raised by each granted red bag, lowered when one is opened. */
   freeRedBagCount = 0;
   private _progress: number;
   private _totalProgress: number;
@@ -125,8 +125,8 @@ export class TqRedBagInfo implements RedBagInfo {
     const total = Math.trunc(storedNumber(SdkKeys.ST_RED_BAG_TOTAL_PROGRESS, DEFAULT_TOTAL_PROGRESS));
     this._totalProgress = total >= 1 ? total : DEFAULT_TOTAL_PROGRESS;
     this._progress = Math.max(0, Math.trunc(storedNumber(SdkKeys.TQ_RED_BAG_PROGRESS, 0)));
-    this._balance = storedNumber(SdkKeys.ST_RED_BAG_BALANCE, 0);
-    this._totalMoney = storedNumber(SdkKeys.ST_RED_BAG_TOTAL_MONEY, 0);
+    this._balance = roundThousandth(storedNumber(SdkKeys.ST_RED_BAG_BALANCE, 0));
+    this._totalMoney = roundThousandth(storedNumber(SdkKeys.ST_RED_BAG_TOTAL_MONEY, 0));
     this._lastOpenFreeRedBagTime = SdkHelper.getItem(SdkKeys.ST_LAST_FREE_RED_BAG_DATE) ?? "";
     this._lastOpenLevel = SdkHelper.getItem(SdkKeys.ST_LAST_OPEN_LEVEL) ?? DEFAULT_LAST_OPEN_LEVEL;
     this._progressInfos = HostPlatform.IsTest ? TEST_HOST_PROGRESS_INFOS.map((e) => ({ ...e })) : [];
@@ -168,27 +168,27 @@ export class TqRedBagInfo implements RedBagInfo {
     SdkHelper.setItem(SdkKeys.ST_RED_BAG_TOTAL_PROGRESS, String(n));
   }
 
-  /** Yuan. */
+  /** Yuan, to the thousandth. */
   get balance(): number {
     return this._balance;
   }
 
   set balance(value: number) {
     if (!this._finite(value, "balance")) return;
-    this._balance = value;
-    SdkHelper.setItem(SdkKeys.ST_RED_BAG_BALANCE, String(value));
+    this._balance = roundThousandth(value);
+    SdkHelper.setItem(SdkKeys.ST_RED_BAG_BALANCE, String(this._balance));
     SdkHelper.emit(RedBagEvents.BALANCE_CHANGE);
   }
 
-  /** Yuan paid over all runs. */
+  /** Yuan paid over all runs, to the thousandth. */
   get totalMoney(): number {
     return this._totalMoney;
   }
 
   set totalMoney(value: number) {
     if (!this._finite(value, "totalMoney")) return;
-    this._totalMoney = value;
-    SdkHelper.setItem(SdkKeys.ST_RED_BAG_TOTAL_MONEY, String(value));
+    this._totalMoney = roundThousandth(value);
+    SdkHelper.setItem(SdkKeys.ST_RED_BAG_TOTAL_MONEY, String(this._totalMoney));
   }
 
   /** The local date text of the last free red bag ("" before the first). */

@@ -103,7 +103,9 @@ describe("TqUserPrivacyPannel", () => {
       ["oppo", ["oppoBtnQuit"], 0, [false, false, false, false, true]],
       ["oppo", ["oppoBtnQuit", "checkBtnQuit"], 1, [false, false, false, false, true]],
       ["qq", ["oppoBtnQuit", "checkBtnQuit"], 1, [false, false, false, false, true]],
-      ["vivo", ["oppoBtnQuit", "checkBtnQuit"], 0, [false, true, false, false, false]],
+      ["vivo", ["oppoBtnQuit"], 0, [false, false, false, false, true]],
+      ["vivo", ["oppoBtnQuit", "checkBtnQuit"], 1, [false, false, false, false, true]],
+      ["xiaomi", ["oppoBtnQuit", "checkBtnQuit"], 1, [false, false, false, false, true]],
     ])("on %s with %j exits %s times and leaves the layouts %j", (host, taps, exits, shown) => {
       const { r, exit, serverInits } = start(host);
       r.controller.showPrivacyPanel({ subject: "" });
@@ -124,23 +126,33 @@ describe("TqUserPrivacyPannel", () => {
       expect(panel.shown()).toEqual([false, true, false, false, false]);
     });
 
-    it("opened from the link after agreement is destroyed by its close sprite, which ends the privacy step", () => {
+    it("opened from the link after agreement is destroyed by its close sprite; the privacy step ended once, at start", () => {
       const { r, privacyCloses } = start("oppo", true);
+      r.controller.showPrivacyPanel({ subject: "" });
       r.controller.showPrivacyPanel({ is_widget_click: true });
       const { node, find } = panelOf(r);
-      const before = privacyCloses();
       r.tap(find("checkBtnClose"));
-      expect([node.destroyed, privacyCloses() - before]).toEqual([true, 1]);
+      r.controller.showPrivacyPanel({ subject: "" });
+      expect([node.destroyed, privacyCloses()]).toEqual([true, 1]);
     });
 
-    it("replaced by the link while consent is pending does not stand for consent", () => {
+    it("opened from the link while consent is pending shows over the consent panel, which alone can let start-up go on", () => {
       const { r, serverInits, privacyCloses } = start("oppo");
       r.controller.showPrivacyPanel({ subject: "" });
-      const consent = panelOf(r).node;
+      const consent = panelOf(r);
       r.controller.showPrivacyPanel({ is_widget_click: true });
-      const { shown } = panelOf(r);
-      expect([consent.destroyed, serverInits(), privacyCloses(), SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY)]).toEqual([true, 0, 0, null]);
-      expect(shown()).toEqual([false, true, false, false, false]);
+      const policy = panelOf(r);
+      expect(policy.node).not.toBe(consent.node);
+      expect([policy.shown(), consent.shown()]).toEqual([
+        [false, false, true, true, false],
+        [false, true, false, false, false],
+      ]);
+      r.tap(policy.find("checkBtnClose"));
+      r.controller.showPrivacyPanel({ is_widget_click: true });
+      r.tap(panelOf(r).find("checkBtnClose"));
+      expect([consent.node.destroyed, serverInits(), privacyCloses(), SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY)]).toEqual([false, 0, 0, null]);
+      r.tap(consent.find("oppoBtnOK"));
+      expect([serverInits(), SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY), consent.node.visible]).toEqual([1, "isOK", false]);
     });
 
     it.each<[string, Record<string, unknown>, string]>([

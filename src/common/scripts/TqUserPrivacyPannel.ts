@@ -38,10 +38,6 @@ export function policyText(serverText: unknown, company: unknown): string {
   return `${BUILT_IN_POLICY}\n\n${subject}\n${detail}`;
 }
 
-function agreed(): boolean {
-  return SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY) !== null;
-}
-
 /**
  * The privacy dialog: a consent panel with a tick box on Huawei, one with a link to the policy on the
  * other hosts, and a policy-only view (opened from the privacy link). Agreeing stores the agreement
@@ -120,14 +116,10 @@ export class TqUserPrivacyPannel extends Component {
     if (HostPlatform.IsHuaWei) S?.adManager?.HideBanner(BannerLocation.None);
   }
 
-  /**
-   * Closing the policy-only view lets a start-up that waits for the privacy step go on, but only
-   * once the player has agreed: a panel replaced or closed without consent must not stand for it.
-   */
+  /** Only the consent buttons end the privacy step: a panel closed or replaced never stands for consent. */
   override onDestroy(): void {
     for (const node of this._wired) node.offAllCaller(this);
     S?.showLog("TqUserPrivacyPannel destroyed");
-    if (agreed()) S?.emitPrivacyCloseEvent();
   }
 
   get ticked(): boolean {
@@ -155,10 +147,13 @@ export class TqUserPrivacyPannel extends Component {
     if (this._tick) this._tick.visible = !this._tick.visible;
   }
 
-  /** The quit buttons of the consent panel and the reminder. */
+  /**
+   * The quit buttons of the consent panel and the reminder: the first quit brings the reminder up,
+   * the reminder's quit leaves the game on every host (as far as the host lets a game quit).
+   */
   exitFunc(): void {
     const reminderUp = this._checkPanel?.visible ?? false;
-    if (HostPlatform.IsHuaWei || (reminderUp && (HostPlatform.IsQQ || HostPlatform.IsOPPO))) {
+    if (HostPlatform.IsHuaWei || reminderUp) {
       S?.gameExit();
       return;
     }

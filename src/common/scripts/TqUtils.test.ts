@@ -211,7 +211,7 @@ describe("TqUtils", () => {
     it.each([
       ["the caller's subject", "某某公司", "某某公司"],
       ["no subject", null, DEFAULT_PRIVACY_SUBJECT],
-    ])("opens the privacy panel in widget mode with %s in its text, once the data has loaded", (_case, subject, shown) => {
+    ])("opens the privacy panel in widget mode with %s in its text, and the link makes no consent panel", (_case, subject, shown) => {
       ClassRegistry.register("test/PrivacyPanel", PrivacyPanelScriptForTest);
       const r = start({ localConfig: { oppo: { is_privacy_panel: "true" } } });
       r.other.privacyPanel = new Prefab2D({
@@ -221,10 +221,10 @@ describe("TqUtils", () => {
       });
       r.controller.showPrivacyPanel({ is_widget_click: true, subject });
       const panels = r.engine.stage.children.filter((n) => n.zOrder === 9999 + 1000);
-      // The widget-mode panel at once, replaced by the normal one as the data has loaded already.
+      // Only the start-up's own request makes the consent panel.
       expect(panels).toHaveLength(1);
       expect((panels[0]!.getChildByName("subject") as Label).text).toBe(`请阅读${shown}的隐私政策`);
-      expect(panels[0]!.getComponent(PrivacyPanelScriptForTest)!.isWidgetMode).toBe(false);
+      expect(panels[0]!.getComponent(PrivacyPanelScriptForTest)!.isWidgetMode).toBe(true);
     });
 
     it("skips the privacy panel when the agreement is stored and closes the privacy step at once", () => {

@@ -402,6 +402,7 @@ export class TqUtils extends Component {
   showWithdrawalPanel(): Sprite | null { return this._redBag.showPanel("withdrawalPanel"); }
   showOpenRedBagPanel(options: OpenRedBagOptions | null = null): Sprite | null { return this._redBag.showOpenRedBagPanel(options ?? {}); }
   showRewardRedBagPanel(): Sprite | null { return this._redBag.showRewardRedBagPanel(); }
+  grantRedBag(closeCallFunc?: (() => void) | null): Sprite | null { return this._redBag.grantRedBag(closeCallFunc ?? null); }
   showWithdrawalWidget(layout?: LayoutRecord | null): Sprite | null { return this._redBag.showWidget("withdrawalWidget", layout); }
   hideWithdrawalWidget(): void { this._redBag.hideWidget("withdrawalWidget"); }
   showRedBagProgressWidget(layout?: LayoutRecord | null): Sprite | null { return this._redBag.showWidget("redBagProgressWidget", layout); }

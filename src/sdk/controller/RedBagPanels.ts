@@ -103,6 +103,13 @@ export class RedBagPanels {
     });
   }
 
+  /** One granted red bag: it lets one opening through the gate until it is opened. */
+  grantRedBag(closeCallFunc: (() => void) | null): Sprite | null {
+    const bag = this._c.tqRedBagInfo;
+    if (bag) bag.freeRedBagCount += 1;
+    return this.showOpenRedBagPanel({ closeCallFunc, showType: 3 });
+  }
+
   /** Every third call opens the panel. */
   showRewardRedBagPanel(): Sprite | null {
     this.rewardPanelShowCount += 1;

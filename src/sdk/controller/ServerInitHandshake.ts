@@ -26,7 +26,9 @@ function guarded(callback: () => void, caller: unknown): () => void {
 /** When the server configuration is usable (`ServerInit`), with the privacy agreement where it is required. */
 export class ServerInitHandshake {
   private _emitted = false;
-  private _privacyPanel: Sprite | null = null;
+  private _privacyClosed = false;
+  /** The consent panel and the policy-only view: each replaces only its own kind. */
+  private readonly _privacyPanels: { consent: Sprite | null; policy: Sprite | null } = { consent: null, policy: null };
 
   constructor(private readonly _c: TqUtils) {}
 
@@ -91,15 +93,26 @@ export class ServerInitHandshake {
     else this._stage.on(SdkKeys.TQ_PrivacyClose, caller, guarded(callback, caller));
   }
 
+  /** The privacy step ends once per run; later calls change nothing. */
   emitPrivacyClose(): void {
+    if (this._privacyClosed) return;
+    this._privacyClosed = true;
     this._c._isServerInit = true;
     this._stage.event(SdkKeys.TQ_PrivacyClose);
   }
 
+  /**
+   * From the privacy link: the policy-only view, over a consent panel that may be waiting (which
+   * stays, so the start-up still waits for its consent button). From start-up: the consent panel
+   * once the server data has loaded, or the end of the privacy step when consent is stored.
+   */
   showPrivacyPanel(options: LayoutRecord): void {
     const c = this._c;
     c.showLog("showPrivacyPanel");
-    if (options.is_widget_click === true) this._openPanel(true, options);
+    if (options.is_widget_click === true) {
+      this._openPanel(true, options);
+      return;
+    }
     this.registerServerDataLoaded(() => {
       if (SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY) !== null) {
         c.showLog("用户已同意隐私协议");
@@ -122,8 +135,10 @@ export class ServerInitHandshake {
       SdkHelper.warn("showPrivacyPanel: the privacy panel could not be built");
       return;
     }
-    if (SdkHelper.isValid(this._privacyPanel)) this._privacyPanel!.destroy();
-    this._privacyPanel = node;
+    const kind = widgetMode ? "policy" : "consent";
+    const previous = this._privacyPanels[kind];
+    if (SdkHelper.isValid(previous)) previous!.destroy();
+    this._privacyPanels[kind] = node;
     for (const script of node.getComponents()) if (isPrivacyPanelScript(script)) script.isWidgetMode = widgetMode;
     const label = node.findChild(SUBJECT_LABEL);
     if (label instanceof Label) {

@@ -9,6 +9,8 @@ export interface RedBagInfo {
   totalProgress: number;
   progressInfos: unknown;
   withdrawalAmounts: unknown;
+  /** Granted red bags not opened yet in this run. */
+  freeRedBagCount: number;
   /** True when today's free red bag has not been taken yet. */
   isFreeRedBagDue(): boolean;
 }
@@ -61,6 +63,7 @@ function neutralRedBagInfo(): RedBagInfo {
     totalProgress: 5,
     progressInfos: [],
     withdrawalAmounts: DEFAULT_WITHDRAWAL_AMOUNTS.slice(),
+    freeRedBagCount: 0,
     isFreeRedBagDue: () => false,
   };
 }
