@@ -58,6 +58,8 @@ export const QuerySegments = {
   SYS_INFO: "&sysinfo=",
   /** OPPO's level-start report: the URI-encoded JSON of the host's system information. */
   DEVICE_DATA: "&device_data=",
+  /** OPPO's device report: the host's device id. */
+  DEVICE_ID: "&device_id=",
   /** Login report on the hosts that send no system information. */
   LOGIN_SUFFIX: "&from=mini",
   /** WeChat's login code. */

@@ -165,6 +165,61 @@ describe("AdAgent_Oppo", () => {
       expect(r.tool.bannerAdCloseCounts).toBe(1);
     });
 
+    it.each([[1049], [1050]])("destroys the host banner each refresh replaces, on platform %i", async (version) => {
+      const r = await start({ sim: { systemInfo: { platformVersionCode: version } }, answerConfig: { [OppoAdKeys.BANNER_REFRESH_TIME]: 20 } });
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(20_000 * 2 + SHOWN_MS);
+      const banners = r.sim.variant.ads.objects("banner");
+      expect([banners.length, banners.filter((b) => !b.destroyed).length]).toEqual([3, 1]);
+    });
+
+    it("shows the template banner only once it has loaded; one that fails to load passes the request on", async () => {
+      const r = await start({ section: { banner_configs: [WATERFALL[2], WATERFALL[0]] } });
+      r.sim.variant.ads.scriptLoad("custom", { code: 2001, msg: "no fill" });
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(3 * SHOWN_MS);
+      expect(r.sim.callsTo("CustomAd.show")).toEqual([]);
+      expect(onScreen(r)).toEqual(["banner:" + OPPO_AD_UNITS.banner]);
+      r.agent.ShowBanner(BannerLocation.Over);
+      await r.pass(3 * SHOWN_MS);
+      expect(onScreen(r)).toEqual(["custom:" + OPPO_AD_UNITS.templateBanner]);
+    });
+
+    it("passes a native entry on while the host's ad service is not ready, so a later entry still shows", async () => {
+      const r = await start({
+        section: { banner_configs: [WATERFALL[1], WATERFALL[2]] },
+        script: (sim) => sim.scriptNext("initAdService", { kind: "fail", errCode: 1, errMsg: "init failed" }),
+      });
+      expect(r.agent._isAdInit).toBe(false);
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(3 * SHOWN_MS);
+      expect(onScreen(r)).toEqual(["custom:" + OPPO_AD_UNITS.templateBanner]);
+    });
+
+    it("keeps a shown host banner alone when the host reports an error for it later", async () => {
+      const r = await start({ section: { banner_configs: WATERFALL } });
+      // The host's later error, as it reports a failed refresh of a banner already on screen.
+      const errorHandlers: ((err: unknown) => void)[] = [];
+      const qg = r.sim.qg as unknown as { createBannerAd(o: unknown): { onError(fn: (err: unknown) => void): void } };
+      const create = qg.createBannerAd.bind(qg);
+      qg.createBannerAd = (o) => {
+        const ad = create(o);
+        const onError = ad.onError.bind(ad);
+        ad.onError = (fn) => {
+          errorHandlers.push(fn);
+          onError(fn);
+        };
+        return ad;
+      };
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(SHOWN_MS);
+      expect(onScreen(r)).toEqual(["banner:" + OPPO_AD_UNITS.banner]);
+      for (const fn of errorHandlers) fn({ code: 1003, msg: "refresh failed" });
+      await r.pass(3 * SHOWN_MS);
+      expect(onScreen(r)).toEqual(["banner:" + OPPO_AD_UNITS.banner]);
+      expect(r.sim.callsTo("createNativeAd")).toEqual([]);
+    });
+
     it.each<[unknown, number]>([
       [0, 1],
       [-5, 1],

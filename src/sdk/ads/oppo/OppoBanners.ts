@@ -185,8 +185,8 @@ export class OppoBanners {
       return;
     }
     const top = this.getNativeBannerInfo()?.align_type === TOP_ALIGN;
-    // One host banner at a time: the one a refresh replaces goes first.
-    this.hideMiniGameBanner();
+    // One host banner at a time: the one a refresh replaces is destroyed, never left behind hidden.
+    this._destroyHostBanner();
     const ad = createHostAd("Banner", () => qg.createBannerAd?.(top ? { posId: id, style: { top: 0 } } : { posId: id }));
     this._bannerAd = ad;
     if (!ad) {
@@ -243,6 +243,7 @@ export class OppoBanners {
     const qg = this._a.qg;
     if (!this._a._isAdInit || !this._a.record() || !entry || !qg) {
       log("OPPO广告服务未初始化，原生banner不请求");
+      this._failed(index, AdType.BANNER);
       return;
     }
     let ad = (entry[NATIVE_AD_FIELD] as OppoHostNativeAd | undefined) ?? null;
@@ -340,44 +341,58 @@ export class OppoBanners {
       this._failed(index, AdType.NATIVE_TEMPLATE_BANNER);
       return;
     }
+    // Shown once loaded. A template that fails (its load, its show, or both) passes the request on
+    // once; an error of one already on screen passes nothing on, so no second kind covers it.
+    let settled = false;
+    const current = (): boolean => this.nativeTemplateBannerAd === custom && !this._nativeIsClose;
+    const failed = (): void => {
+      if (settled) return;
+      settled = true;
+      if (!current()) {
+        log("隐藏了BANNER，不做任何处理！");
+        reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.AD_ID_REQUEST_FAIL);
+        return;
+      }
+      this.hideNativeTemplateBannerAd();
+      this._failed(index, AdType.NATIVE_TEMPLATE_BANNER);
+    };
+    const shown = (): void => {
+      if (!current()) {
+        quietly("模板Banner销毁", () => custom.destroy());
+        return;
+      }
+      settled = true;
+      reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.SHOW_SUCCESS, id);
+      reportAd(AdType.NATIVE_TEMPLATE_BANNER, SHOWN_CODE);
+      log("NativeTemplateBannerAd 展示成功");
+      this.hideBanner("template");
+    };
     const onLoad = (): void => {
       custom.offLoad(onLoad);
       log("NativeTemplateBannerAd 广告加载成功");
       reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.REQUEST_SUCCESS, id);
+      if (!current()) {
+        quietly("模板Banner销毁", () => custom.destroy());
+        return;
+      }
+      onAnswer(
+        () => custom.show(),
+        shown,
+        (err) => {
+          const e = errorCodeOf(err);
+          log("NativeTemplateBannerAd show fail with:" + e.code + "," + e.msg);
+          failed();
+        },
+      );
     };
     const onError = (err: unknown): void => {
       custom.offError(onError);
       reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.REQUEST_FAIL, id, err);
       log("NativeTemplateBannerAd 广告异常：#erro=" + textOf(err));
-      if (this._nativeIsClose || this.nativeTemplateBannerAd !== custom) {
-        log("隐藏了BANNER，不做任何处理！");
-        reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.AD_ID_REQUEST_FAIL);
-      } else if (this._noBackup()) {
-        reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.AD_ID_REQUEST_FAIL);
-        log(">>>>>服务器配置不显示备用广告！");
-      } else {
-        this.ShowBannerByConfigs(index + 1);
-      }
+      failed();
     };
     custom.onLoad(onLoad);
     custom.onError(onError);
-    onAnswer(
-      () => custom.show(),
-      () => {
-        if (this.nativeTemplateBannerAd !== custom || this._nativeIsClose) {
-          quietly("模板Banner销毁", () => custom.destroy());
-          return;
-        }
-        reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.SHOW_SUCCESS, id);
-        reportAd(AdType.NATIVE_TEMPLATE_BANNER, SHOWN_CODE);
-        log("NativeTemplateBannerAd 展示成功");
-        this.hideBanner("template");
-      },
-      (err) => {
-        const e = errorCodeOf(err);
-        log("NativeTemplateBannerAd show fail with:" + e.code + "," + e.msg);
-      },
-    );
   }
 
   /** Hides every banner kind but `kind`. */
@@ -395,6 +410,15 @@ export class OppoBanners {
     if (!ad) return;
     this._drop(ad);
     if (this._destroysBanners()) this._bannerAd = null;
+  }
+
+  /** The host banner goes for good, on every platform (the hide of old platforms is for `HideBanner`). */
+  private _destroyHostBanner(): void {
+    const ad = this._bannerAd;
+    this._bannerAd = null;
+    if (!ad) return;
+    log("销毁小游戏banner");
+    quietly("banner销毁", () => ad.destroy());
   }
 
   /** Destroyed from the version that allows it, else hidden. */

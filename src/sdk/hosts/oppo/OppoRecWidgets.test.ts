@@ -66,6 +66,23 @@ describe("the OPPO recommendation widgets", () => {
     expect(onScreen(r).sort()).toEqual(allowed ? ["drawer", "gameBanner"] : []);
   });
 
+  describe("the game drawer", () => {
+    it.each<[string, boolean]>([
+      ["with a drawer on screen, once it is gone", true],
+      ["with no drawer, at once", false],
+    ])("calls back a hide %s", async (_case, shown) => {
+      const r = await start();
+      if (shown) {
+        r.tool.showGameDrawerAd({ bottom: 0 });
+        await r.pass(SHOWN_MS);
+      }
+      const hidden = vi.fn();
+      r.tool.hideGameDrawerAd(hidden);
+      await r.pass(SHOWN_MS);
+      expect([hidden.mock.calls.length, onScreen(r)]).toEqual([1, []]);
+    });
+  });
+
   describe("the recommendation banner", () => {
     it("replaces a classic banner by a game banner, forgetting that the classic one was asked for", async () => {
       const r = await start();

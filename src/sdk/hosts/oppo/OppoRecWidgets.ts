@@ -238,9 +238,13 @@ export class OppoRecWidgets {
     settle(() => drawer.show?.(), () => this._log("互推盒子展示成功"), (err) => this._log("互推盒子展示失败:" + codeText(err)));
   }
 
+  /** Calls back once the drawer is gone; with no drawer there is nothing to wait for, so at once. */
   hideGameDrawerAd(callback?: (() => void) | null): void {
     const drawer = this._gameDrawerAd;
-    if (!drawer) return;
+    if (!drawer) {
+      this._call(callback);
+      return;
+    }
     this._gameDrawerAd = null;
     settle(
       () => drawer.destroy?.(),

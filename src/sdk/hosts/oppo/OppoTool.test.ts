@@ -7,7 +7,7 @@ import { SdkKeys } from "../../core/SdkKeys.js";
 import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import type { OppoHost } from "./OppoHost.js";
 import { AUTO_SHORTCUT_EVENT, OppoCounterSuffix } from "./oppoProtocol.js";
-import type { HostTool_Oppo } from "./OppoTool.js";
+import { CONFIG_RETRY_PAUSE_MS, type HostTool_Oppo } from "./OppoTool.js";
 import { OPPO_RUN_SECTION, startOppoRun, type OppoRun, type OppoRunOptions } from "./startOppoRun.js";
 
 const KNOWN_IDS = { [SdkKeys.ST_UID]: "known-oppo-user", [SdkKeys.ST_SERVICE_UID]: "20002" };
@@ -78,7 +78,16 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       : new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
     let inits = 0;
     r.engine.stage.on(SdkKeys.ServerInit, null, () => void inits++);
-    return { run: r, tool: r.tool, sim: r.sim, serverInit, idle: counting.idle, inits: () => inits };
+    const configsSent = () => counting.sent.filter((url) => url.includes("m=g&")).length;
+    /** Lets every retry of the configuration download go out and be answered. */
+    const retried = async () => {
+      await counting.idle();
+      for (let answers = 1; configsSent() === answers && answers < 6; answers++) {
+        await r.pass(CONFIG_RETRY_PAUSE_MS * answers + 100);
+        await counting.idle();
+      }
+    };
+    return { run: r, tool: r.tool, sim: r.sim, serverInit, idle: counting.idle, inits: () => inits, configsSent, retried };
   }
 
   const record = (tool: HostTool_Oppo) => tool["_c"].commonConfig!.oppoconfig;
@@ -92,6 +101,8 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       expect(service.recorder.byRoute("config")).toHaveLength(1);
       expect(record(s.tool)).toMatchObject({
         bannerId: "srv-oppo-banner",
+        insertId: "srv-oppo-insert",
+        nativeInsertIds: ["srv-oppo-native_insert-1", "srv-oppo-native_insert-2"],
         videoId: "srv-oppo-video",
         nativeSingleAdIds: ["srv-oppo-native_single-1", "srv-oppo-native_single-2"],
         recGameDrawerId: "srv-oppo-rec_game_drawer",
@@ -105,7 +116,7 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       const s = start();
       await s.serverInit;
       expect(s.tool.ServerConfig).toEqual(OPPO_RUN_SECTION);
-      await s.idle();
+      await s.retried();
       expect(service.recorder.byRoute("config")).toHaveLength(2);
       expect(s.tool.ServerConfig).toHaveProperty("banner_pos_id", "srv-oppo-banner");
       expect(record(s.tool)).toMatchObject({ bannerId: "", videoId: "local-video", recGameDrawerId: "local-drawer" });
@@ -117,11 +128,27 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       service.script.always("config", FAIL);
       const s = start({ section: { native_banner_configs: [{ location: 2, is_show_banner: -1 }] } });
       await s.serverInit;
-      await s.idle();
+      await s.retried();
       expect(service.recorder.byRoute("config")).toHaveLength(6);
       expect(s.tool.ServerConfig).toHaveProperty("app_id", APP);
       expect(record(s.tool).nativeBannerInfos.map((i) => i.location)).toEqual([2]);
       expect(s.inits()).toBe(1);
+    });
+
+    it("pauses before each new request, longer after each failure", async () => {
+      service.script.always("config", FAIL);
+      const s = start();
+      await s.serverInit;
+      await s.idle();
+      const sentAfter = async (ms: number) => {
+        await s.run.pass(ms);
+        await s.idle();
+        return s.configsSent();
+      };
+      // Each request goes out within half a pause of its due time, never before it.
+      const half = CONFIG_RETRY_PAUSE_MS / 2;
+      expect([s.configsSent(), await sentAfter(CONFIG_RETRY_PAUSE_MS - 100), await sentAfter(half)]).toEqual([1, 1, 2]);
+      expect([await sentAfter(2 * CONFIG_RETRY_PAUSE_MS - half), await sentAfter(half + 100)]).toEqual([2, 3]);
     });
 
     it.each<[string, Record<string, unknown>, Partial<{ videoId: string; isGetDeviceId: boolean }>]>([
@@ -143,13 +170,32 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       service.script.queue("config", FAIL);
       const s = start();
       await s.serverInit;
-      await s.idle();
+      await s.retried();
       s.tool.postLevel(1, GameStatus.GameStart, "第1关");
       const level = await service.recorder.waitFor("level");
       await s.idle();
       expect(JSON.parse(level.query.get("device_data")![0]!)).toMatchObject({ brand: "OPPO", platformVersionCode: 1100 });
       expect(record(s.tool).nativeBannerInfos.map((i) => i.location)).toEqual([1, 6]);
       expect(record(s.tool).bannerId).toBe("");
+    });
+
+    it.each<[string, ScriptedAnswer]>([
+      ["an acknowledgement", { json: { code: 0, msg: "ok" } }],
+      ["null", { json: null }],
+      ["a list", { json: [{ banner_pos_id: "x" }] }],
+      ["text that is not JSON", { text: "ok" }],
+    ])("keeps the configuration in force when a level start is answered with %s", async (_case, answer) => {
+      const s = start();
+      await s.serverInit;
+      await s.idle();
+      const before = s.tool.ServerConfig;
+      const infos = record(s.tool).nativeBannerInfos.length;
+      service.script.queue("level", answer);
+      s.tool.postLevel(1, GameStatus.GameStart, "第1关");
+      await service.recorder.waitFor("level");
+      await s.idle();
+      expect(s.tool.ServerConfig).toBe(before);
+      expect(record(s.tool).nativeBannerInfos).toHaveLength(infos);
     });
 
     it("sends no device data with a win and does not read its answer as configuration", async () => {
@@ -204,7 +250,10 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       await service.recorder.waitFor("device", 1);
       expect(s.sim.callsTo("getDeviceId")).toHaveLength(1);
       expect(SdkHelper.getItem(SdkKeys.ST_DEVICE_ID)).toBe("sim-device-1");
-      expect(service.recorder.byRoute("device")[0]!.query.get("uid")).toEqual([KNOWN_IDS[SdkKeys.ST_UID]]);
+      const report = service.recorder.byRoute("device")[0]!.query;
+      expect([report.get("uid"), report.get("device_id"), report.get("source")]).toEqual([[KNOWN_IDS[SdkKeys.ST_UID]], ["sim-device-1"], [""]]);
+      const lines = [console.log, console.warn].flatMap((f) => vi.mocked(f).mock.calls.map((args) => args.map(String).join(" "))).join("\n");
+      expect(lines).not.toContain("sim-device-1");
     });
 
     it("is only reported when the host lacks the call", async () => {
@@ -224,6 +273,28 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       expect(s.sim.callsTo("getDeviceId")).toEqual([]);
       expect(service.recorder.byRoute("device")).toEqual([]);
     });
+  });
+
+  describe("the analytics login", () => {
+    it("goes out once, after the server init, and keeps the analytics uid", async () => {
+      const s = start();
+      s.run.controller.commonConfig!.otherconfig!.mv_app_id = "mv-oppo";
+      const before = service.recorder.byRoute("analyticsLogin").length;
+      await s.serverInit;
+      await service.recorder.waitFor("analyticsLogin");
+      await s.idle();
+      await s.run.pass(FRAMES_MS);
+      expect([before, service.recorder.byRoute("analyticsLogin").length]).toEqual([0, 1]);
+      expect(SdkHelper.getItem(SdkKeys.ST_MELVAR_UID)).toBe("42");
+    });
+  });
+
+  it.each<[number, boolean]>([
+    [1043, false],
+    [1044, true],
+  ])("offers opening another game on platform %i: %s", (version, offered) => {
+    const s = start({ sim: { systemInfo: { platformVersionCode: version } } });
+    expect(s.run.controller.isSupportnavigateToMiniGame()).toBe(offered);
   });
 
   describe("the login", () => {

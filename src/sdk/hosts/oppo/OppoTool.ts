@@ -18,17 +18,18 @@ import { OppoDailyCounters, type OppoCounter } from "./OppoDailyCounters.js";
 import type { OppoHost, OppoHostError } from "./OppoHost.js";
 import { AUTO_SHORTCUT_EVENT, clickReportQuery, deviceReportQuery, locationReportQuery, OppoConfigKeys, OppoMinimums, showReportQuery } from "./oppoProtocol.js";
 import { OppoRecWidgets, type OppoWidgetLayout } from "./OppoRecWidgets.js";
-import { copyOppoAdIds, nativeBannerEntries } from "./oppoServerIds.js";
+import { carriesConfigKeys, copyOppoAdIds, nativeBannerEntries } from "./oppoServerIds.js";
 import { configMessage, levelMessage, loginMessage, Messages, QuerySegments, ServicePaths } from "../protocol.js";
 import { sendEventReport } from "../serviceReports.js";
+import { EventReporter } from "../../report/EventReporter.js";
 
 const HOST_WORD = "OPPO";
 const LOGIN_GAP_SEC = 30;
 const MAX_LOAD_TIMES = 6;
 const TOAST_ICON = "none";
 const TOAST_DURATION_MS = 2000;
-/** The value the device report sends under the source key (its callers give none). */
-const DEVICE_REPORT_SOURCE = "";
+/** Pause before asking again after a failed configuration download, times the number of answers so far. */
+export const CONFIG_RETRY_PAUSE_MS = 1000;
 
 const enc = encodeURIComponent;
 
@@ -157,7 +158,10 @@ export class HostTool_Oppo implements HostTool {
     this._login();
     this._counters = new OppoDailyCounters(this._record?.appID ?? "");
     this._counters.start();
-    c.registerServerInitEvent(() => this._autoShortcut(), this);
+    c.registerServerInitEvent(() => {
+      this._autoShortcut();
+      EventReporter.analyticsLogin();
+    }, this);
     this._loadConfig();
   }
 
@@ -258,7 +262,7 @@ export class HostTool_Oppo implements HostTool {
     if (!HostPlatform.IsOPPO) return;
     const record = this._record;
     const channel = (record?.channel ?? "").trim().toLowerCase() || ConfigSections.OPPO;
-    const url = this.reportUrl + deviceReportQuery(record?.appID ?? "", channel, this._uid, DEVICE_REPORT_SOURCE);
+    const url = this.reportUrl + deviceReportQuery(record?.appID ?? "", channel, this._uid, this._device_id);
     this._c.commomHttpRequest(url, (ok) => this._c.showLog(ok ? "设备数据上报成功！" : "设备数据上报失败！"));
   }
 
@@ -269,8 +273,9 @@ export class HostTool_Oppo implements HostTool {
     const url = this.gameServiceUrl + configMessage() + QuerySegments.SYS_INFO + enc(JSON.stringify(this._sysInfo ?? {}));
     this._c.showLog("加载服务器配置.......");
     this._c.commomHttpRequest(url, (ok, text) => {
-      const retry = this._takeConfigAnswer(ok, text);
-      if (retry) this._loadConfig();
+      if (!this._takeConfigAnswer(ok, text)) return;
+      // A pause that grows with each failure, so a service in trouble is not hammered.
+      Timer.main.once(CONFIG_RETRY_PAUSE_MS * this._curloadTimes, this, this._loadConfig, null, false);
     });
   }
 
@@ -282,7 +287,7 @@ export class HostTool_Oppo implements HostTool {
     let retry = false;
     if (ok) {
       c.showLog(HOST_WORD + "服务器配置数据获取成功: data = ", redactConfigText(text));
-      this._takeAnswerText(text);
+      this._takeAnswer(parseConfigRecord(text));
     } else {
       c.showLog(HOST_WORD + "服务器配置数据获取失败, 使用本地配置!");
       if (this._curloadTimes < this._maxLoadTimes) {
@@ -300,9 +305,8 @@ export class HostTool_Oppo implements HostTool {
   }
 
   /** A plain record becomes the configuration in force, unless the controller keeps the local one. */
-  private _takeAnswerText(text: string): ServerConfigRecord | null {
+  private _takeAnswer(answer: ServerConfigRecord | null): ServerConfigRecord | null {
     const c = this._c;
-    const answer = parseConfigRecord(text);
     if (!answer) {
       c.showLog(HOST_WORD + "服务器配置数据不是合法的JSON数据, 使用本地配置!");
       return null;
@@ -358,11 +362,19 @@ export class HostTool_Oppo implements HostTool {
     });
   }
 
-  /** A level-start answer is a configuration answer too; it never raises the server init again. */
+  /**
+   * A level-start answer that carries configuration keys is a configuration answer too; an
+   * acknowledgement or anything else leaves the configuration in force. It never raises the server init again.
+   */
   private _takeLevelStartAnswer(text: string): void {
     const c = this._c;
     c.showLog("关卡开始上报返回: ", redactConfigText(text));
-    this._takeAnswerText(text);
+    const answer = parseConfigRecord(text);
+    if (!answer || !carriesConfigKeys(answer)) {
+      c.showLog("关卡开始上报返回的不是配置数据，配置不变");
+      return;
+    }
+    this._takeAnswer(answer);
     const config = this._serverConfig;
     if (!config) {
       this._serverConfig = parseConfigRecord(this._localSection) ?? {};

@@ -21,7 +21,9 @@ export const OppoConfigKeys = {
   NATIVE_BANNER_CONFIGS: "native_banner_configs",
   AUTO_SHORTCUT_SEC: "start_auto_create_short_cut_time",
   BANNER_POS_ID: "banner_pos_id",
+  INSERT_POS_ID: "intersititia_pos_id",
   VIDEO_POS_ID: "video_pos_id",
+  NATIVE_INSERT_POS_ID: "native_intersititial_pos_id",
   NATIVE_BANNER_POS_ID: "native_banner_pos_id",
   NATIVE_TRY_GAME_POS_ID: "native_try_game_pos_id",
   REC_GAME_BANNER_ID: "rec_game_banner_id",
@@ -69,7 +71,7 @@ export function showReportQuery(location: unknown): string {
   return QuerySegments.MESSAGE + Messages.SHOW + ReportSegments.LOCATION + enc(String(location ?? ""));
 }
 
-/** The device report; `source` is what the report sends under the common query's source key. */
-export function deviceReportQuery(appId: string, channel: string, uid: string, source: string): string {
-  return ReportSegments.DEVICE_HEAD + enc(appId) + ReportSegments.CHANNEL + enc(channel) + ReportSegments.UID + enc(uid) + QuerySegments.SOURCE + enc(source);
+/** The device report with the host's account id and device id. */
+export function deviceReportQuery(appId: string, channel: string, uid: string, deviceId: string): string {
+  return ReportSegments.DEVICE_HEAD + enc(appId) + ReportSegments.CHANNEL + enc(channel) + ReportSegments.UID + enc(uid) + QuerySegments.DEVICE_ID + enc(deviceId);
 }

@@ -1,13 +1,17 @@
 import type { OppoConfig } from "../../core/config/OppoConfig.js";
+import { ServerKeys } from "../../controller/ServerKeys.js";
+import { AdServerKeys } from "../../ads/AdServerKeys.js";
 import type { ServerConfigRecord } from "../HostTool.js";
 import { OppoConfigKeys as K } from "./oppoProtocol.js";
 
-type TextField = "bannerId" | "videoId" | "recGameBannerId" | "recPortalId" | "recGameDrawerId";
-type ListField = "nativeBannerIds" | "nativeTryGameIds" | "nativeSingleAdIds";
+type TextField = "bannerId" | "insertId" | "videoId" | "recGameBannerId" | "recPortalId" | "recGameDrawerId";
+type ListField = "nativeBannerIds" | "nativeInsertIds" | "nativeTryGameIds" | "nativeSingleAdIds";
 
 /** The ids a configuration answer may give, field of the OPPO record by answer key. */
 const TEXT_IDS: [TextField, string][] = [
   ["bannerId", K.BANNER_POS_ID],
+  // The local OPPO section carries no interstitial ids: without these two no interstitial could show.
+  ["insertId", K.INSERT_POS_ID],
   ["videoId", K.VIDEO_POS_ID],
   ["recGameBannerId", K.REC_GAME_BANNER_ID],
   ["recPortalId", K.REC_PORTAL_ID],
@@ -16,6 +20,7 @@ const TEXT_IDS: [TextField, string][] = [
 
 const LIST_IDS: [ListField, string][] = [
   ["nativeBannerIds", K.NATIVE_BANNER_POS_ID],
+  ["nativeInsertIds", K.NATIVE_INSERT_POS_ID],
   ["nativeTryGameIds", K.NATIVE_TRY_GAME_POS_ID],
   ["nativeSingleAdIds", K.NATIVE_SINGLE_POS_ID],
 ];
@@ -62,4 +67,12 @@ export function nativeBannerEntries(config: ServerConfigRecord): { location: num
     if (Number.isFinite(location)) out.push({ location, entry: entry as Record<string, unknown> });
   }
   return out;
+}
+
+/** Keys by which an answer is known as a configuration rather than an acknowledgement. */
+const CONFIG_KEYS: ReadonlySet<string> = new Set<string>([...Object.values(K), ...Object.values(ServerKeys), ...Object.values(AdServerKeys)]);
+
+/** Whether `answer` carries at least one configuration key, so that it may stand for the configuration. */
+export function carriesConfigKeys(answer: ServerConfigRecord): boolean {
+  return Object.keys(answer).some((key) => CONFIG_KEYS.has(key));
 }
