@@ -4,7 +4,7 @@ import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
-import { compareVersion } from "../compareVersion.js";
+import { compareVersionField } from "../compareVersion.js";
 import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
@@ -214,8 +214,7 @@ export class HostTool_QQ implements HostTool {
 
   /** Part-wise, as `compareVersion`; -1 when either side is missing or empty. */
   _compareVersion(a: unknown, b: unknown): number {
-    if (typeof a !== "string" || a === "" || typeof b !== "string" || b === "") return -1;
-    return compareVersion(a, b);
+    return compareVersionField(a, b);
   }
 
   isOverMinVersion(min: string): boolean {
