@@ -1,6 +1,6 @@
 // The QQ mini-game host's own calls, beside the WeChat-style ones it shares (system information,
 // share menu, show events, login, toasts, storage and the banner, interstitial and video ads).
-import type { WechatApi, WechatAsyncOptions } from "../wechat/WechatApi.js";
+import type { WechatApi, WechatAsyncOptions, WechatShareInfo } from "../wechat/WechatApi.js";
 import type { WechatAdApi, WechatAdError, WechatAdListener, WechatSize } from "../wechat/WechatAdApi.js";
 
 export interface QQFavoritesOptions extends WechatAsyncOptions {
@@ -58,6 +58,8 @@ export interface QQBlockAd {
 }
 
 export interface QQServicesApi {
+  /** Reports the player's choice through the callbacks (hosts that do), then the game comes back. */
+  shareAppMessage(options?: WechatShareInfo & WechatAsyncOptions): void;
   saveAppToDesktop(options?: WechatAsyncOptions): void;
   addToFavorites(options: QQFavoritesOptions): void;
   addColorSign(options?: WechatAsyncOptions): void;

@@ -4,11 +4,12 @@ import type { SimulatorClock } from "../wechat/WechatSimContext.js";
 import { createAppBoxes, type QQAppBoxControl } from "./appBoxes.js";
 import { createBlockAds, type BlockAdOptions, type QQBlockAdControl } from "./blockAds.js";
 import type { QQApi } from "./QQApi.js";
-import { createQQServices, type QQServicesControl } from "./qqServices.js";
+import { createQQServices, type QQServicesControl, type QQServicesOptions } from "./qqServices.js";
 
 export interface QQSimulatorOptions extends Omit<WechatSimulatorOptions, "ads"> {
   ads?: WechatAdsOptions;
   blockAds?: BlockAdOptions;
+  services?: QQServicesOptions;
 }
 
 /**
@@ -35,7 +36,7 @@ export function createQQSimulator(options: QQSimulatorOptions): QQSimulator {
       const ads = createWechatAds(ctx, { ...QQ_AD_DEFAULTS, ...options.ads });
       const boxes = createAppBoxes(ctx);
       const blocks = createBlockAds(ctx, options.blockAds);
-      const services = createQQServices(ctx);
+      const services = createQQServices(ctx, options.services);
       Object.assign(own, { appBoxes: boxes.control, blockAds: blocks.control, services: services.control });
       return { api: { ...ads.api, ...boxes.api, ...blocks.api, ...services.api }, control: ads.control };
     },

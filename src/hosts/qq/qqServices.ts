@@ -1,5 +1,11 @@
 import { callHost, resultOf, type WechatSimContext, type WechatSimPart } from "../wechat/WechatSimContext.js";
+import type { WechatAsyncOptions, WechatShareInfo } from "../wechat/WechatApi.js";
 import type { QQCloudStorageOptions, QQServicesApi } from "./QQApi.js";
+
+export interface QQServicesOptions {
+  /** Whether the host reports a share's result through its callbacks (default true); older ones only come back. */
+  reportsShares?: boolean;
+}
 
 export interface QQServicesControl {
   /** What the game wrote to the player's cloud storage (accepted writes only). */
@@ -14,10 +20,29 @@ type AnsweredCall = (typeof ANSWERED)[number];
 /**
  * The QQ host's own services: desktop shortcut, favourites, colour signs, session check,
  * subscription, exit and the cloud key-value write. The cloud write refuses a value that is not
- * text, as the host does.
+ * text, as the host does. The share screen answers the player's choice (a scripted success or fail)
+ * before the game comes back; a silent outcome keeps the player away.
  */
-export function createQQServices(ctx: WechatSimContext): WechatSimPart<QQServicesControl, QQServicesApi> {
+export function createQQServices(ctx: WechatSimContext, options: QQServicesOptions = {}): WechatSimPart<QQServicesControl, QQServicesApi> {
   const cloud = new Map<string, string>();
+  const reportsShares = options.reportsShares ?? true;
+
+  function shareAppMessage(opts?: WechatShareInfo & WechatAsyncOptions): void {
+    const method = "shareAppMessage";
+    ctx.record(method, [opts]);
+    const outcome = ctx.outcomeOf(method);
+    if (outcome.kind === "throw") throw new Error(outcome.message ?? `${method}: scripted failure`);
+    ctx.emitHide();
+    if (outcome.kind === "silent") return;
+    ctx.later(() => {
+      if (reportsShares) {
+        const res = resultOf(method, outcome);
+        callHost(outcome.kind === "fail" ? opts?.fail : opts?.success, res);
+        callHost(opts?.complete, res);
+      }
+      ctx.emitShow();
+    });
+  }
 
   function answered(method: AnsweredCall) {
     return (opts?: Parameters<QQServicesApi[AnsweredCall]>[0]): void => {
@@ -44,7 +69,7 @@ export function createQQServices(ctx: WechatSimContext): WechatSimPart<QQService
 
   const api = Object.fromEntries(ANSWERED.map((m) => [m, answered(m)])) as Pick<QQServicesApi, AnsweredCall>;
   return {
-    api: { ...api, setUserCloudStorage },
+    api: { ...api, setUserCloudStorage, shareAppMessage },
     control: { cloudStorage: cloud },
   };
 }

@@ -14,3 +14,14 @@ export function compareVersion(a: string, b: string): number {
   }
   return 0;
 }
+
+/** As `compareVersion` for a host's version field, which may be missing: -1 when either side is not a non-empty text. */
+export function compareVersionField(a: unknown, b: unknown): number {
+  if (typeof a !== "string" || a === "" || typeof b !== "string" || b === "") return -1;
+  return compareVersion(a, b);
+}
+
+/** Whether a host's version field is at least `min`; false when either is missing. */
+export function versionAtLeast(version: unknown, min: unknown): boolean {
+  return compareVersionField(version, min) >= 0;
+}

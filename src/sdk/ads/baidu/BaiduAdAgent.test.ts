@@ -95,6 +95,17 @@ function answers(): { list: [boolean, string][]; callback: (ok: boolean, message
   return { list, callback: (ok, message) => list.push([ok, message ?? ""]) };
 }
 
+/** A host whose rewarded video never reports its errors by event: only its promises say so. */
+function videoWithoutErrorEvents(sim: BaiduSimulator): void {
+  const make = sim.swan.createRewardedVideoAd.bind(sim.swan);
+  sim.swan.createRewardedVideoAd = (options) => {
+    const ad = make(options);
+    return new Proxy(ad, {
+      get: (target, key) => (key === "onError" ? () => {} : Reflect.get(target, key, target)),
+    });
+  };
+}
+
 describe("AdAgent_Baidu", () => {
   it("makes its banner and video with the app's appSid", async () => {
     const r = await start();
@@ -176,6 +187,10 @@ describe("AdAgent_Baidu", () => {
       ["a show refused once the video has loaded", (sim) => sim.ads.scriptShow("video", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" })],
       ["a video that was never made", (sim) => sim.ads.scriptCreate("video", "null", "null")],
       ["a host error", (sim) => sim.ads.scriptLoad("video", { errCode: WechatAdErrorCode.NO_FILL }, { errCode: WechatAdErrorCode.NO_FILL })],
+      ["a load that rejects without an error event", (sim) => {
+        videoWithoutErrorEvents(sim);
+        sim.ads.scriptLoad("video", { errCode: WechatAdErrorCode.NO_FILL }, { errCode: WechatAdErrorCode.NO_FILL });
+      }],
     ])("answers false after %s, and the next request can still play", async (_case, script) => {
       const r = await start({ prepare: script });
       const first = answers();

@@ -230,6 +230,19 @@ describe("AdAgent_Douyin", () => {
       expect(r.sim.callsTo("createRewardedVideoAd")).toEqual([]);
     });
 
+    it("answers a load the host refuses with both its error event and its rejection once, and plays the next", async () => {
+      const r = await start({ prepare: (sim) => sim.ads.scriptLoad("video", { errCode: 1004, errMsg: "no fill" }) });
+      const first = answers();
+      const second = answers();
+      r.agent.ShowVideo(first.callback);
+      await r.pass(SHOWN_MS);
+      r.agent.ShowVideo(second.callback);
+      await r.pass(SHOWN_MS + VIDEO_MS + SHOWN_MS);
+      expect(first.list).toHaveLength(1);
+      expect(first.list[0]![0]).toBe(false);
+      expect(second.list).toEqual([[true, ""]]);
+    });
+
     it("answers false when the host cannot make the video, and makes it for the next request", async () => {
       const r = await start({ prepare: (sim) => sim.ads.scriptCreate("video", "throw") });
       const first = answers();

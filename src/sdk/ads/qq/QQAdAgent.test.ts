@@ -226,6 +226,35 @@ describe("AdAgent_QQ", () => {
       expect(logged()).toContain("距离小程序插屏广告或者激励视频广告上次播放时间间隔不足，不允许展示插屏广告");
     });
 
+    it.each<[number, string]>([
+      [2001, "小程序启动一定时间内不允许展示插屏广告"],
+      [2002, "距离小程序插屏广告或者激励视频广告上次播放时间间隔不足，不允许展示插屏广告"],
+      [2003, "当前正在播放激励视频广告或者插屏广告，不允许再次展示插屏广告"],
+      [2004, "插屏广告渲染失败，请稍后再试"],
+      [2005, "插屏广告实例不允许跨页面调用"],
+      [1000, "插屏加载失败! "],
+    ])("an interstitial refused with %i logs its own line and shows the game box in its place", async (errCode, line) => {
+      const r = await start({ server: { [QQAdKeys.FIRST_AD]: QQFirstAd.INTERSTITIAL_THEN_BOX } });
+      r.sim.ads.scriptLoad("interstitial", { errCode, errMsg: "refused" });
+      r.agent.ShowInterstitial();
+      await r.pass(SHOWN_MS + BOX_MS);
+      expect(logged()).toContain(line);
+      expect(r.sim.callsTo("createAppBox")).toHaveLength(1);
+      expect(r.sim.appBoxes.appBoxOnScreen()).toEqual({ serial: 1, adUnitId: UNITS.box });
+    });
+
+    it("logs a box the host refuses to show, and the next request makes a new one", async () => {
+      const r = await start({ server: {} });
+      r.sim.appBoxes.scriptAppBox("show", { errCode: 1004, errMsg: "not ready" });
+      r.agent.ShowAppBox(true);
+      await r.pass(BOX_MS);
+      expect(r.sim.appBoxes.appBoxOnScreen()).toBeNull();
+      expect(logged()).toContain("游戏盒子未加载！#err=");
+      r.agent.ShowAppBox(true);
+      await r.pass(BOX_MS + 300);
+      expect(r.sim.appBoxes.appBoxOnScreen()).toEqual({ serial: 2, adUnitId: UNITS.box });
+    });
+
     it("makes the next box even when the old one could not be destroyed", async () => {
       const r = await start({ server: {} });
       r.agent.ShowAppBox(true);
@@ -254,13 +283,24 @@ describe("AdAgent_QQ", () => {
       expect(r.sim.blockAds.blockAdsOnScreen()).toEqual([expect.objectContaining({ adUnitId: UNITS.block, orientation: "vertical", ...box })]);
     });
 
-    it("lays a row of items on a small iOS screen, and places it by its placement", async () => {
+    it.each<[string, Record<string, number>, { size: number; top: number; left: number }]>([
+      ["a bottom and a left: the left shifted by the row's width", { bottom: 10, left: 5, showNum: 2 }, { size: 2, top: 667 - 65.5 - 10, left: 136 + 5 }],
+      ["a top and a right: from the right edge", { top: 40, right: 20, showNum: 3 }, { size: 3, top: 40, left: 375 - 204 - 20 }],
+      ["one item and no side: from the middle", { showNum: 1 }, { size: 1, top: 667 - 65.5, left: 375 / 2 }],
+    ])("lays a row of items on a small iOS screen, placed by its first resize: %s", async (_case, placement, box) => {
       const r = await start({ server: on, userAgent: IPHONE_SE, sim: { systemInfo: { screenHeight: 667 } } });
-      r.agent.showBlockAd({ bottom: 10, left: 5, showNum: 2 });
+      r.agent.showBlockAd(placement);
       await r.pass(SHOWN_MS);
-      expect(r.sim.blockAds.blockAdsOnScreen()).toEqual([
-        expect.objectContaining({ orientation: "landscape", size: 2, top: 667 - 65.5 - 10, left: 136 + 5 }),
-      ]);
+      expect(r.sim.blockAds.blockAdsOnScreen()).toEqual([expect.objectContaining({ orientation: "landscape", ...box })]);
+    });
+
+    it("never shows a block ad that fails to load, since only its resize places it", async () => {
+      const r = await start({ server: on });
+      r.sim.blockAds.scriptBlockAdLoad({ errCode: 1004, errMsg: "no fill" });
+      r.agent.showBlockAd({ top: 10 });
+      await r.pass(SHOWN_MS * 2);
+      expect(r.sim.callsTo("BlockAd.show")).toEqual([]);
+      expect(logged()).toContain("积木广告出错");
     });
 
     it("replaces the block ad on screen, and hides it", async () => {

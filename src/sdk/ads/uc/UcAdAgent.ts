@@ -2,6 +2,7 @@ import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { AdAgent } from "../AdAgent.js";
+import { readUcSystemInfo } from "../../hosts/uc/ucSystemInfo.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { PendingVideo } from "../PendingVideo.js";
@@ -106,16 +107,7 @@ export class AdAgent_UC extends AdAgent {
 
   private _readSystemInfo(): void {
     try {
-      const info = this.uc?.getSystemInfoSync?.();
-      if (typeof info !== "string") {
-        this._sysInfo = info ?? null;
-        return;
-      }
-      try {
-        this._sysInfo = JSON.parse(info);
-      } catch {
-        this._sysInfo = info;
-      }
+      this._sysInfo = readUcSystemInfo(this.uc);
     } catch (err) {
       log("UC系统信息获取失败: " + String(err));
     }

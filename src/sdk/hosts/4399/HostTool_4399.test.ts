@@ -26,10 +26,16 @@ describe("HostTool_4399", () => {
     expect(h5api.showRecommend).toHaveBeenCalledTimes(1);
   });
 
-  it("survives a host object without the calls", () => {
-    run = startTestController({ env: phoneEnv({ h5api: {} }) });
+  it.each<[string, Record<string, unknown>]>([
+    ["without the share call", {}],
+    ["whose share call throws", { share: () => { throw new Error("no share here"); } }],
+  ])("answers a share false on a host %s", (_case, h5api) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    run = startTestController({ env: phoneEnv({ h5api }) });
     const answer = vi.fn();
     run.controller.share(answer);
-    expect(answer.mock.calls).toEqual([[true, ""]]);
+    expect(answer.mock.calls).toEqual([[false, "分享失败"]]);
+    expect(error.mock.calls.flat().map(String).join(" ").includes("share failed")).toBe("share" in h5api);
+    error.mockRestore();
   });
 });

@@ -8,6 +8,8 @@ export interface Host4399 {
   showRecommend?(): void;
 }
 
+const SHARE_FAILED_TEXT = "分享失败";
+
 function hostOf(): Host4399 | null {
   const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.H5_4399];
   return typeof host === "object" && host !== null ? (host as Host4399) : null;
@@ -36,26 +38,32 @@ export class HostTool_4399 implements HostTool {
     this._c.emitServerInitEvent();
   }
 
-  /** The host reports no result, so a share counts as done once asked for. */
+  /**
+   * The host reports no result, so a share it opened counts as done once asked for; a host without
+   * the share call, or whose call throws, shares nothing and answers false.
+   */
   share(callback: ShareCallback): void {
-    this._call("share");
-    callback(true, "");
+    const opened = this._call("share");
+    callback(opened, opened ? "" : SHARE_FAILED_TEXT);
   }
 
   showRecommend(): void {
     this._call("showRecommend");
   }
 
-  private _call(name: "share" | "showRecommend"): void {
+  /** Calls the host; false when it lacks the call or the call threw (both logged). */
+  private _call(name: "share" | "showRecommend"): boolean {
     const fn = this.host?.[name];
     if (typeof fn !== "function") {
       this._c.showLog(`HostTool_4399: the host has no ${name}`);
-      return;
+      return false;
     }
     try {
       fn.call(this.host);
+      return true;
     } catch (err) {
       console.error(`HostTool_4399: ${name} failed`, err);
+      return false;
     }
   }
 }

@@ -101,10 +101,10 @@ describe("NativeCallbackReceiver", () => {
       expect(closed).toHaveBeenCalledTimes(1);
     });
 
-    it("relays, stores and shows nothing for a code it does not know", async () => {
+    it("stores nothing and leaves the check unfinished for a code it does not know", async () => {
       const r = await submit({ json: { code: 3, msg: "?" } });
       r.pass(600);
-      expect([r.sim.realNameResults, stored(), r.sim.toasts, r.controller._isRealNameAuth]).toEqual([[], null, [], false]);
+      expect([stored(), r.controller._isRealNameAuth]).toEqual([null, false]);
     });
 
     it.each<[string, ScriptedAnswer, string]>([
@@ -112,6 +112,7 @@ describe("NativeCallbackReceiver", () => {
       ["an empty answer", { raw: "" }, NativeReceiverText.EMPTY_REAL_NAME_ANSWER],
       ["an answer that is not a record", { json: null }, NativeReceiverText.EMPTY_REAL_NAME_ANSWER],
       ["cipher text that does not decrypt", { raw: "@@not-base64@@" }, NativeReceiverText.EMPTY_REAL_NAME_ANSWER],
+      ["an answer with a code it does not know", { json: { code: 3, msg: "?" } }, NativeReceiverText.UNKNOWN_REAL_NAME_ANSWER],
     ])("relays a failure once for %s and tells the player", async (_case, answer, text) => {
       const r = await submit(answer);
       expect(r.sim.realNameResults).toEqual([{ code: "-1", msg: text }]);

@@ -28,6 +28,8 @@ export const NativeReceiverText = {
   VIDEO_FAILED: "视频播放失败",
   EMPTY_REAL_NAME_ANSWER: "实名认证服务没有返回结果",
   REQUEST_FAILED: "请求失败，请重新提交验证！",
+  /** An answer whose code the SDK does not know: the shell still hears an outcome. */
+  UNKNOWN_REAL_NAME_ANSWER: "实名认证结果未知，请重新提交验证！",
 } as const;
 
 /**
@@ -119,14 +121,12 @@ export class NativeCallbackReceiver {
 
 function answerRealName(c: TqUtils, tool: RealNameShellTool, ok: boolean, text: string): void {
   if (!ok) {
-    c.showMsg(NativeReceiverText.REQUEST_FAILED);
-    tool.sendRealNameAuthResult(JSON.stringify({ code: RealNameCodes.FAILED, msg: NativeReceiverText.REQUEST_FAILED }));
+    relayFailure(c, tool, NativeReceiverText.REQUEST_FAILED);
     return;
   }
   const answer = text ? parseRecord(text) : null;
   if (!answer) {
-    tool.sendRealNameAuthResult(JSON.stringify({ code: RealNameCodes.FAILED, msg: NativeReceiverText.EMPTY_REAL_NAME_ANSWER }));
-    c.showMsg(NativeReceiverText.EMPTY_REAL_NAME_ANSWER);
+    relayFailure(c, tool, NativeReceiverText.EMPTY_REAL_NAME_ANSWER);
     return;
   }
   const msg = textOf(answer[RealNameAnswerKeys.MSG]);
@@ -149,5 +149,12 @@ function answerRealName(c: TqUtils, tool: RealNameShellTool, ok: boolean, text: 
       return;
     default:
       c.showLog("实名认证返回未知结果, code=" + String(answer[RealNameAnswerKeys.CODE]));
+      relayFailure(c, tool, NativeReceiverText.UNKNOWN_REAL_NAME_ANSWER);
   }
+}
+
+/** Tells the player and the shell that the check did not go through, so the shell's screen never waits. */
+function relayFailure(c: TqUtils, tool: RealNameShellTool, text: string): void {
+  c.showMsg(text);
+  tool.sendRealNameAuthResult(JSON.stringify({ code: RealNameCodes.FAILED, msg: text }));
 }

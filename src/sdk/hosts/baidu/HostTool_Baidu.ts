@@ -8,7 +8,7 @@ import { CommonMessageType, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import type { LayoutRecord } from "../../core/LayoutRecord.js";
 import type { BaiduHost, BaiduHostRecommendButton, BaiduHostRecorder, BaiduHostShareInfo } from "./BaiduHost.js";
 import { BAIDU_RECOMMEND_BUTTON_TYPE, baiduJumpReportUrl, BaiduVersions } from "./baiduProtocol.js";
-import { compareVersion } from "../compareVersion.js";
+import { versionAtLeast } from "../compareVersion.js";
 import { downloadServerConfig } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
@@ -163,8 +163,7 @@ export class HostTool_Baidu implements HostTool {
 
   /** Part-wise, as `compareVersion`: whether `a` is at least `b`; false when either is missing. */
   _compareVersion(a: unknown, b: unknown): boolean {
-    if (typeof a !== "string" || a === "" || typeof b !== "string" || b === "") return false;
-    return compareVersion(a, b) >= 0;
+    return versionAtLeast(a, b);
   }
 
   private _hostAllows(minVersion: string): boolean {

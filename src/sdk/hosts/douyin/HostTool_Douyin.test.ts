@@ -290,6 +290,7 @@ describe("HostTool_Douyin on the Douyin simulator", () => {
     it.each<[string, string, Omit<DouyinStart, "serviceUrl" | "transport">, boolean]>([
       ["an Android host of the modal's version", "shows", {}, true],
       ["an older host", "does not offer", { sim: { systemInfo: { SDKVersion: "1.32.9" } } }, false],
+      ["a host that names no version", "does not offer", { sim: { systemInfo: { SDKVersion: undefined } } }, false],
       ["an iOS device", "does not offer", { userAgent: IPHONE }, false],
     ])("on %s %s the more-games modal", async (_case, _verb, options, offered) => {
       const r = await start({}, options);

@@ -8,7 +8,7 @@ import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import type { LayoutRecord } from "../../core/LayoutRecord.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, TQ_CommonMessage } from "../../core/SdkKeys.js";
-import { compareVersion } from "../compareVersion.js";
+import { versionAtLeast } from "../compareVersion.js";
 import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
 import type { DouyinHost, DouyinHostMoreGamesButton, DouyinHostRecorder, DouyinHostResult, DouyinHostShareInfo } from "./DouyinHost.js";
 import {
@@ -355,8 +355,7 @@ export class HostTool_Douyin implements HostTool {
 
   /** Part-wise, as `compareVersion`: whether `a` is at least `b`; false when either is missing. */
   _compareVersion(a: unknown, b: unknown): boolean {
-    if (typeof a !== "string" || a === "" || typeof b !== "string" || b === "") return false;
-    return compareVersion(a, b) >= 0;
+    return versionAtLeast(a, b);
   }
 
   isOverMiniVersion(min: string): boolean {

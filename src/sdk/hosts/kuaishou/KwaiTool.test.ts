@@ -203,6 +203,18 @@ describe("HostTool_Kwai on the Kuaishou simulator", () => {
       if (expected.panel) expect(r.controller.rewardValue).toBe(0);
     });
 
+    it.each<[string, boolean, number]>([
+      ["a second long stop offers nothing unless the widget armed it again", false, 1],
+      ["a second long stop offers again once the widget armed it", true, 2],
+    ])("%s", async (_case, rearm, offers) => {
+      const r = await start();
+      const panel = vi.spyOn(r.controller, "showShareRecordPanel").mockImplementation(() => null);
+      record(r, 110_000);
+      if (rearm) r.tool.isAutoShare = true;
+      record(r, 110_000);
+      expect(panel).toHaveBeenCalledTimes(offers);
+    });
+
     it("never tells an earlier share's callback about a click-stop's publication", async () => {
       const r = await start();
       const earlier = vi.fn();

@@ -6,7 +6,6 @@ import { redactConfigText } from "../../core/redactConfigText.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import { LevelEndAction } from "../../controller/LevelReports.js";
-import { ServerKeys } from "../../controller/ServerKeys.js";
 import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
@@ -15,6 +14,7 @@ import { registerHostTool } from "../hostToolRegistry.js";
 import { kwaiHostOf, type KwaiHost, type KwaiHostError, type KwaiHostRecorder, type KwaiHostShareRecord } from "./KwaiHost.js";
 import { LoginReport, storedServiceUid } from "../LoginReport.js";
 import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { takeAdIds } from "../takeAdIds.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
 const HOST_WORD = "快手";
@@ -44,11 +44,6 @@ function errorText(err: unknown): string {
 function isSentShare(res: { errCode?: unknown } | undefined): boolean {
   const code = res?.errCode;
   return code === undefined || code === null || code === 0 || code === "0";
-}
-
-function idText(value: unknown): string | null {
-  if (typeof value === "string") return value === "" ? null : value;
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : null;
 }
 
 /**
@@ -148,18 +143,10 @@ export class HostTool_Kwai implements HostTool {
     // In force from here, so that the controller's getters read the answer.
     this._serverConfig = answer;
     takeShareTexts(c, answer);
-    if (c.getConfigBoolValue(ServerKeys.IS_LOCAL_POS_ID)) {
-      c.showLog("使用本地配置的广告ID");
-      return;
-    }
-    c.showLog("使用服务器下发的广告id");
-    const record = c.commonConfig?.kwaiConfig;
-    if (!record) return;
-    // A missing id keeps the local one rather than clearing it.
-    const videoId = idText(answer["video_pos_id"]);
-    if (videoId) record.videoId = videoId;
-    const insertId = idText(answer["intersititia_pos_id"]);
-    if (insertId) record.insertId = insertId;
+    takeAdIds(c, answer, c.commonConfig?.kwaiConfig, [
+      ["video_pos_id", "videoId"],
+      ["intersititia_pos_id", "insertId"],
+    ]);
   }
 
   // ---- recording
@@ -264,6 +251,9 @@ export class HostTool_Kwai implements HostTool {
       this.isAutoShare = true;
       return;
     }
+    // Used up by this stop: the next one shares or offers by itself only once re-armed (the
+    // recording widget arms it when it starts a recording).
+    this.isAutoShare = false;
     if (this.isClickEnd) {
       // Dropped first, so that an earlier share's callback never hears this publication.
       this._shareCallback = null;

@@ -71,8 +71,7 @@ runHostToolContract<QQRun>(
     share: {
       willSend: () => {},
       willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),
-      // The host reports no share result: returning to the game counts as shared.
-      cancelledAnswer: true,
+      cancelledAnswer: false,
     },
   },
   gameService,
@@ -132,15 +131,28 @@ describe("HostTool_QQ on the QQ simulator", () => {
   });
 
   describe("the share", () => {
-    it("answers a share replaced before the next show false, and the last one true once", async () => {
+    it.each<[string, QQSimulatorOptions["services"], WechatOutcome, [boolean, string][]]>([
+      ["a sent share true", undefined, { kind: "success" }, [[true, "分享成功"]]],
+      ["a cancelled share false", undefined, { kind: "fail", errMsg: "cancel" }, [[false, "分享失败"]]],
+      ["a share the host does not answer false once the game is back", { reportsShares: false }, { kind: "success" }, [[false, "分享结果未知"]]],
+    ])("answers %s, and nothing more on later shows", async (_case, services, outcome, answers) => {
+      const r = await start({}, { sim: { services } });
+      const callback = vi.fn();
+      r.sim.scriptNext("shareAppMessage", outcome);
+      r.tool.share(callback);
+      flush(r);
+      r.sim.show();
+      expect(callback.mock.calls).toEqual(answers);
+    });
+
+    it("answers a share replaced before its answer false, and the last one by its own answer", async () => {
       const r = await start({});
       const first = vi.fn();
       const second = vi.fn();
-      r.sim.scriptNext("shareAppMessage", { kind: "silent" }, { kind: "silent" });
+      r.sim.scriptNext("shareAppMessage", { kind: "silent" }, { kind: "success" });
       r.tool.share(first);
       r.tool.share(second);
-      r.sim.show();
-      r.sim.show();
+      flush(r);
       expect([first.mock.calls, second.mock.calls]).toEqual([[[false, "分享已被新的分享取代"]], [[true, "分享成功"]]]);
     });
 

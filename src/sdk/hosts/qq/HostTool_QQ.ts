@@ -4,10 +4,11 @@ import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
-import { compareVersion } from "../compareVersion.js";
+import { compareVersionField } from "../compareVersion.js";
 import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
+import { shareAnswer } from "../shareAnswer.js";
 import { answerText, hostCall, recordOf } from "../hostCall.js";
 import type { HostTool, PromotedGame, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
@@ -23,6 +24,7 @@ const LABEL = "HostTool_QQ";
 const SHARE_DONE_TEXT = "分享成功";
 const SHARE_FAILED_TEXT = "分享失败";
 const SHARE_REPLACED_TEXT = "分享已被新的分享取代";
+const SHARE_UNKNOWN_TEXT = "分享结果未知";
 const TOAST_ICON = "none";
 const TOAST_DURATION_MS = 2000;
 const FAVORITES_DEFAULT_TITLE = "好玩的小游戏，快来一起玩！";
@@ -126,13 +128,21 @@ export class HostTool_QQ implements HostTool {
     this._c.showLog("QQ 小游戏平台信息: SDKVersion=" + String(info["SDKVersion"] ?? "unknown"));
   }
 
+  /**
+   * Coming back only says the player left the share screen, not whether they sent the share: a
+   * share the host has not answered by then pays nothing.
+   */
   private _onShow(): void {
     this._c.showLog("QQ小游戏回到前台");
-    if (!this._isShare) return;
-    this._isShare = false;
+    if (this._isShare) this._settleShare(false, SHARE_UNKNOWN_TEXT);
+  }
+
+  /** Answers the pending share and forgets it. */
+  private _settleShare(ok: boolean, message: string): void {
     const callback = this._shareCallback;
+    this._isShare = false;
     this._shareCallback = null;
-    if (callback) guarded(LABEL + ": share callback", () => callback(true, SHARE_DONE_TEXT))();
+    callback?.(ok, message);
   }
 
   _loadConfig(): void {
@@ -204,8 +214,7 @@ export class HostTool_QQ implements HostTool {
 
   /** Part-wise, as `compareVersion`; -1 when either side is missing or empty. */
   _compareVersion(a: unknown, b: unknown): number {
-    if (typeof a !== "string" || a === "" || typeof b !== "string" || b === "") return -1;
-    return compareVersion(a, b);
+    return compareVersionField(a, b);
   }
 
   isOverMinVersion(min: string): boolean {
@@ -252,19 +261,28 @@ export class HostTool_QQ implements HostTool {
   }
 
   /**
-   * The host reports no share result: the share counts as done when the game comes back. A share
-   * replaced before that answers false, and one the host cannot open answers false at once.
+   * The share pays what the host answers: sent or cancelled. A share replaced before its answer
+   * answers false, one the host cannot open answers false at once, and one the host leaves
+   * unanswered until the game comes back answers false then.
    */
   share(callback: ShareCallback | null): void {
     if (!HostPlatform.IsQQ) return;
-    const replaced = this._isShare ? this._shareCallback : null;
-    this._shareCallback = callback ?? null;
+    if (this._isShare) this._settleShare(false, SHARE_REPLACED_TEXT);
+    const answer = shareAnswer(callback ?? null, LABEL);
+    this._shareCallback = answer;
     this._isShare = true;
-    if (replaced) guarded(LABEL + ": share callback", () => replaced(false, SHARE_REPLACED_TEXT))();
-    if (this._wx("shareAppMessage", this._getShareInfo()).ok) return;
-    this._isShare = false;
-    this._shareCallback = null;
-    if (callback) guarded(LABEL + ": share callback", () => callback(false, SHARE_FAILED_TEXT))();
+    const settle = (ok: boolean, message: string): void => {
+      if (this._shareCallback === answer) this._settleShare(ok, message);
+    };
+    const { ok } = this._wx("shareAppMessage", {
+      ...this._getShareInfo(),
+      success: () => settle(true, SHARE_DONE_TEXT),
+      fail: (res) => {
+        this._c.showLog("QQ分享失败: " + answerText(res));
+        settle(false, SHARE_FAILED_TEXT);
+      },
+    });
+    if (!ok) settle(false, SHARE_FAILED_TEXT);
   }
 
   _getShareInfo(): QQHostShareInfo {

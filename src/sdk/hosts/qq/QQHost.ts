@@ -22,7 +22,7 @@ export interface QQHost {
   getSystemInfoSync?(): unknown;
   showShareMenu?(options?: { withShareTicket?: boolean }): void;
   onShareAppMessage?(provider: () => QQHostShareInfo): void;
-  shareAppMessage?(info: QQHostShareInfo): void;
+  shareAppMessage?(info: QQHostShareInfo & QQHostCallbacks): void;
   onShow?(handler: (res?: unknown) => void): void;
   showToast?(options: { title: string; icon: string; duration: number } & QQHostCallbacks): void;
   saveAppToDesktop?(options: QQHostCallbacks): void;

@@ -10,7 +10,7 @@ import { sdkSettings } from "../../core/settings.js";
 import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { ServicePaths } from "../protocol.js";
 import type { QttCentre, QttDocument } from "./QttHost.js";
-import { HostTool_QTT, registerQttTool } from "./QttTool.js";
+import { HostTool_QTT, qttLifecycleEvent, registerQttTool } from "./QttTool.js";
 
 const QTT_SECTION = { app_id: "qtt-app", game_name: "Blade" };
 const KNOWN_IDS = { [SdkKeys.ST_UID]: "known-open-id", [SdkKeys.ST_SERVICE_UID]: "20002" };
@@ -127,6 +127,38 @@ describe("HostTool_QTT on the Qutoutiao simulator", () => {
       s.tool.postServerData("login");
       expect(types(s.sim)).toHaveLength(3);
       expect(logged()).toContain("以及上传过资源加载完毕事件");
+    });
+
+    it("holds every report until the centre's login names the player, then sends each once, in order, under that id", async () => {
+      const s = start();
+      s.tool.postLevel(1, GameStatus.GameStart, "第1关");
+      expect(types(s.sim)).toEqual([]);
+      await s.ticketAnswered;
+      expect(s.sim.lifecycle.map((r) => [r.type, r.open_id])).toEqual([
+        ["ready", "qtt-open-id-1"],
+        ["login", "qtt-open-id-1"],
+        ["load", "qtt-open-id-1"],
+        ["start", "qtt-open-id-1"],
+      ]);
+      await s.serverInit;
+    });
+
+    it("sends nothing under the open id 0 while the centre refuses the login", async () => {
+      service.script.always("qttLogin", { status: 500 });
+      const s = start();
+      await Promise.all([s.ticketAnswered, s.serverInit]);
+      s.tool.postLevel(1, GameStatus.GameStart, "第1关");
+      expect(types(s.sim)).toEqual([]);
+    });
+
+    it("fires its lifecycle events under names of its own, and a bare ready from elsewhere sends nothing", () => {
+      const s = start({ stored: KNOWN_IDS });
+      const heard = vi.fn();
+      s.run.engine.stage.on(qttLifecycleEvent("start"), null, heard);
+      s.run.engine.stage.event("ready");
+      s.tool.postServerData("start");
+      expect(types(s.sim)).toEqual(["ready", "login", "load", "start"]);
+      expect(heard).toHaveBeenCalledTimes(1);
     });
 
     it("follows the first level start with the start report, once", async () => {

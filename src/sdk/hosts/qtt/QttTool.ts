@@ -36,6 +36,11 @@ const ONCE_FLAGS: Readonly<Record<string, "_isReady" | "_isLogin" | "_isLoad" | 
 
 type SignedRecord = Record<string, string | number>;
 
+/** The stage event a lifecycle report fires; named for this tool alone, so no other listener hears a bare "ready". */
+export function qttLifecycleEvent(type: string): string {
+  return "TQ_QttLifecycle_" + type;
+}
+
 const enc = encodeURIComponent;
 
 function nowSec(): number {
@@ -71,6 +76,8 @@ export class HostTool_QTT implements HostTool {
   _isLogin = false;
   _isLoad = false;
   _isStart = false;
+  /** Reports asked for before the centre's login named the player; sent in order once it has. */
+  private _heldReports: { type: string; extendInfo?: Record<string, unknown> }[] = [];
   /** This host's section of the local configuration, as JSON text. */
   _localSection: string | null = null;
   readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
@@ -123,8 +130,8 @@ export class HostTool_QTT implements HostTool {
     c.showLog("趣头条本地配置:", redactConfigText(localConfigText));
     this._localSection = sectionTextOf(localConfigText, ConfigSections.QTT);
     const stage = Engine.current.stage;
-    stage.on(ReportEventType.ready, this, () => this.postServerData(ReportEventType.login));
-    stage.on(ReportEventType.login, this, () => this.postServerData(ReportEventType.load));
+    stage.on(qttLifecycleEvent(ReportEventType.ready), this, () => this.postServerData(ReportEventType.login));
+    stage.on(qttLifecycleEvent(ReportEventType.login), this, () => this.postServerData(ReportEventType.load));
     this._uid = SdkHelper.getItem(SdkKeys.ST_UID) || "0";
     this.postServerData(ReportEventType.ready);
     this._service_uid = storedServiceUid();
@@ -167,7 +174,10 @@ export class HostTool_QTT implements HostTool {
       return;
     }
     this._uid = String(openId);
-    this.postServerData(ReportEventType.ready);
+    const held = this._heldReports;
+    this._heldReports = [];
+    if (!held.some((r) => r.type === ReportEventType.ready)) held.unshift({ type: ReportEventType.ready });
+    for (const report of held) this.postServerData(report.type, report.extendInfo);
   }
 
   /** The signed login address: the page's platform and ticket, the app id and the time in seconds. */
@@ -212,10 +222,20 @@ export class HostTool_QTT implements HostTool {
 
   // ---- lifecycle reports
 
-  /** One lifecycle report to the centre; ready, login, load and start go out once per run. */
+  /**
+   * One lifecycle report to the centre; ready, login, load and start go out once per run. A report
+   * asked for while the centre's login has not named the player waits for it (and starts it), so
+   * the centre never hears the reports under the open id "0".
+   */
   postServerData(type: string, extendInfo?: Record<string, unknown>): void {
     const c = this._c;
     c.showLog("趣头条上报: type=" + type + ", uid=" + this._uid);
+    if (this.uid === "0") {
+      c.showLog("趣头条登录未完成，稍后上报: " + type);
+      const heldAlready = type in ONCE_FLAGS && this._heldReports.some((r) => r.type === type);
+      if (!heldAlready) this._heldReports.push({ type, extendInfo });
+      return;
+    }
     const flag = ONCE_FLAGS[type];
     if (flag && this[flag]) {
       c.showLog(type === ReportEventType.login ? "以及上传过资源加载完毕事件" : "已经上报过" + type + "事件");
@@ -225,13 +245,13 @@ export class HostTool_QTT implements HostTool {
     const record = this._record;
     this._centre("postLifecycle", {
       type,
-      open_id: this.uid,
+      open_id: this._uid,
       app_id: record.appID,
       game_name: record.gamename,
       extend_info: extendInfo ?? {},
     });
     c.showLog("趣头条上报完成: " + type);
-    Engine.current.stage.event(type);
+    Engine.current.stage.event(qttLifecycleEvent(type));
   }
 
   // ---- configuration

@@ -8,6 +8,7 @@ import type { HostTool, ServerConfigRecord, ShareCallback } from "../HostTool.js
 import { LoginReport, storedServiceUid } from "../LoginReport.js";
 import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+import { readUcSystemInfo } from "./ucSystemInfo.js";
 
 /** The calls of the UC host object that this tool makes. */
 export interface UcHost {
@@ -97,16 +98,8 @@ export class HostTool_UC implements HostTool {
 
   private _readSystemInfo(): void {
     try {
-      const info = this.uc?.getSystemInfoSync?.();
-      if (typeof info === "string") {
-        try {
-          this._sysInfo = JSON.parse(info);
-        } catch {
-          this._sysInfo = info;
-        }
-      } else if (info !== undefined && info !== null) {
-        this._sysInfo = info;
-      }
+      const info = readUcSystemInfo(this.uc);
+      if (info !== null) this._sysInfo = info;
       // Device details stay out of the log.
       this._c.showLog("uc sysInfo read");
     } catch (err) {
