@@ -336,10 +336,10 @@ describe("Maingame", () => {
       game.startGame();
       game.finishGame({ type: GameResultType.PlayerDead });
       game.finishGame({ type: GameResultType.BossDead });
-      await fx.until(() => isOpen(RESULT_FAIL_VIEW));
+      await fx.until("the death screen", () => isOpen(RESULT_FAIL_VIEW));
       expect(isOpen(FINISH_TASK_VIEW), "the death screen answers first").toBe(false);
       answerDeathScreen(1);
-      expect(await fx.until(() => isOpen(FINISH_TASK_VIEW))).toBe(true);
+      await fx.until("the chapter-cleared screen", () => isOpen(FINISH_TASK_VIEW));
       expect([game.gameStart, game.gameFinish]).toEqual([false, true]);
     });
 
@@ -348,13 +348,13 @@ describe("Maingame", () => {
       game.startGame();
       game.finishGame({ type: GameResultType.PlayerDead });
       game.finishGame({ type: GameResultType.BossDead });
-      await fx.until(() => isOpen(RESULT_FAIL_VIEW));
+      await fx.until("the death screen", () => isOpen(RESULT_FAIL_VIEW));
       answerDeathScreen(0);
       await loaded(2);
       expect([qp.user.getRealChapter(), qp.user.getRealLevel()]).toEqual([1, 1]);
       game.startGame();
       game.finishGame({ type: GameResultType.PlayerDead });
-      await fx.until(() => isOpen(RESULT_FAIL_VIEW));
+      await fx.until("the death screen", () => isOpen(RESULT_FAIL_VIEW));
       answerDeathScreen(1);
       expect([game.gameStart, isOpen(FINISH_TASK_VIEW)]).toEqual([true, false]);
     });
