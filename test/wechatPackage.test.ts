@@ -9,8 +9,8 @@ import { startGameService, type RunningGameService } from "../server/gameService
 import { createWechatAds, createWechatSimulator, pageClock, type WechatAdsControl, type WechatSimulator } from "../src/hosts/index.js";
 
 // The built WeChat package run headless: a Node context stands in for the host, with the simulator
-// as its `wx`, a `require` that runs the package's scripts, and a `fetch` that reads the package's
-// files (and reaches the local game service for http addresses). The package's engine runs on its
+// as its `wx` (its file manager reads the package, its requests reach the local game service) and a
+// `require` that runs the package's scripts. The package's engine runs on its
 // real-time clock from the first start script to the splash.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -32,44 +32,26 @@ function insidePackage(dir: string, path: string): string {
   return full;
 }
 
-/** The host's file access, offered to the package as `fetch`: package paths read files, http goes out. */
-function packageFetch(dir: string): typeof fetch {
-  return async (input, init) => {
-    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
-    if (/^https?:\/\//i.test(url)) return fetch(url, init);
-    const file = insidePackage(dir, decodeURIComponent(url));
-    if (!existsSync(file)) return new Response("", { status: 404, statusText: "Not Found" });
-    return new Response(readFileSync(file));
-  };
+/** The package's files as the host's file manager reads them. */
+async function packageFile(dir: string, path: string): Promise<Uint8Array | null> {
+  const file = insidePackage(dir, path);
+  return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
 }
 
 function startHost(dir: string): HostRun {
   const required: string[] = [];
   const subPackagesRun: HostRun["subPackagesRun"] = [];
+  // Only what the host's runtime has: its timers and the language itself. No fetch, no
+  // XMLHttpRequest, no document, no window, no text coding: the adapter builds what the game needs
+  // from the host's own calls, so a missing adapter piece fails the run.
   const global: Record<string, any> = {
     console,
     setTimeout,
     clearTimeout,
     setInterval,
     clearInterval,
-    queueMicrotask,
-    performance,
-    URL,
-    URLSearchParams,
-    AbortController,
-    atob,
-    btoa,
-    fetch: packageFetch(dir),
   };
   const context = vm.createContext(global);
-  // Text coding as the host offers it, its bytes made in the package's own realm, where its type checks look.
-  global["HostTextDecoder"] = TextDecoder;
-  global["hostEncode"] = (text: string) => new TextEncoder().encode(text);
-  vm.runInContext(
-    "globalThis.TextEncoder = class { encode(s = '') { return new Uint8Array(hostEncode(s)); } };" +
-      "globalThis.TextDecoder = class { constructor(label, options) { this._d = new HostTextDecoder(label, options); } decode(b) { return this._d.decode(b); } };",
-    context,
-  );
   global["GameGlobal"] = global;
   const cache = new Set<string>();
   const hostRequire = (path: string): void => {
@@ -84,6 +66,7 @@ function startHost(dir: string): HostRun {
   const sim = createWechatSimulator({
     clock: pageClock(global),
     ads: (ctx) => createWechatAds(ctx),
+    runtime: { readPackageFile: (path) => packageFile(dir, path) },
     runSubpackage: (name) => {
       const splash = global["GameEngine"]?.SceneManager?.instance?.getOpened("view/splashView.scene") ?? null;
       subPackagesRun.push({ name, splashOpen: splash !== null });
@@ -151,6 +134,16 @@ describe("the WeChat package", () => {
       expect(host.sim.callsTo("createRewardedVideoAd").map((c) => c.args[0])).toEqual([{ adUnitId: "srv-wechat-video" }]);
     }, WAIT);
     expect(host.sim.callsTo("createInterstitialAd").map((c) => c.args[0])).toEqual([{ adUnitId: "srv-wechat-intersititia" }]);
+  });
+
+  it("reads its files and reaches the game service through the host's own calls", TEST_TIMEOUT, async () => {
+    await vi.waitFor(() => expect(host.subPackagesRun).toHaveLength(1), WAIT);
+    const reads = host.sim.callsTo("FileSystemManager.readFile").map((c) => String(c.args[0]));
+    expect(reads.some((path) => /view\/splashView\.json$/.test(path))).toBe(true);
+    const requests = host.sim.callsTo("request").map((c) => (c.args[0] as { url: string }).url);
+    expect(requests.some((url) => url.startsWith(service.url))).toBe(true);
+    expect(host.global["fetch"]).toBeUndefined();
+    expect(host.global["XMLHttpRequest"]).toBeUndefined();
   });
 
   it("opens the splash, which loads the sub-package through the host, whose entry then runs", TEST_TIMEOUT, async () => {

@@ -1,6 +1,7 @@
 import {
   createEngine,
   createNativeBridge,
+  canRender,
   createRenderer,
   Device,
   enableDebugPanel,
@@ -18,7 +19,7 @@ export function createMainEnvironment(): MainEnvironment {
   return {
     startEngine(width, height) {
       const engine = createEngine({ width, height });
-      if (typeof document !== "undefined") createRenderer(engine);
+      if (canRender()) createRenderer(engine);
       engine.start();
       return engine;
     },

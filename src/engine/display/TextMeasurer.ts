@@ -1,3 +1,4 @@
+import { createRasterCanvas } from "../platform/HostPlatform.js";
 import { fontFamilies } from "./gameFont.js";
 
 /** What measuring a line of text needs to know about its font. */
@@ -68,10 +69,9 @@ export function createCanvasTextMeasurer(ctx: MeasureContext): TextMeasurer {
 let current: TextMeasurer | null = null;
 
 function createDefaultMeasurer(): TextMeasurer {
-  if (typeof document !== "undefined") {
-    const ctx = document.createElement("canvas").getContext("2d");
-    if (ctx) return createCanvasTextMeasurer(ctx);
-  }
+  const canvas = createRasterCanvas();
+  const ctx = canvas?.getContext("2d");
+  if (ctx) return createCanvasTextMeasurer(ctx as CanvasRenderingContext2D);
   return createApproxTextMeasurer();
 }
 

@@ -16,6 +16,27 @@ export function browserEnvironment(): DeviceEnvironment {
   };
 }
 
+function decodeQueryPart(part: string): string {
+  const text = part.replace(/\+/g, " ");
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A query string's parameters, the first of each name kept (mini-game hosts have no URLSearchParams). */
+function parseQuery(search: string): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const pair of search.replace(/^\?/, "").split("&")) {
+    if (pair === "") continue;
+    const eq = pair.indexOf("=");
+    const name = decodeQueryPart(eq < 0 ? pair : pair.slice(0, eq));
+    if (!params.has(name)) params.set(name, eq < 0 ? "" : decodeQueryPart(pair.slice(eq + 1)));
+  }
+  return params;
+}
+
 /** Facts about the device the game runs on. */
 export class Device {
   /** The engine's device facts, read from the browser when the engine loads. */
@@ -26,7 +47,7 @@ export class Device {
   readonly isIOS: boolean;
   readonly isMobile: boolean;
   readonly isPC: boolean;
-  private readonly _query: URLSearchParams;
+  private readonly _query: Map<string, string>;
 
   constructor(env: DeviceEnvironment = browserEnvironment()) {
     const ua = env.userAgent;
@@ -35,11 +56,11 @@ export class Device {
     this.isIOS = /iphone|ipad|ipod/i.test(ua) || (/macintosh/i.test(ua) && (env.maxTouchPoints ?? 0) > 1);
     this.isMobile = this.isAndroid || this.isIOS || /mobile|windows phone|harmonyos|openharmony/i.test(ua);
     this.isPC = !this.isMobile;
-    this._query = new URLSearchParams(env.search);
+    this._query = parseQuery(env.search);
   }
 
   /** A query-string parameter of the page, or null when it is absent. */
   query(name: string): string | null {
-    return this._query.get(name);
+    return this._query.get(name) ?? null;
   }
 }

@@ -1,5 +1,7 @@
 import { beginIo } from "../core/IoActivity.js";
 import { createFetchTransport } from "./FetchTransport.js";
+import { hostPlatform } from "./HostPlatform.js";
+import { createHostTransport } from "./HostTransport.js";
 import { createXhrTransport } from "./XhrTransport.js";
 
 export type HttpMethod = "GET" | "POST";
@@ -60,7 +62,9 @@ export function settleOnce(
   };
 }
 
-/** XMLHttpRequest where it exists (browsers, host adapters), else `fetch`. */
+/** The host's own requests under a host adapter; else XMLHttpRequest where it exists (browsers), else `fetch`. */
 export function defaultHttpTransport(): HttpTransport {
+  const request = hostPlatform()?.request;
+  if (request) return createHostTransport(request);
   return typeof XMLHttpRequest !== "undefined" ? createXhrTransport() : createFetchTransport();
 }

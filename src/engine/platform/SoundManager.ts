@@ -1,6 +1,8 @@
 import type { Callback } from "../core/Handler.js";
 import type { AudioBackend } from "./AudioBackend.js";
 import { clampVolume } from "./clampVolume.js";
+import { loader } from "../resource/Loader.js";
+import { hostPlatform } from "./HostPlatform.js";
 import { createRecordingAudioBackend } from "./RecordingAudioBackend.js";
 import { SoundChannel } from "./SoundChannel.js";
 import { createWebAudioBackend } from "./WebAudioBackend.js";
@@ -10,8 +12,10 @@ function hasWebAudio(): boolean {
   return typeof g.AudioContext === "function" || typeof g.webkitAudioContext === "function";
 }
 
-/** Web Audio where the platform has it, the recorder elsewhere (Node). */
+/** The host's audio under a host adapter, Web Audio where the page has it, the recorder elsewhere (Node). */
 export function defaultAudioBackend(): AudioBackend {
+  const host = hostPlatform();
+  if (host?.audio) return host.audio((url) => loader.urlMap.formatURL(url));
   return hasWebAudio() ? createWebAudioBackend() : createRecordingAudioBackend();
 }
 

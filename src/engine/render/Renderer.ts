@@ -1,8 +1,11 @@
 import type * as THREE from "three";
+import type { RenderSurface } from "./RenderSurface.js";
 
 export interface RendererOptions {
   /** A canvas to draw into; without one a canvas is made and added to the page's body. */
   canvas?: HTMLCanvasElement;
+  /** Where to draw, in place of a page canvas (a host's screen). */
+  surface?: RenderSurface;
 }
 
 /** The browser renderer of one engine: one WebGL canvas that shows the whole stage. */

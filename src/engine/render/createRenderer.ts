@@ -1,12 +1,15 @@
 import * as THREE from "three";
 import type { Engine } from "../Engine.js";
-import { fitGameArea } from "./fitGameArea.js";
-import { attachPointerInput } from "./PointerInput.js";
+import { createRasterCanvas, hostPlatform } from "../platform/HostPlatform.js";
 import { RasterStore } from "./RasterStore.js";
 import type { Renderer, RendererOptions } from "./Renderer.js";
 import { drawScene3D } from "./drawScene3D.js";
 import { SpritePass } from "./SpritePass.js";
 import { TextureStore } from "./TextureStore.js";
+import { hostSurface, pageSurface, type RenderSurface } from "./RenderSurface.js";
+
+// The drawing buffer is kept so that `readPixels` sees the last frame whenever it is asked.
+const CONTEXT_ATTRIBUTES = { antialias: true, alpha: false, stencil: true, preserveDrawingBuffer: true } as const;
 
 /** Canvas rasters stay within this size whatever the GPU allows. */
 const MAX_RASTER_SIZE = 4096;
@@ -18,15 +21,11 @@ const MAX_RASTER_SIZE = 4096;
  */
 export function createRenderer(engine: Engine, options: RendererOptions = {}): Renderer {
   const stage = engine.stage;
-  const ownsCanvas = !options.canvas;
-  const canvas = options.canvas ?? document.createElement("canvas");
-  canvas.style.position = "fixed";
-  canvas.style.touchAction = "none";
-  canvas.style.display = "block";
-  if (ownsCanvas) document.body.appendChild(canvas);
+  const surface = options.surface ?? defaultSurface(options.canvas);
+  const canvas = surface.canvas as HTMLCanvasElement;
 
-  // The drawing buffer is kept so that `readPixels` sees the last frame whenever it is asked.
-  const webgl = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: false, stencil: true, preserveDrawingBuffer: true });
+  const context = (canvas.getContext("webgl2", CONTEXT_ATTRIBUTES) as WebGL2RenderingContext | null) ?? undefined;
+  const webgl = new THREE.WebGLRenderer({ canvas, context, ...CONTEXT_ATTRIBUTES });
   webgl.autoClear = false;
   webgl.setPixelRatio(1);
   // Lights ask for soft shadows per light; the map type is the renderer's.
@@ -34,7 +33,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   webgl.shadowMap.type = THREE.PCFShadowMap;
 
   const textures = new TextureStore();
-  const rasters = new RasterStore(() => document.createElement("canvas"), Math.min(MAX_RASTER_SIZE, webgl.capabilities.maxTextureSize));
+  const rasters = new RasterStore(() => surface.createCanvas() as HTMLCanvasElement, Math.min(MAX_RASTER_SIZE, webgl.capabilities.maxTextureSize));
   const camera2D = new THREE.OrthographicCamera(0, 1, 0, 1, -1, 1);
   let bufferWidth = 1, bufferHeight = 1;
   let destroyed = false;
@@ -47,14 +46,10 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
 
   function resize(): void {
     if (destroyed) return;
-    const area = fitGameArea(window.innerWidth, window.innerHeight, stage.designWidth, stage.designHeight);
-    const ratio = window.devicePixelRatio || 1;
-    canvas.style.left = `${area.x}px`;
-    canvas.style.top = `${area.y}px`;
-    canvas.style.width = `${area.width}px`;
-    canvas.style.height = `${area.height}px`;
-    bufferWidth = Math.max(1, Math.round(area.width * ratio));
-    bufferHeight = Math.max(1, Math.round(area.height * ratio));
+    const area = surface.area(stage.designWidth, stage.designHeight);
+    surface.place(area);
+    bufferWidth = Math.max(1, Math.round(area.width * area.pixelRatio));
+    bufferHeight = Math.max(1, Math.round(area.height * area.pixelRatio));
     webgl.setSize(bufferWidth, bufferHeight, false);
     stage.setScreenSize(area.width, area.height);
   }
@@ -88,9 +83,9 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     }
   }
 
-  const detachPointer = attachPointerInput(canvas, stage);
+  const detachPointer = surface.attachInput(stage);
   const removeAfterFrame = engine.onAfterFrame(draw);
-  window.addEventListener("resize", resize);
+  const stopResize = surface.onResize(resize);
   resize();
 
   const pixel = new Uint8Array(4);
@@ -114,16 +109,34 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
       if (destroyed) return;
       destroyed = true;
       removeAfterFrame();
-      window.removeEventListener("resize", resize);
+      stopResize();
       detachPointer();
       pass.dispose();
       textures.dispose();
       rasters.dispose();
       webgl.dispose();
-      if (ownsCanvas) {
-        webgl.forceContextLoss();
-        canvas.remove();
-      }
+      if (!options.canvas && !options.surface) webgl.forceContextLoss();
+      surface.release();
     },
   };
+}
+
+/** A host adapter's screen where one was published, else the page. */
+function defaultSurface(canvas?: HTMLCanvasElement): RenderSurface {
+  const screen = hostPlatform()?.screen;
+  if (!canvas && screen) {
+    return hostSurface(screen, () => {
+      const raster = createRasterCanvas();
+      if (!raster) throw new Error("Renderer: the host offers no canvas for text and vector rasters");
+      return raster;
+    });
+  }
+  return pageSurface(canvas);
+}
+
+/** Whether there is anything to draw on: a page, or a host screen whose canvas gives WebGL (Node has neither). */
+export function canRender(): boolean {
+  const screen = hostPlatform()?.screen;
+  if (screen) return screen.canvas.getContext("webgl2", CONTEXT_ATTRIBUTES) !== null;
+  return typeof document !== "undefined";
 }

@@ -1,7 +1,7 @@
 import { EventDispatcher } from "../core/EventDispatcher.js";
 import { runCallback, type Callback } from "../core/Handler.js";
 import { Texture } from "../display/Texture.js";
-import { createFetchBackend } from "./FetchBackend.js";
+import { defaultResourceBackend } from "./HostBackend.js";
 import type { ResourceBackend } from "./ResourceBackend.js";
 import { URLMapper } from "./URLMapper.js";
 
@@ -77,7 +77,7 @@ export class Loader extends EventDispatcher {
   private _types = new Map<string, RegisteredType>();
   private _extensions = new Map<string, string>();
 
-  constructor(backend: ResourceBackend = createFetchBackend()) {
+  constructor(backend: ResourceBackend = defaultResourceBackend()) {
     super();
     this._backend = backend;
     this.urlMap = new URLMapper((url) => this._backend.readText(url));

@@ -10,3 +10,4 @@ export interface ResourceBackend {
 
 export { createFetchBackend } from "./FetchBackend.js";
 export { createFileBackend } from "./FileBackend.js";
+export { createHostBackend, defaultResourceBackend } from "./HostBackend.js";

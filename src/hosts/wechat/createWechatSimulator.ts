@@ -1,6 +1,7 @@
 import type { WechatApi, WechatLaunchOptions, WechatShowListener, WechatSystemInfo } from "./WechatApi.js";
 import { createLoginSession, type WechatLoginControl } from "./loginSession.js";
 import { createModals } from "./modals.js";
+import { createRuntime, type WechatRuntimeControl, type WechatRuntimeOptions } from "./runtime.js";
 import { createShareMenus, type WechatShareControl } from "./shareMenus.js";
 import { createSubpackages, type SubpackageRunner } from "./subpackages.js";
 import { createUpdateManager, type WechatUpdateControl, type WechatUpdateState } from "./updateManager.js";
@@ -31,6 +32,8 @@ export interface WechatSimulatorOptions<A = undefined> {
   update?: WechatUpdateState;
   /** Runs a sub-package's entry when it loads. */
   runSubpackage?: SubpackageRunner;
+  /** The runtime's files, requests, canvases, images, audio and touches (a package run). */
+  runtime?: WechatRuntimeOptions;
   /** The ad objects' part; its control becomes the simulator's `ads`. */
   ads?: WechatSimPartFactory<A>;
 }
@@ -53,6 +56,7 @@ export interface WechatSimulator<A = undefined> extends WechatLoginControl, Wech
   readonly showListenerCount: number;
   /** The ad part's control (undefined without one). */
   readonly ads: A;
+  readonly runtime: WechatRuntimeControl;
 }
 
 const DEFAULT_SYSTEM_INFO: WechatSystemInfo = {
@@ -133,6 +137,7 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
   const login = createLoginSession(ctx);
   const share = createShareMenus(ctx);
   const update = createUpdateManager(ctx, options.update);
+  const runtime = createRuntime(ctx, options.runtime);
 
   const wx: WechatApi = {
     getSystemInfoSync() {
@@ -197,6 +202,7 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
     ...createModals(ctx).api,
     ...createVibration(ctx).api,
     ...createSubpackages(ctx, options.runSubpackage ?? null).api,
+    ...(options.runtime ? runtime.api : {}),
   };
   if (options.analytics) {
     wx.aldSendEvent = (name, data) => record("aldSendEvent", [name, data]);
@@ -236,5 +242,6 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
       return update.control.updatesApplied;
     },
     ads: ads?.control as A,
+    runtime: runtime.control,
   };
 }
