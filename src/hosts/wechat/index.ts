@@ -4,6 +4,7 @@ export { callHost, resultOf, type AnswerHooks, type SettleCallbacks, type Wechat
 export type { WechatLoginControl } from "./loginSession.js";
 export type { WechatShareControl } from "./shareMenus.js";
 export type { SubpackageRunner } from "./subpackages.js";
+export type { RuntimeCanvas, RuntimeImage, RuntimeTouchPhase, WechatRuntimeControl, WechatRuntimeOptions } from "./runtime.js";
 export type { WechatUpdateControl, WechatUpdateState } from "./updateManager.js";
 export * from "./adOverlays.js";
 export * from "./ads.js";

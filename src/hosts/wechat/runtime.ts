@@ -25,6 +25,8 @@ export interface WechatRuntimeOptions {
   fetch?: typeof fetch;
   /** The screen (the first canvas) and further canvases; by default canvases that give no context. */
   createCanvas?(): RuntimeCanvas;
+  /** Images the host can draw (a worker's offscreen canvases); by default stand-ins sized from their headers. */
+  createImage?(): RuntimeImage;
   /** How long each simulated sound plays. */
   soundMs?: number;
 }
@@ -141,6 +143,7 @@ export function createRuntime(ctx: WechatSimContext, options: WechatRuntimeOptio
 
   function createImage(): RuntimeImage {
     ctx.record("createImage", []);
+    if (options?.createImage) return options.createImage();
     let src = "";
     const image: RuntimeImage = {
       width: 0,
