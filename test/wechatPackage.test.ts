@@ -1,87 +1,34 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative, resolve, sep } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import vm from "node:vm";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService } from "../server/gameService/index.js";
-import { createWechatAds, createWechatSimulator, pageClock, type WechatAdsControl, type WechatSimulator } from "../src/hosts/index.js";
+import { createWechatAds, createWechatSimulator, type WechatAdsControl, type WechatSimulator } from "../src/hosts/index.js";
+import { startHeadlessHost, type HeadlessHost } from "./headlessHost.js";
 
-// The built WeChat package run headless: a Node context stands in for the host, with the simulator
-// as its `wx` (its file manager reads the package, its requests reach the local game service) and a
-// `require` that runs the package's scripts. The package's engine runs on its
-// real-time clock from the first start script to the splash.
+// The built WeChat package run headless on the WeChat simulator's globals alone. The package's
+// engine runs on its real-time clock from the first start script to the splash.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const WAIT = { timeout: 30_000, interval: 50 };
 const TEST_TIMEOUT = { timeout: 40_000 };
 
-/** The host side of the run: its global object and the scripts it was asked to require, in order. */
-interface HostRun {
-  global: Record<string, any>;
-  required: string[];
-  /** The sub-packages the host loaded, and whether the splash was open then. */
-  subPackagesRun: { name: string; splashOpen: boolean }[];
-  sim: WechatSimulator<WechatAdsControl>;
-}
-
-function insidePackage(dir: string, path: string): string {
-  const full = resolve(dir, path.replace(/^\.?\//, "").split(/[?#]/)[0] ?? "");
-  if (!full.startsWith(dir + sep)) throw new Error(`"${path}" lies outside the package`);
-  return full;
-}
-
-/** The package's files as the host's file manager reads them. */
-async function packageFile(dir: string, path: string): Promise<Uint8Array | null> {
-  const file = insidePackage(dir, path);
-  return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
-}
-
-function startHost(dir: string): HostRun {
-  const required: string[] = [];
-  const subPackagesRun: HostRun["subPackagesRun"] = [];
-  // Only what the host's runtime has: its timers and the language itself. No fetch, no
-  // XMLHttpRequest, no document, no window, no text coding: the adapter builds what the game needs
-  // from the host's own calls, so a missing adapter piece fails the run.
-  const global: Record<string, any> = {
-    console,
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-  };
-  const context = vm.createContext(global);
-  global["GameGlobal"] = global;
-  const cache = new Set<string>();
-  const hostRequire = (path: string): void => {
-    const file = insidePackage(dir, path);
-    const name = relative(dir, file).split(sep).join("/");
-    required.push(name);
-    if (cache.has(file)) return;
-    cache.add(file);
-    vm.runInContext(readFileSync(file, "utf8"), context, { filename: name });
-  };
-  global["require"] = hostRequire;
-  const sim = createWechatSimulator({
-    clock: pageClock(global),
-    ads: (ctx) => createWechatAds(ctx),
-    runtime: { readPackageFile: (path) => packageFile(dir, path) },
-    runSubpackage: (name) => {
-      const splash = global["GameEngine"]?.SceneManager?.instance?.getOpened("view/splashView.scene") ?? null;
-      subPackagesRun.push({ name, splashOpen: splash !== null });
-      hostRequire(`${name}/game.js`);
-    },
+function startHost(dir: string): HeadlessHost<WechatSimulator<WechatAdsControl>> {
+  return startHeadlessHost([dir], (global, parts) => {
+    const sim = createWechatSimulator({ ...parts, ads: (ctx) => createWechatAds(ctx) });
+    global["GameGlobal"] = global;
+    global["wx"] = sim.wx;
+    return sim;
   });
-  global["wx"] = sim.wx;
-  return { global, required, subPackagesRun, sim };
 }
 
 describe("the WeChat package", () => {
   let service: RunningGameService;
   let dir: string;
   let buildOutput: string;
-  let host: HostRun;
+  let host: HeadlessHost<WechatSimulator<WechatAdsControl>>;
 
   beforeAll(async () => {
     service = await startGameService();
@@ -92,7 +39,7 @@ describe("the WeChat package", () => {
       encoding: "utf8",
     });
     host = startHost(dir);
-    host.global["require"]("game.js");
+    host.require("game.js");
   }, 120_000);
 
   afterAll(async () => {

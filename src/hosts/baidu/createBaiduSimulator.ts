@@ -2,6 +2,7 @@ import { createWechatAds, type WechatAdsControl, type WechatAdsOptions } from ".
 import { createWechatSimulator, type WechatSimulator, type WechatSimulatorOptions } from "../wechat/createWechatSimulator.js";
 import type { SimulatorClock, WechatSimContext } from "../wechat/WechatSimContext.js";
 import { pickSharedCalls } from "../douyin/createDouyinSimulator.js";
+import { runtimeCallsOf, type WechatRuntimeControl } from "../wechat/runtime.js";
 import { createRecorder, type RecorderControl } from "../douyin/recorder.js";
 import { createResultShares, type ResultShareControl } from "../douyin/resultShares.js";
 import type { BaiduApi, BaiduOwnApi } from "./BaiduApi.js";
@@ -15,6 +16,8 @@ export interface BaiduSimulatorOptions extends Omit<WechatSimulatorOptions, "ads
 export interface BaiduSimulator
   extends Pick<WechatSimulator<WechatAdsControl>, "calls" | "callsTo" | "storage" | "scriptNext" | "setDefaultOutcome" | "setSystemInfo" | "ads"> {
   readonly swan: BaiduApi;
+  /** The runtime's touches (its files, requests and screen come with the `runtime` option). */
+  readonly runtime: WechatRuntimeControl;
   readonly recorder: RecorderControl;
   readonly share: ResultShareControl;
   readonly recommendationButtons: RecommendationButtonControl;
@@ -46,6 +49,7 @@ export function createBaiduSimulator(options: BaiduSimulatorOptions): BaiduSimul
   const adApi = sim.wx as unknown as Pick<BaiduOwnApi, "createBannerAd" | "createRewardedVideoAd">;
   const swan: BaiduApi = {
     ...pickSharedCalls(sim.wx),
+    ...runtimeCallsOf(sim.wx),
     ...shares.api,
     ...buttons.api,
     navigateToMiniProgram(opts) {
@@ -72,6 +76,7 @@ export function createBaiduSimulator(options: BaiduSimulatorOptions): BaiduSimul
     setDefaultOutcome: sim.setDefaultOutcome,
     setSystemInfo: sim.setSystemInfo,
     ads: sim.ads,
+    runtime: sim.runtime,
     recorder: recorder.control,
     share: shares.control,
     recommendationButtons: buttons.control,

@@ -72,6 +72,29 @@ function packagePathOf(filePath: string): string {
   return filePath.replace(/^(\.\/|\/)+/, "");
 }
 
+/** The runtime's calls, for hosts that offer them under an object of their own. */
+export const RUNTIME_CALLS = [
+  "getFileSystemManager",
+  "request",
+  "createCanvas",
+  "createImage",
+  "createInnerAudioContext",
+  "onTouchStart",
+  "onTouchMove",
+  "onTouchEnd",
+  "onTouchCancel",
+  "offTouchStart",
+  "offTouchMove",
+  "offTouchEnd",
+  "offTouchCancel",
+] as const;
+
+/** Those of the runtime's calls that `api` offers. */
+export function runtimeCallsOf(api: object): Partial<Record<(typeof RUNTIME_CALLS)[number], unknown>> {
+  const all = api as Record<string, unknown>;
+  return Object.fromEntries(RUNTIME_CALLS.filter((name) => typeof all[name] === "function").map((name) => [name, all[name]]));
+}
+
 export function createRuntime(ctx: WechatSimContext, options: WechatRuntimeOptions | undefined): WechatSimPart<WechatRuntimeControl, object> {
   const touchListeners = new Map<RuntimeTouchPhase, TouchHandler[]>();
   const canvasOf = options?.createCanvas ?? headlessCanvas;
