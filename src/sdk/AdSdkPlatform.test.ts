@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { soundManager, Sprite, type Engine } from "../engine/index.js";
+import { stepUntil } from "../engine/testing/waits.js";
 import { S } from "./controller/singleton.js";
 import { ToastText } from "./core/ToastText.js";
 import { SdkHelper } from "./core/SdkHelper.js";
@@ -54,13 +55,7 @@ describe("AdSdkPlatform", () => {
       sdk = startTestSdk({ env });
       installXiaomiSimulator(env, engineClock(sdk.engine));
       await sdk.start();
-      let panel = null as ReturnType<typeof sdk.engine.stage.findChild>;
-      for (let i = 0; i < 600 && !panel; i++) {
-        sdk.engine.advance(100);
-        await new Promise((r) => setImmediate(r));
-        panel = sdk.engine.stage.findChild("checkBtnClose") ?? null;
-      }
-      expect(panel, "the consent panel opened").not.toBeNull();
+      await stepUntil("the consent panel", () => sdk.engine.stage.findChild("checkBtnClose") !== null, () => sdk.engine.advance(100));
       expect(S?._isServerInit).toBe(false);
       SdkHelper.setItem(SdkKeys.TQ_GAME_YSXY, "isOK");
       S!.emitPrivacyCloseEvent();

@@ -9,6 +9,7 @@ type Region = [number, number, number, number];
 
 interface Fixture {
   frames(n: number): void;
+  framesWhenIdle(n: number): void;
   ready(): boolean;
   sdkLayers(): number[];
   tapNode(name: string): boolean;
@@ -38,9 +39,13 @@ describe("the SDK's ads on the desktop browser", () => {
   let opened: OpenedPage;
 
   const page = () => opened.page;
-  /** Steps frames until `test` holds in the page (images load between frames). */
+  /** Steps frames until `test` holds in the page; images and answers arrive while no frame is stepped. */
   const until = (test: string): Promise<unknown> =>
-    page().waitForFunction(`(() => { fixture.frames(2); return ${test}; })()`, undefined, { polling: 50, timeout: 20_000 });
+    page()
+      .waitForFunction(`(() => { fixture.framesWhenIdle(2); return ${test}; })()`, undefined, { polling: 50, timeout: 20_000 })
+      .catch((err: Error) => {
+        throw new Error(`gave up waiting for ${test}: ${err.message}`);
+      });
   const count = (colour: string, region: Region): Promise<number> => page().evaluate(([c, r]) => fixture.count(c, r), [colour, region] as const);
   const snapshot = (region: Region): Promise<Rgba[]> => page().evaluate((r) => fixture.snapshot(r), region);
   const changed = (before: Rgba[], region: Region): Promise<number> => page().evaluate(([b, r]) => fixture.changed(b, r), [before, region] as const);

@@ -10,6 +10,32 @@ import { collectShownCharacters } from "./shownText.js";
 
 const REGENERATE = "regenerate it with `npm run font`";
 
+/** The tables of a font file, by tag. */
+function tablesOf(font: Uint8Array): Map<string, Uint8Array> {
+  const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const tables = new Map<string, Uint8Array>();
+  for (let i = 0; i < view.getUint16(4); i++) {
+    const record = 12 + 16 * i;
+    const offset = view.getUint32(record + 8);
+    tables.set(String.fromCharCode(...font.subarray(record, record + 4)), font.subarray(offset, offset + view.getUint32(record + 12)));
+  }
+  return tables;
+}
+
+/** "head" carries the whole file's checksum and a flag of a compressed font, which are the encoding's. */
+function withoutEncoding(tag: string, table: Uint8Array): Buffer {
+  const copy = Buffer.from(table);
+  if (tag === "head") {
+    copy.fill(0, 8, 12);
+    copy[16] = copy[16]! & ~0x08;
+  }
+  return copy;
+}
+
+function sameTable(tag: string, a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  return a !== undefined && b !== undefined && withoutEncoding(tag, a).equals(withoutEncoding(tag, b));
+}
+
 describe("the game's font", () => {
   const committed = readFileSync(GAME_FONT_FILE);
   const shown = collectShownCharacters();
@@ -22,8 +48,12 @@ describe("the game's font", () => {
   });
 
   it("is what the generator makes from the CJK collection", async () => {
-    const made = await buildGameFont(readFileSync(CJK_SOURCE_FONT), shown);
-    expect(made.equals(committed), `the committed font is stale: ${REGENERATE}`).toBe(true);
+    // Compared uncompressed, table by table: compressing again would cost seconds of the test's time.
+    const made = tablesOf(await buildGameFont(readFileSync(CJK_SOURCE_FONT), shown, "sfnt"));
+    const held = tablesOf(new Uint8Array(await convert(committed, "sfnt")));
+    const tags = [...new Set([...made.keys(), ...held.keys()])];
+    const stale = tags.filter((tag) => !sameTable(tag, made.get(tag), held.get(tag)));
+    expect(stale, `the committed font is stale: ${REGENERATE}`).toEqual([]);
   });
 
   it("rejects a file that is not a font collection, or a face it does not have", () => {

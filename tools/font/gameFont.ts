@@ -47,12 +47,12 @@ export function faceFromCollection(collection: Uint8Array, index: number): Uint8
 /**
  * The game's font for these characters, cut from the CJK collection's bytes. Canvas text is
  * horizontal and needs no alternate forms, so only kerning stays of the layout features, and the
- * hints go: that halves the file.
+ * hints go: that halves the file. "sfnt" gives the same font uncompressed.
  */
-export async function buildGameFont(collection: Uint8Array, characters: string): Promise<Buffer> {
+export async function buildGameFont(collection: Uint8Array, characters: string, format: "woff2" | "sfnt" = "woff2"): Promise<Buffer> {
   const face = faceFromCollection(collection, SOURCE_FACE_INDEX);
   return subsetFont(Buffer.from(face.buffer, face.byteOffset, face.byteLength), characters, {
-    targetFormat: "woff2",
+    targetFormat: format,
     keepFeatures: ["kern"],
     noHinting: true,
   });

@@ -3,6 +3,7 @@ import { createEngine, type Engine } from "../Engine.js";
 import { Timer } from "../core/Timer.js";
 import { loader } from "../resource/Loader.js";
 import type { ResourceBackend } from "../resource/ResourceBackend.js";
+import { settleIo } from "../testing/waits.js";
 import { Clip } from "./Clip.js";
 import type { DrawCommand } from "./Graphics.js";
 import { Sprite } from "./Sprite.js";
@@ -88,7 +89,6 @@ describe("Clip", () => {
   });
 
   it("is placed by the first of its images that loads when an earlier one is missing", async () => {
-    // In-memory images, so one pass of the event loop settles every load.
     const images: ResourceBackend = {
       readText: () => Promise.reject(new Error("no texts")),
       readBuffer: () => Promise.reject(new Error("no buffers")),
@@ -100,7 +100,7 @@ describe("Clip", () => {
     const clip = holder.addChild(new Clip());
     clip.centerX = 0;
     clip.skins = ["fx/gone.png", "fx/c.png"];
-    await new Promise((resolve) => setImmediate(resolve));
+    await settleIo("the skins to load");
     expect([clip.width, clip.x]).toEqual([30, 35]);
     expect(error).toHaveBeenCalledWith(expect.stringContaining("fx/gone.png"));
     error.mockRestore();

@@ -6,6 +6,7 @@ import { loader } from "../resource/Loader.js";
 import type { ResourceBackend } from "../resource/ResourceBackend.js";
 import { URLMap } from "../resource/URLMap.js";
 import { type TempTree, writeTempTree } from "../resource/testFiles.js";
+import { settleIo } from "../testing/waits.js";
 import { ClassRegistry } from "./ClassRegistry.js";
 import type { LayoutNode } from "./LayoutData.js";
 import { SceneManager } from "./SceneManager.js";
@@ -186,9 +187,6 @@ describe("SceneManager", () => {
       return { backend, reads, release: (url) => gate(url).open() };
     }
 
-    /** Lets every pending promise callback run (the paced reads involve no I/O). */
-    const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
     it("opens screens in the order asked for, whichever loads first", async () => {
       const paced = pacedBackend();
       loader.setBackend(paced.backend);
@@ -196,7 +194,7 @@ describe("SceneManager", () => {
       const slow = new Promise((resolve) => scenes.open("view/slow.scene", false, null, (v: View) => resolve(order.push(v.name))));
       const fast = new Promise((resolve) => scenes.open("view/fast.scene", false, null, (v: View) => resolve(order.push(v.name))));
       paced.release("view/fast.json");
-      await settle();
+      await settleIo("the fast screen to load");
       expect(loader.getRes("view/fast.scene")).not.toBeNull();
       expect(order).toEqual([]);
       paced.release("view/slow.json");

@@ -3,6 +3,7 @@ import { Loader } from "../resource/Loader.js";
 import { createFileBackend } from "../resource/ResourceBackend.js";
 import { wavBytes, writeTempTree, type TempTree } from "../resource/testFiles.js";
 import { createWebAudioBackend } from "./WebAudioBackend.js";
+import { settleIo } from "../testing/waits.js";
 
 interface FakeSource {
   buffer: unknown;
@@ -90,7 +91,8 @@ describe("createWebAudioBackend", () => {
   ])("plays %i loop(s) with loop %s and stop time %s", async (loops, loop, stopAtSec) => {
     const { ctx, backend } = setup();
     backend.play("hit.wav", loops, 0.5, () => {});
-    await vi.waitFor(() => expect(ctx.sources).toHaveLength(1));
+    await settleIo("hit.wav to be read and decoded");
+    expect(ctx.sources).toHaveLength(1);
     expect(ctx.sources[0]).toMatchObject({ started: true, loop, stopAtSec });
     expect(ctx.gains[0]!.gain.value).toBe(0.5);
   });
@@ -100,7 +102,8 @@ describe("createWebAudioBackend", () => {
     const decode = vi.spyOn(ctx, "decodeAudioData");
     backend.play("hit.wav", 1, 1, () => {});
     backend.play("hit.wav", 1, 1, () => {});
-    await vi.waitFor(() => expect(ctx.sources).toHaveLength(2));
+    await settleIo("hit.wav to be read and decoded");
+    expect(ctx.sources).toHaveLength(2);
     expect(decode).toHaveBeenCalledTimes(1);
     expect(loader.getRes<ArrayBuffer>("hit.wav")!.byteLength).toBe(wavBytes(250).byteLength);
   });
@@ -111,7 +114,8 @@ describe("createWebAudioBackend", () => {
     const stoppedEnd = vi.fn();
     backend.play("hit.wav", 1, 1, ended);
     backend.play("hit.wav", 1, 1, stoppedEnd).stop();
-    await vi.waitFor(() => expect(ctx.sources).toHaveLength(1));
+    await settleIo("hit.wav to be read and decoded");
+    expect(ctx.sources).toHaveLength(1);
     ctx.sources[0]!.onended!();
     ctx.sources[0]!.onended!();
     expect([ended.mock.calls.length, stoppedEnd.mock.calls.length]).toEqual([1, 0]);
@@ -129,7 +133,8 @@ describe("createWebAudioBackend", () => {
     backend.play("hit.wav", 0, 1, () => {});
     expect(ctx.resumeCalls).toBe(0);
     unlockTarget.dispatchEvent(new Event("pointerdown"));
-    await vi.waitFor(() => expect(ctx.state).toBe("running"));
+    await settleIo("the context to start");
+    expect(ctx.state).toBe("running");
     await Promise.resolve();
     unlockTarget.dispatchEvent(new Event("touchend"));
     expect(ctx.resumeCalls).toBe(1);

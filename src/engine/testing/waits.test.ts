@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { ioInFlight, trackIo } from "../core/IoActivity.js";
-import { settleIo, stepTimes, stepUntil } from "./waits.js";
+import { passTime, settleIo, stepUntil } from "./waits.js";
 
 function gate(): { promise: Promise<void>; open(): void } {
   let open!: () => void;
@@ -38,15 +38,19 @@ describe("test waits", () => {
     await settleIo("the second read");
   });
 
-  it("takes the steps asked for, each once reads have ended", async () => {
-    const read = gate();
-    void trackIo(read.promise);
-    const seen: number[] = [];
-    const stepping = stepTimes("two steps", 2, () => seen.push(ioInFlight()));
-    await new Promise((resolve) => setImmediate(resolve));
-    read.open();
-    await stepping;
-    expect(seen).toEqual([0, 0]);
+  it("moves time on in steps of at most the step asked for, each once reads have ended, and lets the last step's read end", async () => {
+    const first = gate();
+    void trackIo(first.promise);
+    const steps: [ms: number, inFlight: number][] = [];
+    let lastRead = false;
+    const passing = passTime(120, (ms) => {
+      steps.push([ms, ioInFlight()]);
+      if (steps.length === 3) void trackIo(readFile(fileURLToPath(import.meta.url))).then(() => (lastRead = true));
+    }, 50);
+    first.open();
+    await passing;
+    expect(steps).toEqual([[50, 0], [50, 0], [20, 0]]);
+    expect(lastRead).toBe(true);
   });
 
   it.each([

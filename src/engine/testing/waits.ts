@@ -55,12 +55,19 @@ export function stepUntil(what: string, done: () => boolean, step: () => void, l
   });
 }
 
-/** Takes `steps` steps of simulated time, each once no real I/O is in flight. */
-export function stepTimes(what: string, steps: number, step: () => void, limitMs = WAIT_LIMIT_MS): Promise<void> {
+/** Takes `steps` steps of simulated time; before each, and after the last, real I/O ends and what it settled runs. */
+export function stepTimes(what: string, steps: number, step: (index: number) => void, limitMs = WAIT_LIMIT_MS): Promise<void> {
   return bounded(what, limitMs, async (bound) => {
-    for (let taken = 0; taken < steps; taken++) {
+    for (let index = 0; index < steps; index++) {
       await settle(bound);
-      step();
+      step(index);
     }
+    await settle(bound);
   });
+}
+
+/** Moves simulated time on by `ms` in steps of at most `stepMs`, settling as `stepTimes` does. */
+export function passTime(ms: number, advance: (ms: number) => unknown, stepMs = ms, limitMs = WAIT_LIMIT_MS): Promise<void> {
+  const steps = stepMs > 0 ? Math.ceil(ms / stepMs) : 0;
+  return stepTimes(`${ms} ms of simulated time`, steps, (index) => void advance(Math.min(stepMs, ms - index * stepMs)), limitMs);
 }

@@ -148,31 +148,37 @@ describe("UserDataModule", () => {
       const fits = (chapter: number, realChapter: number) =>
         chapter <= 5 ? realChapter === chapter : chapter === 6 ? realChapter === 5 : realChapter >= 3 && realChapter <= 5;
 
-      function expectValid(record: Record<string, unknown>): void {
-        for (const f of ["openId", "nickname", "imageUrl", "city", "country", "province"]) expect(typeof record[f]).toBe("string");
-        expect(typeof record.isNewPlayer).toBe("boolean");
-        expect(typeof record.bloodPackIsUser).toBe("boolean");
-        expect(isInt(record.gender, Number.MIN_SAFE_INTEGER) && isInt(record.score, Number.MIN_SAFE_INTEGER)).toBe(true);
-        expect(isInt(record.gold, 0) && isInt(record.key, 0, 3) && isInt(record.weaponUp, 0, 17)).toBe(true);
+      // Rules are checked plainly and broken ones listed, one assertion per record: a thousand
+      // records of several dozen assertions each would spend the test's time in the assertions.
+      const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+      /** The rules a repaired record breaks; none for a valid one. */
+      function brokenRules(record: Record<string, unknown>): string[] {
+        const broken: string[] = [];
+        const rule = (holds: boolean, name: string) => void (holds || broken.push(name));
+        for (const f of ["openId", "nickname", "imageUrl", "city", "country", "province"]) rule(typeof record[f] === "string", `${f} is text`);
+        rule(typeof record.isNewPlayer === "boolean", "isNewPlayer is a flag");
+        rule(typeof record.bloodPackIsUser === "boolean", "bloodPackIsUser is a flag");
+        rule(isInt(record.gender, Number.MIN_SAFE_INTEGER) && isInt(record.score, Number.MIN_SAFE_INTEGER), "gender and score are whole");
+        rule(isInt(record.gold, 0) && isInt(record.key, 0, 3) && isInt(record.weaponUp, 0, 17), "gold, key and weaponUp are in range");
         const { chapter, realChapter, level, realLevel } = record as Record<string, number>;
-        expect(isInt(chapter, 1) && isInt(realChapter, 1, 5)).toBe(true);
-        if (chapter <= 5) expect(realChapter).toBe(chapter);
-        else if (chapter === 6) expect(realChapter).toBe(5);
-        else expect(realChapter).toBeGreaterThanOrEqual(3);
-        expect(isInt(realLevel, 1, LEVELS[realChapter - 1]!)).toBe(true);
-        expect(level).toBe(realLevel);
+        rule(isInt(chapter, 1) && isInt(realChapter, 1, 5), "chapter and realChapter are in range");
+        rule(fits(chapter, realChapter), "realChapter fits the chapter");
+        rule(isInt(realLevel, 1, LEVELS[realChapter - 1]), "realLevel lies in its chapter");
+        rule(level === realLevel, "level is realLevel");
         const skins = record.skins as Record<string, unknown[]>;
         for (const list of ["unlock", "selected", "onClick"]) {
-          expect(skins[list]!.length).toBeGreaterThan(0);
-          expect(skins[list]!.every(isSkin)).toBe(true);
-          expect(new Set(skins[list]).size).toBe(skins[list]!.length);
+          const ids = skins[list]!;
+          rule(ids.length > 0 && ids.every(isSkin) && new Set(ids).size === ids.length, `skins.${list} holds distinct skin ids`);
         }
-        expect(skins.onClick).toHaveLength(1);
-        expect(skins.selected).toHaveLength(1);
-        expect(Array.isArray(skins.try)).toBe(true);
+        rule(skins.onClick!.length === 1 && skins.selected!.length === 1, "one skin selected and one previewed");
+        rule(Array.isArray(skins.try), "skins.try is a list");
+        return broken;
       }
 
-      function expectValidKept(stored: Record<string, unknown>, record: Record<string, unknown>): void {
+      /** The valid stored values the repaired record lost, and the invalid ones it took over. */
+      function keptWrongly(stored: Record<string, unknown>, record: Record<string, unknown>): string[] {
+        const wrong: string[] = [];
         const template = UserDataModuleConfig.data as unknown as Record<string, unknown>;
         for (const field of Object.keys(valid)) {
           const value = stored[field];
@@ -182,23 +188,24 @@ describe("UserDataModule", () => {
             : field === "key" ? isInt(value, 0, 3)
             : field === "weaponUp" ? isInt(value, 0, 17)
             : isInt(value, Number.MIN_SAFE_INTEGER);
-          expect(record[field], field).toEqual(fine ? value : template[field]);
+          if (!same(record[field], fine ? value : template[field])) wrong.push(field);
         }
-        if (isInt(stored.chapter, 1)) expect(record.chapter).toBe(stored.chapter);
+        if (isInt(stored.chapter, 1) && record.chapter !== stored.chapter) wrong.push("chapter");
         const { chapter, realChapter, level, realLevel } = stored as Record<string, number>;
         const consistent = isInt(chapter, 1) && isInt(realChapter, 1, 5) && fits(chapter, realChapter)
           && isInt(realLevel, 1, LEVELS[realChapter - 1]) && level === realLevel;
-        if (consistent) expect(record).toMatchObject(Object.fromEntries(progressFields.map((f) => [f, stored[f]])));
+        if (consistent) for (const f of progressFields) if (record[f] !== stored[f]) wrong.push(f);
         const skins = stored.skins as Record<string, unknown> | undefined;
         if (skins && typeof skins === "object" && !Array.isArray(skins)) {
           const listOf = (name: string) => (Array.isArray(skins[name]) ? (skins[name] as unknown[]) : []);
           const kept = record.skins as Record<string, number[]>;
-          for (const id of listOf("unlock").filter(isSkin)) expect(kept.unlock).toContain(id);
+          if (!listOf("unlock").filter(isSkin).every((id) => kept.unlock!.includes(id as number))) wrong.push("skins.unlock");
           const firstSelected = listOf("selected").find(isSkin);
-          if (firstSelected !== undefined) expect(kept.selected).toEqual([firstSelected]);
+          if (firstSelected !== undefined && !same(kept.selected, [firstSelected])) wrong.push("skins.selected");
           const firstPreview = listOf("onClick").find(isSkin);
-          if (firstPreview !== undefined) expect(kept.onClick).toEqual([firstPreview]);
+          if (firstPreview !== undefined && !same(kept.onClick, [firstPreview])) wrong.push("skins.onClick");
         }
+        return wrong;
       }
 
       it("gives a valid record that keeps every valid field, and plays on from it without a bad level path", () => {
@@ -208,14 +215,17 @@ describe("UserDataModule", () => {
           const { text, stored } = malformed(r);
           start(text, { raw: true });
           const record = user().UserData as unknown as Record<string, unknown>;
-          expectValid(record);
-          if (stored) expectValidKept(stored, record);
+          expect(brokenRules(record), text).toEqual([]);
+          if (stored) expect(keptWrongly(stored, record), text).toEqual([]);
+          const unplayable: string[] = [];
           for (let step = 0; step < 12; step++) {
             user().addLevel();
             user().addGold(3);
-            expect(ResourceLoaderConfig.levelScenePath(user().getRealChapter(), user().getRealLevel(), "")).not.toBeNull();
+            const [chapter, level] = [user().getRealChapter(), user().getRealLevel()];
+            if (ResourceLoaderConfig.levelScenePath(chapter, level, "") === null) unplayable.push(`${chapter}-${level}`);
           }
-          expectValid(JSON.parse(fx.writes(KEY).at(-1)!));
+          expect(unplayable, text).toEqual([]);
+          expect(brokenRules(JSON.parse(fx.writes(KEY).at(-1)!)), text).toEqual([]);
           fx.dispose();
         }
       });

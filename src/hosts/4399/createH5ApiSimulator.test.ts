@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createEngine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
 import { SimAdErrorCode } from "../core/index.js";
 import { createH5ApiSimulator, install4399Simulator } from "./createH5ApiSimulator.js";
@@ -11,12 +12,7 @@ const VIDEO_MS = 5000;
 function setUp(videosAllowed?: number) {
   const engine = createEngine({ manual: true });
   const sim = createH5ApiSimulator({ clock: engineClock(engine), videosAllowed, ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } });
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= 50) {
-      engine.advance(Math.min(50, left));
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => engine.advance(step), 50);
   const play = async (): Promise<number[]> => {
     const codes: number[] = [];
     sim.h5api.playAd((res) => codes.push(res.code));

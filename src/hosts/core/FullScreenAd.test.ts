@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createEngine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
 import { SimAdErrorCode, type SimAdError } from "./FullScreenAd.js";
 import { ScriptedHost } from "./ScriptedHost.js";
@@ -13,12 +14,7 @@ function setUp() {
   const host = new ScriptedHost("test", engineClock(engine));
   const ads = new SimAds(host, { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS });
   /** Moves the clock and lets settled promises run their callbacks. */
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= 50) {
-      engine.advance(Math.min(50, left));
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => engine.advance(step), 50);
   /** Waits on the clock for a host promise (which never settles inside the call). */
   const settled = async <T>(promise: Promise<T>): Promise<T> => {
     const outcome = promise.then(

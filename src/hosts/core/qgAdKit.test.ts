@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, type Engine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
 import { createQgAdKit, createQgSimulator, QgAdErrorCode, type QgAdKit, type QgAdsOptions, type QgSimulator } from "./qgBase.js";
 
@@ -29,9 +30,8 @@ function start(options: QgAdsOptions = {}): void {
 beforeEach(() => start());
 
 /** Moves the clock and lets the promise callbacks it settled run. */
-async function pass(ms: number): Promise<void> {
-  engine.advance(ms);
-  await new Promise<void>((resolve) => setImmediate(resolve));
+function pass(ms: number): Promise<void> {
+  return passTime(ms, (step) => engine.advance(step));
 }
 
 /** How `promise` settles once the clock has moved on by `ms` (a frame: the answer of a show). */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, type Engine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { detectHost } from "../../sdk/core/HostPlatform.js";
 import { engineClock } from "../index.js";
 import { createHuaweiSimulator, installHuaweiSimulator, type HuaweiSimulator } from "./huawei.js";
@@ -17,9 +18,8 @@ beforeEach(() => {
 });
 
 /** Moves the clock and lets the promise callbacks it settled run. */
-async function pass(ms: number): Promise<void> {
-  engine.advance(ms);
-  await new Promise<void>((resolve) => setImmediate(resolve));
+function pass(ms: number): Promise<void> {
+  return passTime(ms, (step) => engine.advance(step));
 }
 
 function outcome(promise: Promise<unknown>): Promise<unknown> {

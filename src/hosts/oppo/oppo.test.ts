@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, type Engine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { detectHost } from "../../sdk/core/HostPlatform.js";
 import { engineClock } from "../index.js";
 import { createOppoSimulator, installOppoSimulator, type OppoSimulator, type OppoSimulatorOptions } from "./oppo.js";
@@ -19,9 +20,8 @@ function start(options: Omit<OppoSimulatorOptions, "clock"> = {}): void {
 
 beforeEach(() => start());
 
-async function pass(ms: number): Promise<void> {
-  engine.advance(ms);
-  await new Promise<void>((resolve) => setImmediate(resolve));
+function pass(ms: number): Promise<void> {
+  return passTime(ms, (step) => engine.advance(step));
 }
 
 async function outcome(promise: Promise<unknown>, ms = FRAME_MS): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createEngine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
 import { createQttSimulator, installQttSimulator } from "./createQttSimulator.js";
 import { QttVideoResult } from "./QttApi.js";
@@ -11,12 +12,7 @@ const VIDEO_MS = 5000;
 function setUp() {
   const engine = createEngine({ manual: true });
   const sim = createQttSimulator({ clock: engineClock(engine), ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } });
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= 50) {
-      engine.advance(Math.min(50, left));
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => engine.advance(step), 50);
   return { sim, pass };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createEngine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
 import { SimAdErrorCode, type SimAdError } from "../core/index.js";
 import { createUcSimulator, installUcSimulator } from "./createUcSimulator.js";
@@ -9,10 +10,7 @@ const LOAD_MS = 300;
 function setUp() {
   const engine = createEngine({ manual: true });
   const sim = createUcSimulator({ clock: engineClock(engine), ads: { loadDelayMs: LOAD_MS } });
-  const pass = async (ms: number): Promise<void> => {
-    engine.advance(ms);
-    await new Promise((resolve) => setImmediate(resolve));
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => engine.advance(step));
   return { engine, sim, pass };
 }
 

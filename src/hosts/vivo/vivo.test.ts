@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, type Engine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { detectHost } from "../../sdk/core/HostPlatform.js";
 import { engineClock } from "../index.js";
 import { createVivoSimulator, installVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "./vivo.js";
@@ -23,11 +24,8 @@ function start(options: Omit<VivoSimulatorOptions, "clock"> = {}): void {
 
 beforeEach(() => start());
 
-async function pass(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 50) {
-    engine.advance(Math.min(50, left));
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
+function pass(ms: number): Promise<void> {
+  return passTime(ms, (step) => engine.advance(step), 50);
 }
 
 /** How `promise` settles once the clock has moved on by `ms`. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, type Engine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
 import { createWechatAds, type WechatAdsControl, type WechatAdsOptions } from "./ads.js";
 import { createWechatSimulator, type WechatSimulator } from "./createWechatSimulator.js";
@@ -28,9 +29,8 @@ function start(options: WechatAdsOptions = {}): void {
 beforeEach(() => start());
 
 /** Moves the clock and lets the promise callbacks it settled run. */
-async function pass(ms: number): Promise<void> {
-  engine.advance(ms);
-  await new Promise<void>((resolve) => setImmediate(resolve));
+function pass(ms: number): Promise<void> {
+  return passTime(ms, (step) => engine.advance(step));
 }
 
 function outcome(promise: Promise<unknown>): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createEngine, type Engine } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { detectHost } from "../../sdk/core/HostPlatform.js";
 import { engineClock } from "../index.js";
 import { createXiaomiSimulator, installXiaomiSimulator, type XiaomiSimulator } from "./xiaomi.js";
@@ -15,11 +16,8 @@ beforeEach(() => {
   sim = createXiaomiSimulator({ clock: engineClock(engine), ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } });
 });
 
-async function pass(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 50) {
-    engine.advance(Math.min(50, left));
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
+function pass(ms: number): Promise<void> {
+  return passTime(ms, (step) => engine.advance(step), 50);
 }
 
 describe("the Xiaomi simulator", () => {

@@ -2,6 +2,7 @@
 // agent on its `qg` simulator, on the headless engine's manual clock. The configuration download
 // is answered by a transport peer on the same clock. Not part of the SDK bundle.
 import { Timer, type HttpTransport } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock, type SimulatorClock } from "../../hosts/index.js";
 import { VALID_SECTIONS } from "../controller/hostRunFixture.js";
 import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
@@ -61,10 +62,6 @@ const PASS_STEP_MS = 50;
 /** Long enough for the configuration answer, server init and the first host loads. */
 const START_MS = 500;
 
-function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 export async function startQgAdRun<Sim extends { qg: object }, A extends AdAgent>(
   host: QgAdRunHost<Sim, A>,
   options: QgAdRunOptions<Sim> = {},
@@ -89,12 +86,7 @@ export async function startQgAdRun<Sim extends { qg: object }, A extends AdAgent
   options.prepare?.(sim);
   run.enable();
   if (!run.controller._isConfigInit) throw new Error(`startQgAdRun: the ${host.kind} section was refused`);
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
-      run.engine.advance(Math.min(PASS_STEP_MS, left));
-      await flushPromises();
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
   const dispose = run.dispose;
   const result: QgAdRun<Sim, A> = {
     ...run,

@@ -2,6 +2,7 @@
 // host's simulator, on the headless engine's manual clock. The configuration download is answered
 // by a transport peer on the same clock. Not part of the SDK bundle.
 import { Timer, type HttpTransport } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock, type SimulatorClock } from "../../hosts/index.js";
 import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
 import type { ServerConfigRecord } from "../hosts/HostTool.js";
@@ -52,10 +53,6 @@ function configTransport(config: ServerConfigRecord, encrypt: (text: string) => 
   };
 }
 
-function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 /** Starts the run and steps it until the configuration has arrived and the first loads have ended. */
 export async function startSimulatedAdRun<S>(options: SimulatedAdRunOptions<S>): Promise<SimulatedAdRun<S>> {
   const manager = new AdManager();
@@ -76,12 +73,7 @@ export async function startSimulatedAdRun<S>(options: SimulatedAdRunOptions<S>):
   run.enable();
   if (!run.controller._isConfigInit) throw new Error(`startSimulatedAdRun: the ${options.kind} configuration was refused`);
   // Small steps, so that a host promise settled early in a long pass runs its callback on time.
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
-      run.engine.advance(Math.min(PASS_STEP_MS, left));
-      await flushPromises();
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
   const dispose = run.dispose;
   const result: SimulatedAdRun<S> = {
     ...run,

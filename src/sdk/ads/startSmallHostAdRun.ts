@@ -2,6 +2,7 @@
 // on that host's simulator, on the headless engine's manual clock. The configuration download is
 // answered by a transport peer on the same clock; every other request fails. Not part of the SDK bundle.
 import { Timer, type HttpTransport } from "../../engine/index.js";
+import { passTime } from "../../engine/testing/waits.js";
 import { engineClock, type SimulatorClock } from "../../hosts/index.js";
 import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
 import type { ServerConfigRecord } from "../hosts/HostTool.js";
@@ -52,10 +53,6 @@ function configTransport(config: ServerConfigRecord, encrypt: (text: string) => 
 
 const PASS_STEP_MS = 50;
 
-function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 export async function startSmallHostAdRun<Sim>(options: SmallHostAdRunOptions<Sim>): Promise<SmallHostAdRun<Sim>> {
   const globals = phoneEnv({}) as Record<string, unknown>;
   const manager = new AdManager();
@@ -76,12 +73,7 @@ export async function startSmallHostAdRun<Sim>(options: SmallHostAdRunOptions<Si
   run.enable();
   if (!run.controller._isConfigInit) throw new Error(`startSmallHostAdRun: the ${options.kind} section was refused`);
   // Small steps, so that a host promise settled early in a long pass runs its callback on time.
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
-      run.engine.advance(Math.min(PASS_STEP_MS, left));
-      await flushPromises();
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
   const dispose = run.dispose;
   const result: SmallHostAdRun<Sim> = {
     ...run,

@@ -12,6 +12,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService, type ScriptedAnswer } from "../../../server/gameService/index.js";
 import { createFetchTransport, type Engine, type HttpTransport } from "../../engine/index.js";
+import { settleIo } from "../../engine/testing/waits.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
 import { GameStatus } from "../core/SdkEnums.js";
 import { SdkHelper } from "../core/SdkHelper.js";
@@ -119,38 +120,24 @@ export interface AnsweringTransport {
   idle(): Promise<void>;
 }
 
-/** The real fetch transport, recording what is sent and what is still in flight. */
+/** The real fetch transport, recording what is sent. */
 export function answeringTransport(): AnsweringTransport {
   const fetchTransport = createFetchTransport();
   const sent: string[] = [];
   const waiters: { part: string; resolve(): void }[] = [];
-  let inFlight = 0;
-  let idleWaiters: (() => void)[] = [];
-  const settleIdle = (): void => {
-    if (inFlight > 0) return;
-    const waiting = idleWaiters;
-    idleWaiters = [];
-    for (const resolve of waiting) resolve();
-  };
   return {
     sent,
     answered: (part) => new Promise((resolve) => waiters.push({ part, resolve })),
-    idle: () =>
-      new Promise((resolve) => {
-        idleWaiters.push(resolve);
-        settleIdle();
-      }),
+    // The engine counts each send until it is answered or aborted.
+    idle: () => settleIo("the requests in flight"),
     transport: {
       send(req, done) {
         sent.push(req.url);
-        inFlight++;
         const waiter = waiters.find((w) => req.url.includes(w.part));
         if (waiter) waiters.splice(waiters.indexOf(waiter), 1);
         return fetchTransport.send(req, (result) => {
-          inFlight--;
           done(result);
           waiter?.resolve();
-          settleIdle();
         });
       },
     },

@@ -29,7 +29,7 @@ export interface GameFixture {
    * before each frame; fails naming `what` when it never holds.
    */
   until(what: string, done: () => boolean): Promise<void>;
-  /** Runs this many frames, letting the file reads in flight end before each. */
+  /** Runs this many frames, letting the file reads in flight end before each and after the last. */
   run(frames: number): Promise<void>;
   /** The number of facade calls of one operation. */
   calls(name: string): FacadeCall[];

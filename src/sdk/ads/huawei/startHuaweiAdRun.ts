@@ -3,6 +3,7 @@
 // manual clock. The configuration download is answered by a transport peer on the same clock, and
 // the player agrees to the privacy terms when asked. Not part of the SDK bundle.
 import { Engine, Timer, type HttpTransport } from "../../../engine/index.js";
+import { passTime } from "../../../engine/testing/waits.js";
 import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createHuaweiSimulator, type HuaweiSimulator } from "../../../hosts/huawei/huawei.js";
@@ -80,10 +81,6 @@ function configTransport(config: ServerConfigRecord, encrypt: (text: string) => 
 
 const PASS_STEP_MS = 50;
 
-function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 /** Starts the run and steps it until server init has made the agent's video and its first load has ended. */
 export async function startHuaweiAdRun(options: HuaweiAdRunOptions = {}): Promise<HuaweiAdRun> {
   prefabs ??= await loadWidgetPrefabs();
@@ -111,12 +108,7 @@ export async function startHuaweiAdRun(options: HuaweiAdRunOptions = {}): Promis
   });
   if (!run.controller._isConfigInit) throw new Error("startHuaweiAdRun: the Huawei section was refused");
   // Small steps, so that a host promise settled early in a long pass runs its callback on time.
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
-      run.engine.advance(Math.min(PASS_STEP_MS, left));
-      await flushPromises();
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
   const dispose = run.dispose;
   const result: HuaweiAdRun = {
     ...run,

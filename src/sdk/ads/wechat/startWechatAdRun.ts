@@ -2,6 +2,7 @@
 // WeChat simulator (with its ad objects), on the headless engine's manual clock. The configuration
 // download is answered by a transport peer on the same clock. Not part of the SDK bundle.
 import { Engine, Timer, type HttpTransport } from "../../../engine/index.js";
+import { passTime } from "../../../engine/testing/waits.js";
 import { createWechatAds, createWechatSimulator, engineClock, type WechatAdApi, type WechatAdsControl, type WechatAdsOptions, type WechatApi, type WechatSimulator, type WechatSystemInfo } from "../../../hosts/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
@@ -65,10 +66,6 @@ function configTransport(config: ServerConfigRecord, encrypt: (text: string) => 
 
 const PASS_STEP_MS = 50;
 
-function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
 /** Starts the run and steps it until the agent's video and interstitial exist and the first loads have ended. */
 export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promise<WechatAdRun> {
   // The simulator is made before the engine; it reads the engine's clock when it answers.
@@ -91,12 +88,7 @@ export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promis
   });
   if (!run.controller._isConfigInit) throw new Error("startWechatAdRun: the WeChat section was refused");
   // Small steps, so that a host promise settled early in a long pass runs its callback on time.
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
-      run.engine.advance(Math.min(PASS_STEP_MS, left));
-      await flushPromises();
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
   const dispose = run.dispose;
   const result: WechatAdRun = {
     ...run,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { readRealNameBody } from "../../../../server/gameService/realNameBody.js";
 import type { HttpTransport, HttpTransportResult } from "../../../engine/index.js";
+import { settleIo } from "../../../engine/testing/waits.js";
 import { ShellClasses } from "../../../hosts/android/index.js";
 import { loadSdkSettings } from "../../../../tools/settings.mjs";
 import { ServerKeys } from "../../controller/ServerKeys.js";
@@ -287,7 +288,7 @@ describe("HostTool_NativeAndroid on the shell simulator", () => {
       };
       const { r } = startWithService(transport);
       const callback = ask(r);
-      await new Promise((resolve) => setImmediate(resolve));
+      await settleIo("the real-name answer");
       expect(sent!.timeoutMs).toBe(RealNameProtocol.TIMEOUT_MS);
       expect(callback.mock.calls).toEqual([[false, ""]]);
     });

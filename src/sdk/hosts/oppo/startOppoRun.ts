@@ -2,6 +2,7 @@
 // engine's manual clock. Requests go to the given transport (the local game service, or a peer on
 // the same clock). Not part of the SDK bundle.
 import { Engine, Timer, type HttpTransport, type Prefab2D } from "../../../engine/index.js";
+import { passTime } from "../../../engine/testing/waits.js";
 import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createOppoSimulator, type OppoSimulator, type OppoSimulatorOptions } from "../../../hosts/oppo/oppo.js";
@@ -85,11 +86,6 @@ export function startOppoRun(o: OppoRunOptions = {}): OppoRun {
     },
   });
   if (!run.controller._isConfigInit) throw new Error("startOppoRun: the OPPO section was refused");
-  const pass = async (ms: number): Promise<void> => {
-    for (let left = ms; left > 0; left -= PASS_STEP_MS) {
-      run.engine.advance(Math.min(PASS_STEP_MS, left));
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    }
-  };
+  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
   return { ...run, sim, tool: run.controller.oppoTool as HostTool_Oppo, pass };
 }

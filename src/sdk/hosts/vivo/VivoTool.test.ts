@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
+import { passTime } from "../../../engine/testing/waits.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/vivo/vivo.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
@@ -66,11 +67,8 @@ function startOnVivo(o: VivoStart): VivoRun {
 const flush = (run: VivoRun): void => void run.engine.advance(FRAME_MS);
 
 /** Moves the clock in steps, letting the host promises it settled run their callbacks. */
-async function pass(run: VivoRun, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= FRAME_MS) {
-    run.engine.advance(Math.min(FRAME_MS, left));
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
+function pass(run: VivoRun, ms: number): Promise<void> {
+  return passTime(ms, (step) => run.engine.advance(step), FRAME_MS);
 }
 
 const gameService = useGameService();
@@ -329,12 +327,13 @@ describe("HostTool_Vivo on the vivo simulator", () => {
 
     it("forgets a box banner that failed, making a new one next time", async () => {
       const s = start();
+      await s.serverInit;
       s.sim.variant.ads.scriptLoad("boxBanner", { code: 500, msg: "no fill" });
       s.tool.showRecBanner();
       await pass(s.run, LOAD_MS + FRAME_MS);
       s.tool.showRecBanner();
       await pass(s.run, LOAD_MS + FRAME_MS * 2);
-      expect(onScreen(s)).toEqual(["boxBanner:local-rec-banner"]);
+      expect(onScreen(s)).toEqual(["boxBanner:srv-vivo-rec_game_banner"]);
       expect(s.sim.variant.ads.objects("boxBanner").map((o) => o.destroyed)).toEqual([true, false]);
     });
 
