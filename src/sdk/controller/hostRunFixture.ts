@@ -39,7 +39,7 @@ export const VALID_SECTIONS = {
   },
   vivo: { app_id: "vv1", intersititia_pos_id: "i", video_pos_id: "v", banner_pos_id: "b", native_banner_pos_id: ["nb"], native_intersititial_pos_id: ["ni"], native_single_pos_id: ["ns"], version: "1.0.0" },
   qq: { app_id: "qq1", video_pos_id: "v", intersititia_pos_id: "i", banner_pos_id: "b", box_pos_id: "x", banner_box_pos_id: "y", version: "1.0.0", shares },
-  baidu: { app_id: "bd1", video_pos_id: "v", banner_pos_id: "b", version: "1.0.0", shares },
+  baidu: { app_id: "bd1", app_sid: "sid1", video_pos_id: "v", banner_pos_id: "b", version: "1.0.0", shares },
   huawei: { app_id: "hw1", video_pos_id: "v", banner_pos_id: "b", version: "1.0.0" },
   uc: { app_id: "uc1", version: "1.0.0", shares },
   xiaomi: { app_id: "xm1", intersititia_pos_id: "i", video_pos_id: "v" },
