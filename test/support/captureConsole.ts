@@ -28,12 +28,21 @@ export interface ConsoleCapture {
   take(pattern: RegExp | string): string[];
 }
 
+export interface CaptureOptions {
+  /**
+   * False holds every line of the block together, checked once at its end: for a block whose
+   * tests watch one run that goes on between them (a host started once), where a line may land
+   * in any test.
+   */
+  perTest?: boolean;
+}
+
 /**
  * Holds the console from the start to the end of the enclosing `describe` (or file): each test's
  * lines on their own, and those of the set-up and tear-down hooks together. Call at the top of the
  * block; read the returned capture inside tests.
  */
-export function captureConsole(): ConsoleCapture {
+export function captureConsole({ perTest = true }: CaptureOptions = {}): ConsoleCapture {
   const originals = new Map<ConsoleLevel, (...args: unknown[]) => void>();
   const taken = new Set<ConsoleLine>();
   let hookLines: ConsoleLine[] = [];
@@ -59,7 +68,7 @@ export function captureConsole(): ConsoleCapture {
     failOnUntaken(hookLines, "the set-up or tear-down");
   });
 
-  beforeEach(() => {
+  if (perTest) beforeEach(() => {
     const held: ConsoleLine[] = (lines = []);
     onTestFailed(({ task }) => {
       // A test meant to fail shows nothing.
@@ -69,7 +78,7 @@ export function captureConsole(): ConsoleCapture {
     });
   });
 
-  afterEach(() => {
+  if (perTest) afterEach(() => {
     const held = lines;
     lines = hookLines;
     failOnUntaken(held, "the test");
