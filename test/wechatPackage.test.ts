@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,6 +7,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService } from "../server/gameService/index.js";
 import { createWechatAds, createWechatSimulator, type WechatAdsControl, type WechatSimulator } from "../src/hosts/index.js";
 import { startHeadlessHost, type HeadlessHost } from "./headlessHost.js";
+import { captureConsole } from "./support/captureConsole.js";
+
+// The host started once runs on between the tests, so its lines may land in any of them.
+const logs = captureConsole({ perTest: false });
 
 // The built WeChat package run headless on the WeChat simulator's globals alone. The package's
 // engine runs on its real-time clock from the first start script to the splash.
@@ -28,16 +32,20 @@ describe("the WeChat package", () => {
   let service: RunningGameService;
   let dir: string;
   let buildOutput: string;
+  let buildNotes: string;
   let host: HeadlessHost<WechatSimulator<WechatAdsControl>>;
 
   beforeAll(async () => {
     service = await startGameService();
     dir = mkdtempSync(join(tmpdir(), "wechat-package-"));
-    buildOutput = execFileSync(process.execPath, [join(root, "tools/buildWechat.mjs")], {
+    const build = spawnSync(process.execPath, [join(root, "tools/buildWechat.mjs")], {
       cwd: root,
       env: { ...process.env, WECHAT_OUT: dir, SDK_SERVICE_BASE_URL: service.url },
       encoding: "utf8",
     });
+    if (build.status !== 0) throw new Error(`the package build failed:\n${build.stderr}`);
+    buildOutput = build.stdout;
+    buildNotes = build.stderr;
     host = startHost(dir);
     host.require("game.js");
   }, 120_000);
@@ -50,6 +58,8 @@ describe("the WeChat package", () => {
 
   it("is built in the host's layout, with its main part's size printed under the host's limit", () => {
     const main = /main package\s+([\d.]+) MB/.exec(buildOutput);
+    // The layout's game.json names an open-data context the game does not have.
+    expect(buildNotes.trim().split("\n")).toEqual([expect.stringContaining('names the open-data context "openDataContext", which the package lacks; left out')]);
     expect(Number(main?.[1])).toBeGreaterThan(0);
     expect(Number(main?.[1])).toBeLessThan(4);
     const gameJson = JSON.parse(readFileSync(join(dir, "game.json"), "utf8"));
@@ -81,6 +91,12 @@ describe("the WeChat package", () => {
       expect(host.sim.callsTo("createRewardedVideoAd").map((c) => c.args[0])).toEqual([{ adUnitId: "srv-wechat-video" }]);
     }, WAIT);
     expect(host.sim.callsTo("createInterstitialAd").map((c) => c.args[0])).toEqual([{ adUnitId: "srv-wechat-intersititia" }]);
+    // The service's share picture is an SVG, and the package's image loader reads PNG and JPEG only.
+    const shareImageFailures: string[] = [];
+    await vi.waitFor(() => {
+      shareImageFailures.push(...logs.take("promo/icons/game1.svg"));
+      expect(shareImageFailures).toHaveLength(1);
+    }, WAIT);
   });
 
   it("reads its files and reaches the game service through the host's own calls", TEST_TIMEOUT, async () => {
@@ -97,5 +113,7 @@ describe("the WeChat package", () => {
     await vi.waitFor(() => expect(host.subPackagesRun).toEqual([{ name: "package1", splashOpen: true }]), WAIT);
     expect(host.sim.callsTo("loadSubpackage").map((c) => (c.args[0] as { name: string }).name)).toEqual(["package1"]);
     expect(host.required).toContain("package1/game.js");
+    // The health notice splash is Huawei's alone, and says so on the way past.
+    expect(logs.take("HealthNoticeSplash: only shown on Huawei")).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { captureConsole } from "./captureConsole.js";
 
 describe("captureConsole", () => {
@@ -30,5 +30,18 @@ describe("captureConsole", () => {
 
   it.fails("fails a test that leaves an error untaken", () => {
     console.error("nobody looked at this");
+  });
+});
+
+describe("captureConsole around set-up hooks", () => {
+  const logs = captureConsole();
+  beforeAll(() => {
+    console.log("set up");
+    console.warn("set-up warning");
+  });
+
+  it("holds what the hooks wrote apart from the tests, and lets a test take it", () => {
+    expect(logs.texts()).toEqual([]);
+    expect(logs.take("set-up warning")).toEqual(["set-up warning"]);
   });
 });

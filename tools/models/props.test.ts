@@ -1,11 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import * as THREE from "three";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NodeData } from "../../src/engine/d3/format.js";
 import { BoxShape, Collider, createEngine, createFileBackend, loader, Scene3D, type Sprite3D } from "../../src/engine/index.js";
+import { PALETTE_TEXTURE_URL } from "./BodyBuilder.js";
 import { BROKEN_NAMES, buildPropNode, type PropCollider } from "./props.js";
+import { captureConsole } from "../../test/support/captureConsole.js";
+
+captureConsole();
 
 let dir: string;
 let serial = 0;
@@ -21,6 +25,9 @@ async function loadScene(children: NodeData[]): Promise<Scene3D> {
 beforeAll(() => {
   createEngine({ manual: true });
   dir = mkdtempSync(join(tmpdir(), "props-"));
+  // The props' texture sits beside the scenes, as it does beside the shipped levels.
+  mkdirSync(dirname(join(dir, PALETTE_TEXTURE_URL)), { recursive: true });
+  copyFileSync(resolve(import.meta.dirname, "../../assets/package1/Conventional", PALETTE_TEXTURE_URL), join(dir, PALETTE_TEXTURE_URL));
   loader.setBackend(createFileBackend(dir));
 });
 

@@ -5,6 +5,9 @@ import { HostPlatform } from "../../sdk/core/HostPlatform.js";
 import { CommonConfig } from "./CommonConfig.js";
 import { OtherConfig } from "./OtherConfig.js";
 import { TqUtils } from "./TqUtils.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let node: Sprite | null = null;
 afterEach(() => {

@@ -5,6 +5,9 @@ import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { defaultThreshold, LuckBoxPannel, nextShowing } from "./LuckBoxPannel.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;
@@ -125,6 +128,7 @@ describe("LuckBoxPannel", () => {
       const rec = vi.spyOn(run.controller, "showRecommendGamesBanner");
       taps(3);
       expect(rec).toHaveBeenCalledTimes(1);
+      expect(logs.take("交叉推广数据为null")).toHaveLength(1);
     });
 
     it("in mode 1 moves the buttons under the bar 900 ms after the banner shows", () => {

@@ -7,6 +7,9 @@ import { MoreGamesPanel } from "./MoreGamesPanel.js";
 import { type PromotedGame } from "./promotedGame.js";
 import { sampleGames, SAMPLE_IMAGE, startPromoRun, type PromoRun } from "./promoRun.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: PromoRun | null = null;
@@ -60,6 +63,7 @@ describe("MoreGamesWidget", () => {
     ])("on %s with games %j and %j shows the button: %s", (host, games, config, shown) => {
       const { root, button } = open(host as HostToolKind, games, config);
       expect(root.visible && button.visible).toBe(shown);
+      expect(logs.take("更多游戏按钮不显示")).toHaveLength(shown ? 0 : 1);
     });
 
     it("takes the server's button picture", () => {

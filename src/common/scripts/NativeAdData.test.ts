@@ -2,6 +2,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { NativeAdData, type NativeAdMaterial } from "./NativeAdData.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

@@ -6,6 +6,9 @@ import type { NativeAdMaterial } from "./NativeAdData.js";
 import { NativeTryGameNode, tryGameImageOf } from "./NativeTryGameNode.js";
 import { NativeTryGamesWidget } from "./NativeTryGamesWidget.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;
@@ -124,6 +127,7 @@ describe("NativeTryGamesWidget", () => {
     it("keeps the icon hidden while the controller holds no ads", () => {
       const { icon } = open(2, []);
       expect(icon.visible).toBe(false);
+      expect(logs.take("没有原生试玩广告")).toHaveLength(1);
     });
 
     it("is not opened when the server's try-game seconds are 0", () => {

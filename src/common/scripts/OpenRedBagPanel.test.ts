@@ -6,6 +6,9 @@ import { localDateText } from "./localDateText.js";
 import { KAI_ALTERNATE_SKIN, OpenRedBagPanel, OpenRedBagTexts } from "./OpenRedBagPanel.js";
 import { TqRedBagInfo, type RedBagProgressInfo } from "./TqRedBagInfo.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;
@@ -128,6 +131,7 @@ describe("OpenRedBagPanel", () => {
       r.tap(find("btnOpen"));
       expect([bag.balance, find("btnClose").alpha, find("onOpenPanel").visible]).toEqual([0, 1, true]);
       expect(toast).toHaveBeenCalledWith(OpenRedBagTexts.UNAVAILABLE);
+      expect(logs.take("no red_bag_progress_infos entry for this level")).toHaveLength(1);
     });
   });
 

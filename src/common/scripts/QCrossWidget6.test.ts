@@ -6,6 +6,9 @@ import { PromoLocation, type PromotedGame } from "./promotedGame.js";
 import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
 import { QCrossWidgetItem } from "./QCrossWidgetItem.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: PromoRun | null = null;
@@ -86,8 +89,9 @@ describe("QCrossWidget6", () => {
   it.each([
     ["no list", null],
     ["an empty list", []],
-  ])("takes itself away with %s", (_, games) => {
+  ])("takes itself away with %s, saying why", (_, games) => {
     const { node } = open(games);
     expect(node!.destroyed).toBe(true);
+    expect(logs.take("6元素组件不显示")).toHaveLength(1);
   });
 });

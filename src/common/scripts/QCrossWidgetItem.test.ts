@@ -7,6 +7,9 @@ import { PromoLocation, type PromotedGame } from "./promotedGame.js";
 import { SAMPLE_IMAGE, sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
 import { QCrossWidgetItem } from "./QCrossWidgetItem.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let cell: Prefab2D;

@@ -7,6 +7,9 @@ import { SdkKeys } from "../../sdk/core/SdkKeys.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { RewardBoxPanel } from "./RewardBoxPanel.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

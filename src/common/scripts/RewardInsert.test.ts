@@ -7,6 +7,9 @@ import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
 import { QCrossWidgetItem } from "./QCrossWidgetItem.js";
 import { RewardInsert, RewardInsertTexts } from "./RewardInsert.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let insertPrefab: Prefab2D;
@@ -76,5 +79,6 @@ describe("RewardInsert", () => {
     const { node, video } = open([]);
     expect(video.mock.calls).toEqual([[false, RewardInsertTexts.NO_GAMES]]);
     expect(node.destroyed).toBe(true);
+    expect(logs.take("激励插屏组件不显示")).toHaveLength(1);
   });
 });

@@ -4,6 +4,9 @@ import { startTestController, type TestController } from "../../sdk/controller/s
 import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import { RewardPanelSession, runRewardPanelClose } from "./RewardPanelSession.js";
 import { loadWidgetPrefabs, startWidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let run: TestController | null = null;
 

@@ -5,6 +5,9 @@ import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { ShortcutPanelTexts } from "./RewardShortCutPanel.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

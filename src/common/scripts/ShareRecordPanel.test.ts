@@ -5,6 +5,9 @@ import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import type { ShareCallback } from "../../sdk/hosts/HostTool.js";
 import { BOB_RANGE_PX, ShareRecordTexts } from "./ShareRecordPanel.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;
@@ -36,6 +39,8 @@ function open(r: WidgetRun, amount = 50) {
   c.rewardValue = amount;
   c.rewardCloseFunc = onClose;
   const node = r.manager.showShareRecordPanel()!;
+  // The run has no cross-promotion games, so the panel's six-game strip stays away and says so.
+  expect(logs.take("QCrossWidget6: 交叉推广数据为null")).toHaveLength(1);
   return { node, paid, onClose, find: (name: string) => node.findChild(name) as Sprite };
 }
 
@@ -84,6 +89,7 @@ describe("ShareRecordPanel", () => {
       r.controller.rewardCloseFunc = vi.fn();
       r.manager.showShareRecordPanel();
       expect([node.destroyed, nextChain.mock.calls.length]).toEqual([true, 0]);
+      expect(logs.take("QCrossWidget6: 交叉推广数据为null")).toHaveLength(1);
     });
 
     it("shares instead when share_record_cancel_shares is on", () => {

@@ -6,6 +6,9 @@ import { PromoLocation, type PromotedGame } from "./promotedGame.js";
 import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
 import { QCrossWidgetItem } from "./QCrossWidgetItem.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: PromoRun | null = null;
@@ -49,5 +52,6 @@ describe("TQ_GameExitDialog", () => {
   it("takes itself away without games", () => {
     const { dialog } = open([]);
     expect(dialog.destroyed).toBe(true);
+    expect(logs.take("退出窗口不显示")).toHaveLength(1);
   });
 });

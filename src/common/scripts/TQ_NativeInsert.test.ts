@@ -6,6 +6,9 @@ import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import type { NativeAdMaterial } from "./NativeAdData.js";
 import { TQ_NativeInsert } from "./TQ_NativeInsert.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

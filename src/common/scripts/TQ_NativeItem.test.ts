@@ -8,6 +8,9 @@ import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { NativeAdData, type NativeAdMaterial } from "./NativeAdData.js";
 import { cutDesc, cutTitle, TQ_NativeItem } from "./TQ_NativeItem.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

@@ -7,6 +7,9 @@ import { PromoLocation, type PromotedGame } from "./promotedGame.js";
 import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
 import { wrapBannerIndex } from "./TQ_ListView.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: PromoRun | null = null;
@@ -76,13 +79,14 @@ describe("TQ_RecommendGamesBanner", () => {
   });
 
   it.each([
-    ["5 games", sampleGames(5)],
-    ["no games", []],
-  ])("with %s shows nothing", (_, games) => {
+    ["5 games", sampleGames(5), "交叉推广数据少于6个"],
+    ["no games", [], "交叉推广数据为空"],
+  ])("with %s shows nothing and says why", (_, games, why) => {
     const { view } = open(games);
     run!.engine.advance(2000);
     expect(view.visible).toBe(false);
     expect(run!.shows).toEqual([]);
+    expect(logs.take(why)).toHaveLength(1);
   });
 
   it("pauses while dragged and steps on from where the drag left it", () => {

@@ -6,6 +6,9 @@ import { CommonMessageType, TQ_CommonMessage } from "../../sdk/core/SdkKeys.js";
 import type { TqUtils } from "./TqUtils.js";
 import { PULSE_MAX_SCALE, PULSE_MIN_SCALE } from "./TQ_RecordWidget.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

@@ -4,6 +4,9 @@ import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { HAND_BOTTOM_Y, HAND_TOP_Y } from "./TQ_ShortcutWidget.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

@@ -8,6 +8,9 @@ import { localDateText } from "./localDateText.js";
 import { drawSector, TQ_Turntable, TURNTABLE_GEARS } from "./TQ_Turntable.js";
 import { TurntableStorageKeys as Keys } from "./WidgetServerKeys.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

@@ -5,6 +5,9 @@ import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { SdkKeys } from "../../sdk/core/SdkKeys.js";
 import { localDateText } from "./localDateText.js";
 import { parseProgressInfos, pickProgressInfo, RedBagEvents, roundThousandth, TqRedBagInfo, type RedBagProgressInfo } from "./TqRedBagInfo.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 const entry = (level: number): RedBagProgressInfo => ({ level, min_money: level, max_money: level + 1, type: 1 });
 const THREE = [entry(3), entry(6), entry(9)];
@@ -39,13 +42,14 @@ describe("pickProgressInfo", () => {
 });
 
 describe("parseProgressInfos", () => {
-  it.each<[string, unknown, number[]]>([
-    ["a list", [{ level: 1, min_money: 0.1, max_money: 1, type: 2 }], [1]],
-    ["its JSON text", '[{"level":"2","min_money":"0.1","max_money":"0.5"}]', [2]],
-    ["entries without a money range dropped", [{ level: 1 }, { level: 2, min_money: 1, max_money: 0.5 }, entry(3)], [3]],
-    ["text that is not JSON", "[{level", []],
-  ])("reads %s", (_case, value, levels) => {
+  it.each<[string, unknown, number[], string | null]>([
+    ["a list", [{ level: 1, min_money: 0.1, max_money: 1, type: 2 }], [1], null],
+    ["its JSON text", '[{"level":"2","min_money":"0.1","max_money":"0.5"}]', [2], null],
+    ["entries without a money range dropped", [{ level: 1 }, { level: 2, min_money: 1, max_money: 0.5 }, entry(3)], [3], "has entries without level or money range"],
+    ["text that is not JSON", "[{level", [], "red_bag_progress_infos is not a list"],
+  ])("reads %s", (_case, value, levels, warning) => {
     expect(parseProgressInfos(value).map((e) => e.level)).toEqual(levels);
+    expect(logs.take("TqRedBagInfo:")).toEqual(warning ? [expect.stringContaining(warning)] : []);
   });
 });
 
@@ -98,6 +102,7 @@ describe("TqRedBagInfo", () => {
       const bag = new TqRedBagInfo();
       bag.totalProgress = 0;
       expect(bag.totalProgress).toBe(5);
+      expect(logs.take("the total progress must be a whole number of at least 1")).toHaveLength(1);
     });
 
     it("starts with the three built-in entries on the desktop test host only", () => {

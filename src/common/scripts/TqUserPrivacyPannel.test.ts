@@ -7,6 +7,9 @@ import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { BUILT_IN_OPERATOR, BUILT_IN_POLICY } from "./privacyPolicyText.js";
 import { policyText, PrivacyTexts, TqUserPrivacyPannel } from "./TqUserPrivacyPannel.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;

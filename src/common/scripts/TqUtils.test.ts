@@ -9,6 +9,9 @@ import { registerHostTool } from "../../sdk/hosts/hostToolRegistry.js";
 import { CommonConfig } from "./CommonConfig.js";
 import { OtherConfig } from "./OtherConfig.js";
 import { TqUtils } from "./TqUtils.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 class PrivacyPanelScriptForTest extends Component {
   isWidgetMode = false;
@@ -82,7 +85,9 @@ describe("TqUtils", () => {
     });
 
     it("answers cur_tool with the tool created at start on each host", () => {
-      const uc = start({ env: phoneEnv({ uc: {} }), localConfig: { uc: UC_SECTION } }).controller;
+      // UC asks the service for its configuration; here the service never answers, and no request leaves.
+      const silentService = { send: () => ({ abort() {} }) };
+      const uc = start({ env: phoneEnv({ uc: {} }), localConfig: { uc: UC_SECTION }, transport: silentService }).controller;
       expect(uc.cur_tool).not.toBeNull();
       expect(uc.cur_tool).toBe(uc.Tool_UC);
       expect(uc.Tool_Broswer).toBeNull();

@@ -5,6 +5,9 @@ import { PromoLocation, type PromotedGame } from "./promotedGame.js";
 import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
 import { VerticalRecommentItem } from "./VerticalRecommentItem.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let prefabs: PrefabSlots;
 let run: PromoRun | null = null;
@@ -51,6 +54,7 @@ describe("VerticalRecommentPanel", () => {
   it("takes itself away without games", () => {
     const { root } = open([]);
     expect(root!.destroyed).toBe(true);
+    expect(logs.take("竖向推荐组件不显示")).toHaveLength(1);
   });
 
   it("stops moving on while off the stage and moves on again once back", () => {

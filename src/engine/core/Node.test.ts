@@ -4,6 +4,9 @@ import { Component } from "./Component.js";
 import { Node } from "./Node.js";
 import { Timer } from "./Timer.js";
 import { Tween } from "./Tween.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 const log: string[] = [];
 
@@ -248,6 +251,7 @@ describe("adding and removing components", () => {
     engine.advance(1000 / 60);
     expect(node.getComponents()).toEqual([]);
     expect(log).toEqual(["d:destroy"]);
+    expect(logs.take("the component has been destroyed")).toHaveLength(1);
   });
 });
 

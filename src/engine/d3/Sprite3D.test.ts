@@ -6,6 +6,9 @@ import { MeshSprite3D } from "./MeshSprite3D.js";
 import { PrimitiveMesh } from "./PrimitiveMesh.js";
 import { SkinnedMeshSprite3D } from "./SkinnedMeshSprite3D.js";
 import { Sprite3D } from "./Sprite3D.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 function box(name = "", size = 2): MeshSprite3D {
   return new MeshSprite3D(PrimitiveMesh.createBox(size, size, size), null, name);
@@ -54,6 +57,7 @@ describe("Sprite3D", () => {
       node.layer = 40;
       expect(node.layer).toBe(5);
       expect(node.object3D.layers.mask).toBe(1 << 5);
+      expect(logs.take("40 is not a layer 0..31")).toHaveLength(1);
     });
   });
 

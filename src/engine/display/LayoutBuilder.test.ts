@@ -13,6 +13,9 @@ import { List } from "./List.js";
 import { Prefab2D } from "./Prefab2D.js";
 import { Sprite } from "./Sprite.js";
 import { View } from "./View.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 const log: string[] = [];
 
@@ -177,6 +180,8 @@ describe("cloneNode", () => {
     expect(copy.getComponent(Linker)!.target).toBe(copy.getChildByName("go"));
     (copy.getChildByName("go") as Button).label = "changed";
     expect((panel.getChildByName("go") as Button).label).toBe("Go");
+    // The panel's links to nodes outside it (the title, the root) find nothing in the copy.
+    expect(logs.take(/LayoutBuilder: no node at "(title)?" in "panel"/)).toHaveLength(2);
   });
 
   it("copies a node made in code as its class, with its transform and children", () => {

@@ -15,12 +15,16 @@ import { ProgressBar } from "./ProgressBar.js";
 import type { Sprite } from "./Sprite.js";
 import { Texture } from "./Texture.js";
 import { View } from "./View.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let engine: Engine;
 
 beforeEach(() => {
   engine = createEngine({ manual: true });
-  loader.cacheRes("ui/a.png", Texture.placeholder("ui/a.png", 20, 20));
+  // The pictures the widgets ask for (a progress bar's bar among them), so that none is fetched.
+  for (const url of ["ui/a.png", "ui/a$bar.png"]) loader.cacheRes(url, Texture.placeholder(url, 20, 20));
 });
 
 function busyList(): List {

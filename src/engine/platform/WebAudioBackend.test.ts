@@ -4,6 +4,9 @@ import { createFileBackend } from "../resource/ResourceBackend.js";
 import { wavBytes, writeTempTree, type TempTree } from "../resource/testFiles.js";
 import { createWebAudioBackend } from "./WebAudioBackend.js";
 import { settleIo } from "../testing/waits.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 interface FakeSource {
   buffer: unknown;
@@ -140,14 +143,18 @@ describe("createWebAudioBackend", () => {
     expect(ctx.resumeCalls).toBe(1);
   });
 
-  it("stays silent without error where no context can be made", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+  it("stays silent without error where no context can be made, and says so once", async () => {
+    const loader = new Loader(createFileBackend(tree.dir));
     const backend = createWebAudioBackend({
+      loader,
       unlockTarget: null,
       createContext: () => {
         throw new Error("NotAllowedError");
       },
     });
     await new Promise<void>((resolve) => backend.play("hit.wav", 1, 1, resolve).setGain(0.3));
+    // The file may still be on its way; it must not arrive after its folder has gone.
+    await loader.loadAsync("hit.wav");
+    expect(logs.take("WebAudio: no audio context; sounds stay silent")).toHaveLength(1);
   });
 });

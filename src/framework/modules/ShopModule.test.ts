@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SkinModuleConfig } from "../config/SkinModuleConfig.js";
 import { type DataModulesFixture, startDataModules } from "../testing/startDataModules.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let fx: DataModulesFixture;
 

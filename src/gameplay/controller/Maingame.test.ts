@@ -10,6 +10,9 @@ import { GameResultType } from "./GameResultType.js";
 import { FINISH_TASK_VIEW, GAME_VIEW, HOME_VIEW, LOAD_RETRIES, RESULT_FAIL_VIEW } from "./Maingame.js";
 import { NAV_ZONE } from "./NavMesh.js";
 import { type GameFixture, type GameOptions, startGame } from "./testing/startGame.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 const EVENTS = ["loadMapOver", "pullOpen", "Game_Start", "refreshHP_vrnk"];
 
@@ -329,6 +332,7 @@ describe("Maingame", () => {
       await fx.until("the boss reward screen", () => isOpen(FINISH_TASK_VIEW));
       expect(isOpen(RESULT_FAIL_VIEW)).toBe(false);
       expect(fx.calls("gameEndBeforAd")).toHaveLength(0);
+      expect(logs.take("游戏已结束，忽略 finishGame")).toHaveLength(1);
     });
 
     it("a boss killed by a shot that lands after the player died ends the level as a win at the revive", async () => {

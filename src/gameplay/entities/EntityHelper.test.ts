@@ -11,6 +11,9 @@ import { BaseParticleEntity } from "./BaseParticleEntity.js";
 import { EntityHelper, PRELOADED_EFFECTS } from "./EntityHelper.js";
 import { type LevelFixture, startLevel } from "./testing/startLevel.js";
 import { UIPlayerEntity } from "./UIPlayerEntity.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let fx: LevelFixture;
 

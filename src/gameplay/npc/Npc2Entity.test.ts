@@ -2,6 +2,9 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Npc2Entity } from "./Npc2Entity.js";
 import { NpcState } from "./NpcState.js";
 import { createGuardWorld, type GuardWorld, loadRigs } from "./testing/guardWorld.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 beforeAll(loadRigs);
 

@@ -5,6 +5,9 @@ import { Npc1Entity } from "./Npc1Entity.js";
 import type { NpcBaseEntity } from "./NpcBaseEntity.js";
 import { NpcState } from "./NpcState.js";
 import { ahead, createGuardWorld, type GuardWorld, loadRigs } from "./testing/guardWorld.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const FRAME_MS = 1000 / 60;
 

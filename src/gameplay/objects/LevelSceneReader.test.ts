@@ -21,6 +21,9 @@ import { OverElevatorEntity } from "./OverElevatorEntity.js";
 import { SearchlightEntity } from "./SearchlightEntity.js";
 import { StartElevatorEntity } from "./StartElevatorEntity.js";
 import { startLevelObjects, worldOf, type LevelObjectsFixture } from "./testing/levelObjectsFixture.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 /** The scripts the binder put on a node, by class name. */
 const scriptsOf = (node: Node): string[] => node.getComponents().map((c) => c.constructor.name);

@@ -4,6 +4,9 @@ import type { BasePlayerEntity } from "../player/BasePlayerEntity.js";
 import { LevelSceneReader } from "./LevelSceneReader.js";
 import type { SearchlightEntity } from "./SearchlightEntity.js";
 import { FLOOR_Y, startLevelObjects, worldOf, type LevelObjectsFixture } from "./testing/levelObjectsFixture.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const FRAME_MS = 1000 / 60;
 

@@ -6,6 +6,9 @@ import { ElectricDoorEntity } from "./ElectricDoorEntity.js";
 import { LevelSceneReader } from "./LevelSceneReader.js";
 import { SearchlightEntity } from "./SearchlightEntity.js";
 import { startLevelObjects, type LevelObjectsFixture } from "./testing/levelObjectsFixture.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 /** Names that get a bound script of their own on the scene node. */
 const BOUND = /^(npc1$|npc2$|npc3|npc4|npcShop$|Boss|Wall_glass|Furniture|Wall_1|Flower|Sofa_1|Broken_|Barrel_1|Door|Key|Gold)/;

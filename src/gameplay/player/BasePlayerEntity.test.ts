@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Collider, Material3D, RenderQueue, Sprite3D, THREE, type MeshSprite3D } from "../../engine/index.js";
 import { FRAME_MS, startPlayerLevel, type PlayerLevel, type PlayerLevelOptions } from "./testing/playerLevel.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let level: PlayerLevel | null = null;
 afterEach(() => {

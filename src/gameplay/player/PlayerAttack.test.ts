@@ -3,6 +3,9 @@ import { THREE, type Sprite3D } from "../../engine/index.js";
 import type { BaseParticleEntity } from "../entities/BaseParticleEntity.js";
 import { AnimSituation } from "./PlayerBase.js";
 import { FRAME_MS, startPlayerLevel, type PlayerLevel, type PlayerLevelOptions } from "./testing/playerLevel.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 // The player starts at (0, 22.04, 6) on the first level, facing -Z; the floor is at 21.54.
 const FLOOR = 21.54;

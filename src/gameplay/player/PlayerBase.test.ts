@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Animator, CharacterController, PhysicsWorld, THREE, type Sprite3D } from "../../engine/index.js";
 import type { BaseParticleEntity } from "../entities/BaseParticleEntity.js";
 import { FRAME_MS, startPlayerLevel, TouchCounter, type PlayerLevel } from "./testing/playerLevel.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let level: PlayerLevel | null = null;
 afterEach(() => {

@@ -3,6 +3,9 @@ import { Animator, THREE, type Material3D, type Sprite3D } from "../../engine/in
 import type { BaseParticleEntity } from "../entities/BaseParticleEntity.js";
 import type { PlayerHpEventData } from "./PlayerHealth.js";
 import { FRAME_MS, startPlayerLevel, type PlayerLevel, type PlayerLevelOptions } from "./testing/playerLevel.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const FLOOR = 21.54;
 

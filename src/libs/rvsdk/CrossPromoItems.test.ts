@@ -3,6 +3,9 @@ import { Image, Label, loader, LoadTypes, Timer, type Texture } from "../../engi
 import { toCreativeEntry, type CreativeEntry } from "./CreativeEntry.js";
 import { CrossPromoItem, CrossPromoItems, CrossPromoUi } from "./index.js";
 import { flushLoads, newTestRun, preloadArt, requestsIdle, sampleEntry, startTestService, type TestRun, type TestService } from "../../../test/fixtures/crossPromo/testRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 let svc: TestService;
 let run: TestRun;
@@ -113,6 +116,9 @@ describe("CrossPromoItems", () => {
       expect(iconOf(tile)).toBeUndefined();
       run.engine.stage.tap(60, 60);
       expect(run.sim!.callsTo("navigateToMiniProgram")[0]!.args[0]).toMatchObject({ appId: tile.data.appid });
+      // A sheet that is not there is named in the loader's log, once per attempt.
+      const missing = tile.data.image_r.endsWith("missing.png") ? 2 : 0;
+      expect(logs.take("rvsdk/icons/missing.png")).toHaveLength(missing);
     });
 
     it("does nothing with a sheet that arrives after its tile was destroyed", async () => {
@@ -135,6 +141,8 @@ describe("CrossPromoItems", () => {
 
   it("lets only the first of two taps on two tiles through before the host answers", async () => {
     const a = await loadedTile((e) => CrossPromoItems.single_icon("T", null, e, null));
+    // The second tile's sheet is in before the tile, so no load outlives the test.
+    await preloadArt([entryOf("2")]);
     const b = run.engine.stage.addChild(CrossPromoItems.single_icon("T", null, entryOf("2"), null));
     b.pos(200, 0);
     run.engine.stage.tap(60, 60);

@@ -7,6 +7,9 @@ import type { StatementAdResult, VideoCallback } from "./AdManagerApi.js";
 import { AdAgent_Browser } from "./browser/BrowserAdAgent.js";
 import { startAdsRun, type AdsRun, type AdsRunOptions } from "./startAdsRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "./VideoRequests.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 /** An agent that records what reaches it; its video answers are scripted per test. */
 class RecordingAgent extends AdAgent {
@@ -260,6 +263,8 @@ describe("AdManager", () => {
       expect(node?.name).toBe(name);
       expect(node?.parent).toBe(run.engine.stage);
       expect(node?.zOrder).toBe(layer + 1000);
+      // The fixture's recommended-games prefab carries no panel script.
+      expect(logs.take("the recommended-games panel has no panel script")).toHaveLength(name === "recGames" ? 1 : 0);
     });
 
     it.each([[0], [7], ["x"], [null]])("has no opener for %s", (digit) => {

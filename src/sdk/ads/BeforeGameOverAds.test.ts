@@ -7,6 +7,9 @@ import { AdAgent } from "./AdAgent.js";
 import { AD_AGENT_CHOICE, registerAdAgent } from "./adAgentRegistry.js";
 import { intervalApplies, resultMatches } from "./BeforeGameOverAds.js";
 import { startAdsRun, type AdsRun, type AdsRunOptions } from "./startAdsRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const box = (name: string): Prefab2D => new Prefab2D({ type: "Box", name });
 

@@ -4,6 +4,9 @@ import type { HttpTransport, HttpTransportRequest, HttpTransportResult } from ".
 import { sdkSettings } from "../core/settings.js";
 import { parseQuery } from "../hosts/protocol.js";
 import { phoneEnv, startTestController, type TestController } from "./startTestController.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 /** An independent AES-ECB-PKCS7 encryption to check ours against. */
 function nodeEncrypt(text: string, key: string): string {

@@ -3,6 +3,9 @@ import { SdkKeys } from "../core/SdkKeys.js";
 import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { startOnHost, type HostRun } from "./hostRunFixture.js";
 import { LevelEndAction } from "./LevelReports.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let run: HostRun | null = null;
 afterEach(() => {

@@ -3,6 +3,9 @@ import { Label, Prefab2D, Sprite } from "../../engine/index.js";
 import { BannerLocation } from "../core/SdkEnums.js";
 import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { startOnHost, type HostRun } from "./hostRunFixture.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let run: HostRun | null = null;
 afterEach(() => {

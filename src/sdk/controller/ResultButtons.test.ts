@@ -4,6 +4,9 @@ import { BannerLocation, ControlViewType } from "../core/SdkEnums.js";
 import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { startOnHost, type HostRun } from "./hostRunFixture.js";
 import { HELP_HAND_NAME, RewardButtonTexts as T } from "./ResultButtons.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let run: HostRun | null = null;
 afterEach(() => {

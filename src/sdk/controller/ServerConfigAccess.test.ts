@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { startTestController, type TestController } from "./startTestController.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const config = {
   num1: 1,

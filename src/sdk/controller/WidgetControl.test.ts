@@ -4,6 +4,9 @@ import type { LayoutRecord } from "../core/LayoutRecord.js";
 import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { startOnHost, type HostRun } from "./hostRunFixture.js";
 import { isPlaceListed } from "./WidgetControl.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 /** A widget prefab; width 0 stands for one its script has not measured yet. */
 const prefab = (width = 100): Prefab2D => new Prefab2D({ type: "Sprite", props: { width, height: 40 } });

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerAdManager } from "../ads/AdManagerApi.js";
 import { startTestController, type TestController } from "./startTestController.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let run: TestController | null = null;
 afterEach(() => {

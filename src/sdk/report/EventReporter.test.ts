@@ -9,6 +9,9 @@ import { setServiceBaseUrl } from "../hosts/endpoints.js";
 import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { AnalyticsProtocol } from "../hosts/protocol.js";
 import { EventReporter } from "./EventReporter.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let service: RunningGameService;
 beforeAll(async () => {

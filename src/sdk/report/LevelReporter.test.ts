@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { startOnHost, type HostRun } from "../controller/hostRunFixture.js";
 import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { LevelReporter, levelName } from "./LevelReporter.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let run: HostRun | null = null;
 afterEach(() => {

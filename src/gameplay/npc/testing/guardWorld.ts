@@ -1,14 +1,17 @@
+import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { buildBossRig, buildGuardRig, type GuardKind, rigTablesFor } from "../../../../tools/models/rigs.js";
 import {
   BoxShape,
   Collider,
+  createFileBackend,
   Component,
   type ComponentClass,
   D3LoadTypes,
   type Engine,
   type Geometry,
   Loader,
+  loader,
   Material3D,
   MeshSprite3D,
   type NodeData,
@@ -113,6 +116,8 @@ const RIG_KINDS: readonly (GuardKind | "Boss")[] = ["npc1", "npc2", "npc3", "npc
 const rigPrefabs = new Map<string, Prefab>();
 
 /** The rig prefab files, as the model tools build them, served from memory. */
+const ASSETS_DIR = fileURLToPath(new URL("../../../../assets", import.meta.url));
+
 const rigBackend: ResourceBackend = {
   async readText(url) {
     const kind = url.slice(url.lastIndexOf("/") + 1, -".lh".length) as GuardKind | "Boss";
@@ -160,6 +165,8 @@ export interface GuardWorldOptions {
  */
 export function createGuardWorld(options: GuardWorldOptions = {}): GuardWorld {
   const fixture = startDataModules({ listen: [] });
+  // The guards' head icons load as in the game, from its own files.
+  loader.setBackend(createFileBackend(ASSETS_DIR));
   const { engine } = fixture;
   qp.user.UserData.chapter = options.chapter ?? 1;
   const scene = engine.stage.addChildAt(options.level ?? new Scene3D("level"), 0);

@@ -5,6 +5,9 @@ import { advanceFrames, CALLER_TYPE, panelKit, tilesOf } from "../../../../test/
 import type { TestRun } from "../../../../test/fixtures/crossPromo/testRun.js";
 import type { PullDrawer } from "./PullDrawer.js";
 import { barOf } from "./scrollArea.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 const kit = panelKit();
 
@@ -88,6 +91,7 @@ describe("PullDrawer", () => {
     const drawer = run.engine.stage.addChild(CrossPromoUi.createDrawer_pull(CALLER_TYPE));
     expect([drawer.box!.width, drawer.box!.height]).toEqual([boxWidth, 590]);
     expect(tilesOf(drawer)[1]!.x).toBeCloseTo((boxWidth - 20 - 5 * 160) / 6 * 2 + 160, 6);
+    expect(logs.take("drawer: window width x2 = 750")).toHaveLength(1);
   });
 
   it("places the tab where told and moves it right on a wide host window", async () => {
@@ -96,5 +100,6 @@ describe("PullDrawer", () => {
     expect([placed.tabBox!.x, placed.tabBox!.y]).toEqual([50, 100]);
     const given = CrossPromoUi.createDrawer_pull(CALLER_TYPE, null, null, 10, 7);
     expect([given.tabBox!.x, given.tabBox!.y]).toEqual([7, 10]);
+    expect(logs.take("drawer: window width x2 = 1624")).toHaveLength(2);
   });
 });

@@ -5,6 +5,9 @@ import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
 import { register4399AdAgent, Video4399Text, type Ad4399Host } from "./AdAgent_4399.js";
 import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;

@@ -8,6 +8,9 @@ import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_Baidu, BaiduVideoText, registerBaiduAdAgent, type BaiduAdHost } from "./BaiduAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;

@@ -8,6 +8,9 @@ import { GameStatus } from "../../core/SdkEnums.js";
 import { registerSdkClasses } from "../../startSdkScript.js";
 import { AdAgent_Browser } from "./BrowserAdAgent.js";
 import { startAdsRun, type AdsRun, type AdsRunOptions, type PrefabSlots } from "../startAdsRun.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const ASSETS = fileURLToPath(new URL("../../../../assets/", import.meta.url));
 const PREFAB_DIR = "res/common/prefab/";

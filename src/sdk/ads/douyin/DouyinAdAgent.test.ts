@@ -9,6 +9,9 @@ import { registerDouyinTool } from "../../hosts/douyin/HostTool_Douyin.js";
 import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_Douyin, DouyinAdKeys, DouyinVideoText, registerDouyinAdAgent, type DouyinAdHost } from "./DouyinAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;

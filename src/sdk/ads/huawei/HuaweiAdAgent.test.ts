@@ -7,6 +7,9 @@ import type { HuaweiAdHost } from "./HuaweiAdHost.js";
 import { AdAgent_Huawei } from "./HuaweiAdAgent.js";
 import { HuaweiAdDefaults, HuaweiAdKeys as K, HuaweiVideoText } from "./HuaweiAdKeys.js";
 import { HUAWEI_RUN_UNITS, startHuaweiAdRun, type HuaweiAdRun, type HuaweiAdRunOptions } from "./startHuaweiAdRun.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 8000;

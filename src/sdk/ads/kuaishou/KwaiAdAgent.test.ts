@@ -8,6 +8,9 @@ import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
 import { KwaiVideoText, registerKwaiAdAgent, type KwaiAdHost } from "./KwaiAdAgent.js";
 import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;

@@ -10,6 +10,9 @@ import { registerSdkClasses } from "../../startSdkScript.js";
 import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { OPPO_DEFAULT_BANNER_REFRESH_SEC, OppoAdKeys, OppoVideoText } from "./oppoAdSupport.js";
 import { OPPO_AD_UNITS, startOppoAdRun, type OppoAdRun } from "./startOppoAdRun.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;
@@ -79,7 +82,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const GOOD_AD = { adId: "n-1", title: "海岛探险", desc: "扬帆出海", clickBtnTxt: "查看", iconUrlList: ["i.png"], imgUrlList: ["a.png"] };
+// Pictures the loader finds among the game's own files.
+const ICON = "comm/toast_icon.png";
+const PICTURE = "common/gold.png";
+const GOOD_AD = { adId: "n-1", title: "海岛探险", desc: "扬帆出海", clickBtnTxt: "查看", iconUrlList: [ICON], imgUrlList: [PICTURE] };
 
 async function start(o: OppoRunOptions = {}): Promise<OppoAdRun> {
   run = await startOppoAdRun({ prefabs, ...o, sim: { ...o.sim, ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, ...o.sim?.ads } } });
@@ -359,7 +365,7 @@ describe("AdAgent_Oppo", () => {
     it("shows a native interstitial with a title and a picture but no description after a host error", async () => {
       const r = await start({ section: { intersititial_configs: [{ id: OPPO_AD_UNITS.insert, type: "default" }, { id: OPPO_AD_UNITS.nativeInsert, type: "native" }] } });
       r.sim.variant.ads.scriptLoad("insert", { code: 1003, msg: "no fill" });
-      r.sim.variant.ads.scriptLoad("native", { adList: [{ adId: "n-2", title: "t", imgUrlList: ["a.png"] }] });
+      r.sim.variant.ads.scriptLoad("native", { adList: [{ adId: "n-2", title: "t", imgUrlList: [PICTURE] }] });
       r.agent.ShowInterstitial();
       await r.pass(2 * SHOWN_MS);
       const node = r.agent.inserts._nativeInsertNode;

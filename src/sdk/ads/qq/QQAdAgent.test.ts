@@ -9,6 +9,9 @@ import { registerQQTool } from "../../hosts/qq/HostTool_QQ.js";
 import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_QQ, QQAdKeys, QQFirstAd, registerQQAdAgent, type QQAdHost } from "./QQAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;

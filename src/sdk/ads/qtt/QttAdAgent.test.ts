@@ -7,6 +7,9 @@ import { registerQttTool } from "../../hosts/qtt/QttTool.js";
 import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
 import { QttVideoText, registerQttAdAgent, type QttAdHost } from "./QttAdAgent.js";
 import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;
@@ -14,8 +17,8 @@ const SHOWN_MS = LOAD_MS + 100;
 
 type QttAdRun = SmallHostAdRun<QttSimulator>;
 
-function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: QttSimulator) => void } = {}): Promise<QttAdRun> {
-  return startSmallHostAdRun({
+async function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: QttSimulator) => void } = {}): Promise<QttAdRun> {
+  const run = await startSmallHostAdRun({
     kind: "qtt",
     install: (globals, clock) => {
       const sim = createQttSimulator({ clock, ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } });
@@ -31,6 +34,9 @@ function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: QttSimu
     server: o.server,
     prepare: o.prepare,
   });
+  // The section carries no signing key, so the deployment's serves; the parser still names the absent key.
+  expect(logs.take("本地配置数据不包含‘app_key’字段")).toHaveLength(1);
+  return run;
 }
 
 runAdAgentContract<AdAgentRun>({

@@ -5,6 +5,9 @@ import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
 import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
 import { registerUcAdAgent, UC_FULL_WIDTH_SCREEN, UcVideoText, type UcAdHost } from "./UcAdAgent.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;

@@ -6,6 +6,9 @@ import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adA
 import { startWechatAdRun, WECHAT_RUN_UNITS, type WechatAdRun, type WechatAdRunOptions } from "./startWechatAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
 import { AdAgent_Wechat, DEFAULT_BANNER_REFRESH_SEC, WechatAdKeys, type WechatAdHost } from "./WechatAdAgent.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startTestController, phoneEnv, type TestController } from "../../controller/startTestController.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 let run: TestController | null = null;
 afterEach(() => {

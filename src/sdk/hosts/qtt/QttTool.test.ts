@@ -11,6 +11,9 @@ import { answeringTransport, runHostToolContract, useGameService, type HostToolR
 import { ServicePaths } from "../protocol.js";
 import type { QttCentre, QttDocument } from "./QttHost.js";
 import { HostTool_QTT, qttLifecycleEvent, registerQttTool } from "./QttTool.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+const logs = captureConsole();
 
 const QTT_SECTION = { app_id: "qtt-app", game_name: "Blade" };
 const KNOWN_IDS = { [SdkKeys.ST_UID]: "known-open-id", [SdkKeys.ST_SERVICE_UID]: "20002" };
@@ -57,6 +60,8 @@ function startOnQtt(o: QttStart): QttRun {
   sim.qttGame satisfies QttCentre;
   sim.page!.document satisfies QttDocument;
   run.enable();
+  // The section carries no signing key, so the deployment's serves; the parser still names the absent key.
+  expect(logs.take("本地配置数据不包含‘app_key’字段")).toHaveLength(1);
   return { ...run, sim, tool: run.controller._tool_QTT as HostTool_QTT };
 }
 

@@ -7,6 +7,9 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { levelName } from "../../report/LevelReporter.js";
 import type { HostTool_UC, UcHost } from "./HostTool_UC.js";
+import { captureConsole } from "../../../../test/support/captureConsole.js";
+
+captureConsole();
 
 const UC_SECTION = { app_id: "uc-app", version: "1.0.0", shares: { sy_title: "local title", sy_img: "local.png" }, local_only: 1 };
 
@@ -21,7 +24,11 @@ beforeEach(() => {
 });
 
 let run: TestController | null = null;
+/** Requests still on their way; a test that has seen what it needs leaves them, and they are dropped. */
+const inFlight = new Set<{ abort(): void }>();
 afterEach(() => {
+  for (const request of inFlight) request.abort();
+  inFlight.clear();
   run?.dispose();
   run = null;
   vi.restoreAllMocks();
@@ -41,11 +48,14 @@ function countingTransport(): { transport: HttpTransport; sent: string[]; answer
     transport: {
       send(req, done) {
         sent.push(req.url);
-        return fetchTransport.send(req, (result) => {
+        const request = fetchTransport.send(req, (result) => {
+          inFlight.delete(request);
           done(result);
           const i = waiters.findIndex((w) => req.url.includes(w.part));
           if (i >= 0) waiters.splice(i, 1)[0]!.resolve();
         });
+        inFlight.add(request);
+        return request;
       },
     },
   };
