@@ -86,9 +86,9 @@ describe("the WeChat package", () => {
   beforeAll(async () => {
     service = await startGameService();
     dir = mkdtempSync(join(tmpdir(), "wechat-package-"));
-    buildOutput = execFileSync(process.execPath, [join(root, "tools/buildWechat.mjs")], {
+    buildOutput = execFileSync(process.execPath, [join(root, "tools/buildPackage.mjs"), "wechat"], {
       cwd: root,
-      env: { ...process.env, WECHAT_OUT: dir, SDK_SERVICE_BASE_URL: service.url },
+      env: { ...process.env, PACKAGE_OUT: dir, SDK_SERVICE_BASE_URL: service.url },
       encoding: "utf8",
     });
     host = startHost(dir);
@@ -101,10 +101,10 @@ describe("the WeChat package", () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  it("is built in the host's layout, with its main part's size printed under the host's limit", () => {
+  it("is built in the host's layout, with its main part's size printed well under the host's limit", () => {
     const main = /main package\s+([\d.]+) MB/.exec(buildOutput);
     expect(Number(main?.[1])).toBeGreaterThan(0);
-    expect(Number(main?.[1])).toBeLessThan(4);
+    expect(Number(main?.[1])).toBeLessThanOrEqual(1.5);
     const gameJson = JSON.parse(readFileSync(join(dir, "game.json"), "utf8"));
     expect(gameJson.subpackages).toEqual([{ name: "package1", root: "package1/" }]);
     for (const file of ["game.js", "index.js", "libs/wx-adapter.js", "libs/engine.js", "sdk/sdk.js", "js/bundle.js", "package1/game.js"]) {
@@ -150,5 +150,17 @@ describe("the WeChat package", () => {
     await vi.waitFor(() => expect(host.subPackagesRun).toEqual([{ name: "package1", splashOpen: true }]), WAIT);
     expect(host.sim.callsTo("loadSubpackage").map((c) => (c.args[0] as { name: string }).name)).toEqual(["package1"]);
     expect(host.required).toContain("package1/game.js");
+  });
+
+  it("keeps the splash's art in the main package and finds the rest in the sub-package", TEST_TIMEOUT, async () => {
+    await vi.waitFor(() => expect(host.subPackagesRun).toHaveLength(1), WAIT);
+    expect(existsSync(join(dir, "splashView/bg.png"))).toBe(true);
+    expect(existsSync(join(dir, "homeView/btn_shop.png"))).toBe(false);
+    expect(existsSync(join(dir, "package1/homeView/btn_shop.png"))).toBe(true);
+    const loader = host.global["GameEngine"].loader;
+    const texture = await loader.loadAsync("boss/star.png");
+    expect(texture).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
+    expect(texture.width).toBeGreaterThan(0);
+    expect(existsSync(join(dir, "package1/boss/star.png"))).toBe(true);
   });
 });
