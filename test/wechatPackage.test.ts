@@ -38,9 +38,9 @@ describe("the WeChat package", () => {
   beforeAll(async () => {
     service = await startGameService();
     dir = mkdtempSync(join(tmpdir(), "wechat-package-"));
-    const build = spawnSync(process.execPath, [join(root, "tools/buildWechat.mjs")], {
+    const build = spawnSync(process.execPath, [join(root, "tools/buildPackage.mjs"), "wechat"], {
       cwd: root,
-      env: { ...process.env, WECHAT_OUT: dir, SDK_SERVICE_BASE_URL: service.url },
+      env: { ...process.env, PACKAGE_OUT: dir, SDK_SERVICE_BASE_URL: service.url },
       encoding: "utf8",
     });
     if (build.status !== 0) throw new Error(`the package build failed:\n${build.stderr}`);
@@ -56,12 +56,12 @@ describe("the WeChat package", () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  it("is built in the host's layout, with its main part's size printed under the host's limit", () => {
+  it("is built in the host's layout, with its main part's size printed well under the host's limit", () => {
     const main = /main package\s+([\d.]+) MB/.exec(buildOutput);
     // The layout's game.json names an open-data context the game does not have.
     expect(buildNotes.trim().split("\n")).toEqual([expect.stringContaining('names the open-data context "openDataContext", which the package lacks; left out')]);
     expect(Number(main?.[1])).toBeGreaterThan(0);
-    expect(Number(main?.[1])).toBeLessThan(4);
+    expect(Number(main?.[1])).toBeLessThanOrEqual(1.5);
     const gameJson = JSON.parse(readFileSync(join(dir, "game.json"), "utf8"));
     expect(gameJson.subpackages).toEqual([{ name: "package1", root: "package1/" }]);
     for (const file of ["game.js", "index.js", "libs/wx-adapter.js", "libs/engine.js", "sdk/sdk.js", "js/bundle.js", "package1/game.js"]) {
@@ -115,5 +115,17 @@ describe("the WeChat package", () => {
     expect(host.required).toContain("package1/game.js");
     // The health notice splash is Huawei's alone, and says so on the way past.
     expect(logs.take("HealthNoticeSplash: only shown on Huawei")).toHaveLength(1);
+  });
+
+  it("keeps the splash's art in the main package and finds the rest in the sub-package", TEST_TIMEOUT, async () => {
+    await vi.waitFor(() => expect(host.subPackagesRun).toHaveLength(1), WAIT);
+    expect(existsSync(join(dir, "splashView/bg.png"))).toBe(true);
+    expect(existsSync(join(dir, "homeView/btn_shop.png"))).toBe(false);
+    expect(existsSync(join(dir, "package1/homeView/btn_shop.png"))).toBe(true);
+    const loader = host.global["GameEngine"].loader;
+    const texture = await loader.loadAsync("boss/star.png");
+    expect(texture).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
+    expect(texture.width).toBeGreaterThan(0);
+    expect(existsSync(join(dir, "package1/boss/star.png"))).toBe(true);
   });
 });

@@ -86,7 +86,12 @@ const common = {
   sourcemap: minify ? false : "inline",
   legalComments: "none",
   logLevel: "warning",
-  define: { DEBUG_BUILD: "false", ...settingConstants() },
+  define: {
+    DEBUG_BUILD: "false",
+    ...settingConstants(),
+    // A host package's build carries that host's SDK code only.
+    ...(process.env.PACKAGE_HOST ? { __PACKAGE_HOST__: JSON.stringify(process.env.PACKAGE_HOST) } : {}),
+  },
 };
 
 /** The start chain, in load order. Entries whose source is absent are skipped. */

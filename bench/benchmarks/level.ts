@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   Animator, createEngine, createFileBackend, isSprite3D, loader, PhysicsWorld, RaycastHit, realNowMs, THREE, type Node, type Sprite3D,
@@ -9,13 +11,36 @@ import { addPlayerCapsule } from "../../tools/levels/playerCapsule.js";
 import { stageLevel } from "../../tools/levels/stageLevel.js";
 import { median, type Benchmark, type BenchResult } from "../Benchmark.js";
 
-const LEVEL = "Level_1_4";
 const ASSETS = fileURLToPath(new URL("../../assets", import.meta.url));
 const RAYS_PER_FRAME = 10;
 const WARMUP_FRAMES = 120;
 const FRAMES = 1200;
-/** The player circles the arena, sliding along its cover: a full turn every 180 frames. */
-const ARENA_CENTRE = new THREE.Vector3(0, 0, 66);
+interface BenchLevel {
+  name: string;
+  /** Where the player circles and the camera follows; the level's start when absent. */
+  centre?: THREE.Vector3;
+}
+
+/** The boss level, the player in the middle of its arena, facing the boss. */
+const BOSS_LEVEL: BenchLevel = { name: "Level_1_4", centre: new THREE.Vector3(0, 0, 66) };
+
+/** The level with the most guards and, among those, the most nav-mesh faces: the heaviest to simulate. */
+function heaviestLevel(): BenchLevel {
+  const dir = join(ASSETS, "package1", "Conventional");
+  let best = { name: "", guards: -1, faces: -1 };
+  for (const file of readdirSync(dir).filter((f) => /^Level_\d+_\d+\.ls$/.test(f))) {
+    const name = file.slice(0, -".ls".length);
+    const scene = JSON.parse(readFileSync(join(dir, file), "utf8")) as { children?: { name?: string; children?: { name?: string }[] }[] };
+    const objects = scene.children?.find((c) => c.name === "scene");
+    const guards = (objects?.children ?? []).filter((c) => /^(npc|Boss)/.test(c.name ?? "")).length;
+    const mesh = JSON.parse(readFileSync(join(ASSETS, "package1", "navMesh", `${name}.json`), "utf8")) as { faces?: unknown[] };
+    const faces = (mesh.faces?.length ?? 0) / 5;
+    if (guards > best.guards || (guards === best.guards && faces > best.faces)) best = { name, guards, faces };
+  }
+  return { name: best.name };
+}
+
+/** The player circles, sliding along the cover: a full turn every 180 frames. */
 const TURN_PER_FRAME = (2 * Math.PI) / 180;
 const WALK_PER_STEP = 0.5;
 const RENDER_ROUNDS = 6;
@@ -29,13 +54,13 @@ interface RenderFigures {
 
 declare function runLevelRenderBench(rounds: number, framesPerRound: number): RenderFigures;
 
-/** Milliseconds per headless frame of the boss level: physics, the player's controller, guards' rays, every animator. */
-async function simulate(): Promise<BenchResult[]> {
+/** Milliseconds per headless frame of a level: physics, the player's controller, guards' rays, every animator. */
+async function simulate({ name: LEVEL, centre }: BenchLevel): Promise<BenchResult[]> {
   const engine = createEngine({ manual: true });
   loader.setBackend(createFileBackend(ASSETS));
   const staged = await stageLevel(engine, LEVEL);
   if (!staged) throw new Error(`${LEVEL} did not load`);
-  const player = addPlayerCapsule(staged.scene, ARENA_CENTRE.clone().setY(staged.start.y));
+  const player = addPlayerCapsule(staged.scene, (centre ?? staged.start).clone().setY(staged.start.y));
   const world = PhysicsWorld.of(staged.scene);
   const shooters = staged.objects.children.filter((c) => c.name.startsWith("npc") || c.name.startsWith("Boss")).filter(isSprite3D);
   const animators = collectAnimators(staged.scene);
@@ -86,8 +111,8 @@ function collectAnimators(root: Node): Animator[] {
   return found;
 }
 
-/** Frame times of the level drawn by our renderer and, on a second canvas, by bare three.js. */
-async function render(): Promise<BenchResult[]> {
+/** Frame times of a level drawn by our renderer and, on a second canvas, by bare three.js. */
+async function render({ name: LEVEL, centre }: BenchLevel): Promise<BenchResult[]> {
   const bundle = await bundlePage(fileURLToPath(new URL("../fixtures/levelBenchPage.ts", import.meta.url)));
   const server = await startServer({ port: 0, roots: [bundle.dir, ASSETS] });
   const session = await launchChromium().catch(async (err: unknown) => {
@@ -96,7 +121,8 @@ async function render(): Promise<BenchResult[]> {
     throw err;
   });
   try {
-    const { page, pageErrors } = await session.openPage(`${server.url}/`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const query = new URLSearchParams({ level: LEVEL, ...(centre ? { x: String(centre.x), z: String(centre.z) } : {}) });
+    const { page, pageErrors } = await session.openPage(`${server.url}/?${query}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     await page.waitForFunction(() => "runLevelRenderBench" in window || "benchError" in window);
     const failed = await page.evaluate(() => (window as { benchError?: string }).benchError ?? null);
     if (failed) throw new Error(`the level bench page failed: ${failed}`);
@@ -115,9 +141,11 @@ async function render(): Promise<BenchResult[]> {
 }
 
 const level: Benchmark = {
-  name: `level ${LEVEL}`,
+  name: "levels: the boss level and the heaviest",
   async run() {
-    return [...(await simulate()), ...(await render())];
+    const results: BenchResult[] = [];
+    for (const bench of [BOSS_LEVEL, heaviestLevel()]) results.push(...(await simulate(bench)), ...(await render(bench)));
+    return results;
   },
 };
 

@@ -1,5 +1,5 @@
 // The engine layer's one public entry: everything above the engine imports from here only.
-export * as THREE from "three";
+export * as THREE from "./three.js";
 export * from "./core/index.js";
 export * from "./display/index.js";
 export * from "./d3/index.js";

@@ -62,9 +62,9 @@ describe("the WeChat package on the host's globals alone", () => {
     mkdirSync(join(harness, "__host"), { recursive: true });
     // The package, the harness and the local game service behind one address.
     server = await startServer({ port: 0, roots: [join(dir, "package"), harness], handlers: [createGameServiceHandler()] });
-    execFileSync(process.execPath, [join(ROOT, "tools/buildWechat.mjs")], {
+    execFileSync(process.execPath, [join(ROOT, "tools/buildPackage.mjs"), "wechat"], {
       cwd: ROOT,
-      env: { ...process.env, WECHAT_OUT: join(dir, "package"), SDK_SERVICE_BASE_URL: server.url },
+      env: { ...process.env, PACKAGE_OUT: join(dir, "package"), SDK_SERVICE_BASE_URL: server.url },
       stdio: "ignore",
     });
     await build({ entryPoints: [join(import.meta.dirname, "packageWorker/workerHost.ts")], bundle: true, format: "iife", outfile: join(harness, "__host/workerHost.js"), logLevel: "error" });

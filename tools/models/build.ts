@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { encodePng } from "../art/encodePng.js";
+import { encodePng } from "../art/png.mjs";
 import { PALETTE_TEXTURE_URL } from "./BodyBuilder.js";
 import { paletteImage } from "./palette.js";
 import { buildPrefab, builtPrefabNames, prefabText } from "./prefabs.js";
@@ -12,12 +12,12 @@ import { SIGHT_TEXTURE_URL, sightConeImage } from "./sightCone.js";
 export const PREFAB_DIR = resolve(dirname(fileURLToPath(import.meta.url)), "../../assets/package1/Conventional");
 
 /** The textures the prefabs (and the rigs in level files) name, by url relative to `PREFAB_DIR`. */
-export function modelTextures(): Record<string, Buffer> {
+export async function modelTextures(): Promise<Record<string, Buffer>> {
   const palette = paletteImage();
   const cone = sightConeImage();
   return {
-    [PALETTE_TEXTURE_URL]: encodePng(palette.width, palette.height, palette.rgba),
-    [SIGHT_TEXTURE_URL]: encodePng(cone.width, cone.height, cone.rgba),
+    [PALETTE_TEXTURE_URL]: await encodePng(palette.width, palette.height, palette.rgba),
+    [SIGHT_TEXTURE_URL]: await encodePng(cone.width, cone.height, cone.rgba),
   };
 }
 
@@ -26,11 +26,12 @@ function write(path: string, data: string | Buffer): void {
   writeFileSync(path, data);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const names = builtPrefabNames();
   for (const name of names) write(join(PREFAB_DIR, `${name}.lh`), prefabText(buildPrefab(name)));
-  for (const [url, png] of Object.entries(modelTextures())) write(join(PREFAB_DIR, url), png);
-  console.log(`models: wrote ${names.length} prefabs and ${Object.keys(modelTextures()).length} textures to ${PREFAB_DIR}`);
+  const textures = await modelTextures();
+  for (const [url, png] of Object.entries(textures)) write(join(PREFAB_DIR, url), png);
+  console.log(`models: wrote ${names.length} prefabs and ${Object.keys(textures).length} textures to ${PREFAB_DIR}`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

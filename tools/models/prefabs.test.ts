@@ -48,8 +48,8 @@ describe("the prefab builders", () => {
     expect(readFileSync(join(PREFAB_DIR, `${name}.lh`), "utf8")).toBe(prefabText(buildPrefab(name)));
   });
 
-  it("the committed textures are what the builders make today", () => {
-    for (const [url, png] of Object.entries(modelTextures())) expect(readFileSync(join(PREFAB_DIR, url)).equals(png), url).toBe(true);
+  it("the committed textures are what the builders make today", async () => {
+    for (const [url, png] of Object.entries(await modelTextures())) expect(readFileSync(join(PREFAB_DIR, url)).equals(png), url).toBe(true);
   });
 });
 

@@ -25,10 +25,10 @@ async function loadLevel(nodes: NodeData[]): Promise<Sprite3D> {
   return scene.getChildAt(0) as Sprite3D;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   createEngine({ manual: true });
   dir = mkdtempSync(join(tmpdir(), "rigs-"));
-  for (const [url, png] of Object.entries(modelTextures())) {
+  for (const [url, png] of Object.entries(await modelTextures())) {
     mkdirSync(join(dir, url, ".."), { recursive: true });
     writeFileSync(join(dir, url), png);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxShape, Collider, Material3D, MeshSprite3D, PrimitiveMesh, THREE, type Sprite3D } from "../../engine/index.js";
+import * as THREE from "three";
+import { BoxShape, Collider, Material3D, MeshSprite3D, PrimitiveMesh, type Sprite3D } from "../../engine/index.js";
 import type { BasePlayerEntity } from "../player/BasePlayerEntity.js";
 import { LevelSceneReader } from "./LevelSceneReader.js";
 import type { SearchlightEntity } from "./SearchlightEntity.js";

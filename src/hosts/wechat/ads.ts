@@ -22,8 +22,8 @@ export type WechatFullScreenAdKind = Exclude<WechatAdKind, "banner">;
 export type AdCreateOutcome = "created" | "throw" | "null";
 /** How one load ends (at creation, after a close, or through `load()`); "silent" never ends. */
 export type AdLoadOutcome = "loaded" | "silent" | { errCode: number; errMsg?: string };
-/** How one `show()` ends. */
-export type AdShowOutcome = "shown" | { errCode: number; errMsg?: string };
+/** How one `show()` ends; "silent" never settles and shows nothing. */
+export type AdShowOutcome = "shown" | "silent" | { errCode: number; errMsg?: string };
 /**
  * How a shown interstitial or video leaves the screen: "ended" after its whole duration, "early"
  * when the player closes it half way (a video then is not watched to the end), "noResult" at the
@@ -314,6 +314,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
         ctx.record("BannerAd.show", []);
         const outcome = next(scripts.show, "banner", "shown");
         return new Promise((resolve, reject) => {
+          if (outcome === "silent") return;
           later(() => {
             if (loader.state.destroyed) return reject(errorOf("show", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "destroyed" }));
             if (outcome !== "shown") return reject(errorOf("show", outcome));
@@ -392,6 +393,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
         ctx.record(`${className}.show`, []);
         const outcome = next(scripts.show, kind, "shown");
         return new Promise<void>((resolve, reject) => {
+          if (outcome === "silent") return;
           later(() => {
             if (loader.state.destroyed) return reject(errorOf("show", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "destroyed" }));
             if (outcome !== "shown") return reject(errorOf("show", outcome));

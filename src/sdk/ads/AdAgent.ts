@@ -27,6 +27,9 @@ export class AdAgent {
   /** 4. Shows one interstitial, possibly after a configured delay; nothing is reported back. */
   ShowInterstitial(location: number = BannerLocation.Home): void {}
 
+  /** Whether the agent calls `videoStarted(callback)` once its host has started a video; see `VIDEO_START_TIMEOUT_MS`. */
+  readonly reportsVideoStart: boolean = false;
+
   /**
    * 5. Plays one rewarded video and answers `callback` once: (true, "") when earned, (false, text)
    * on a cancel or failure. The manager answers for agents that leave this out.

@@ -14,7 +14,7 @@ import { AdTimeGates } from "./AdTimeGates.js";
 import { AdAgent_Browser } from "./browser/BrowserAdAgent.js";
 import { BeforeGameOverAds } from "./BeforeGameOverAds.js";
 import { panelKindOfDigit, RewardPanelOpeners, type PanelOpener, type RewardPanelKind } from "./RewardPanelOpeners.js";
-import { VideoFailText, VideoRequests } from "./VideoRequests.js";
+import { VIDEO_START_TIMEOUT_MS, VideoFailText, VideoRequests } from "./VideoRequests.js";
 
 const NATIVE_TRY_GAMES_LAYER = 999;
 
@@ -156,8 +156,8 @@ export class AdManager implements AdManagerContract {
     callback: VideoCallback | null | undefined,
     play: (agent: AdAgent, answer: VideoCallback) => void,
   ): void {
-    const answer = requests.begin(callback);
     const agent = this._curAdAgent;
+    const answer = requests.begin(callback, agent?.reportsVideoStart ? VIDEO_START_TIMEOUT_MS : undefined);
     if (!agent || !overrides(agent, op)) {
       answer(false, VideoFailText.NO_AD);
       return;

@@ -8,11 +8,35 @@ import type { VideoCallback } from "./AdManagerApi.js";
  */
 export const VIDEO_ANSWER_TIMEOUT_MS = 120_000;
 
+/**
+ * Longest wait for a host to start a video it was asked to show, for agents that report the start
+ * (`videoStarted`): a show that never starts must not hold the game for the whole answer bound.
+ */
+export const VIDEO_START_TIMEOUT_MS = 10_000;
+
 export const VideoFailText = {
   REPLACED: "视频请求已被新的请求取代",
   TIMEOUT: "视频广告无响应",
   NO_AD: "暂无视频广告",
+  NOT_STARTED: "视频广告未能开始播放",
 } as const;
+
+/** The start bound of each open request that has one, by the answer its agent was handed. */
+const startBounds = new WeakMap<VideoCallback, () => void>();
+
+/** The agent's host has started the video of `answer`: from now on only the answer bound applies. */
+export function videoStarted(answer: VideoCallback | null | undefined): void {
+  if (answer) startBounds.get(answer)?.();
+}
+
+/**
+ * Whether a video whose show was asked for at `sinceMs` (null: none) may still be on screen: an
+ * agent waits for its result instead of asking the host again. One not started is given up after
+ * the start bound, so the next request plays.
+ */
+export function videoMayBeShowing(sinceMs: number | null, started: boolean, nowMs: number): boolean {
+  return sinceMs !== null && nowMs - sinceMs < (started ? VIDEO_ANSWER_TIMEOUT_MS : VIDEO_START_TIMEOUT_MS);
+}
 
 interface Request {
   answer: VideoCallback;
@@ -21,7 +45,8 @@ interface Request {
 /**
  * The run's one pending video request. Every request is answered exactly once: the agent's first
  * answer counts, later ones are dropped, a request replaced by a newer one answers false, and one
- * the agent never answers ends false after `timeoutMs`.
+ * the agent never answers ends false after `timeoutMs`. A request opened with a start bound also
+ * ends false when its video has not started (`videoStarted`) within it.
  */
 export class VideoRequests {
   private _pending: Request | null = null;
@@ -34,7 +59,7 @@ export class VideoRequests {
   }
 
   /** Opens a request for `callback` (which may be absent) and gives the function that answers it. */
-  begin(callback: VideoCallback | null | undefined): VideoCallback {
+  begin(callback: VideoCallback | null | undefined, startTimeoutMs?: number): VideoCallback {
     this._pending?.answer(false, VideoFailText.REPLACED);
     let answered = false;
     const request: Request = {
@@ -42,6 +67,7 @@ export class VideoRequests {
         if (answered) return;
         answered = true;
         Timer.main.clearAll(request);
+        Timer.main.clearAll(startBound);
         if (this._pending === request) this._pending = null;
         if (!callback) return;
         try {
@@ -51,8 +77,13 @@ export class VideoRequests {
         }
       },
     };
+    const startBound = {};
     this._pending = request;
     Timer.main.once(this._timeoutMs, request, () => request.answer(false, VideoFailText.TIMEOUT));
+    if (startTimeoutMs !== undefined) {
+      Timer.main.once(startTimeoutMs, startBound, () => request.answer(false, VideoFailText.NOT_STARTED));
+      startBounds.set(request.answer, () => Timer.main.clearAll(startBound));
+    }
     return request.answer;
   }
 }

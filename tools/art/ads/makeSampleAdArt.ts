@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { encodePng } from "../encodePng.js";
+import { encodePng } from "../png.mjs";
 import { Raster, type Rgba, starPoints, verticalGradient } from "../rvsdk/Raster.js";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -83,6 +83,6 @@ const PAINTERS: Record<string, () => Raster> = {
 mkdirSync(outDir, { recursive: true });
 for (const [name, paint] of Object.entries(PAINTERS)) {
   const img = paint();
-  writeFileSync(join(outDir, `${name}.png`), encodePng(img.width, img.height, img.pixels));
+  writeFileSync(join(outDir, `${name}.png`), await encodePng(img.width, img.height, img.pixels));
   console.log(`wrote ${name}.png (${img.width} x ${img.height})`);
 }

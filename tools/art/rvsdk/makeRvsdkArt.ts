@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { encodePng } from "../encodePng.js";
+import { encodePng } from "../png.mjs";
 import { Raster, type Rgba, starPoints, verticalGradient } from "./Raster.js";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -147,20 +147,20 @@ interface SampleCreative {
   frame: number;
 }
 
-function write(relativePath: string, img: Raster): void {
+async function write(relativePath: string, img: Raster): Promise<void> {
   const file = join(outDir, relativePath);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(img.width, img.height, img.pixels));
+  writeFileSync(file, await encodePng(img.width, img.height, img.pixels));
 }
 
-function main(): void {
-  for (const [name, paint] of Object.entries(UI_ART)) write(`${name}.png`, paint());
+async function main(): Promise<void> {
+  for (const [name, paint] of Object.entries(UI_ART)) await write(`${name}.png`, paint());
   const list = JSON.parse(readFileSync(CREATIVES_FILE, "utf8")) as { data: { creative: SampleCreative[] } };
-  list.data.creative.forEach((c, i) => {
-    write(c.image.replace(/^\/rvsdk\//, ""), iconSheet(i, c.frame, false));
-    write(c.image_r.replace(/^\/rvsdk\//, ""), iconSheet(i, c.frame, true));
-  });
+  for (const [i, c] of list.data.creative.entries()) {
+    await write(c.image.replace(/^\/rvsdk\//, ""), iconSheet(i, c.frame, false));
+    await write(c.image_r.replace(/^\/rvsdk\//, ""), iconSheet(i, c.frame, true));
+  }
   console.log(`wrote ${Object.keys(UI_ART).length} images and ${list.data.creative.length * 2} icon sheets into ${outDir}`);
 }
 
-main();
+await main();

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { encodePng } from "../encodePng.js";
+import { encodePng } from "../png.mjs";
 import { Raster, type Rgba, starPoints, verticalGradient } from "../rvsdk/Raster.js";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -76,17 +76,29 @@ function barFill(): Raster {
   return new Raster(w, h).roundRect(0, 0, w, h, h / 2, verticalGradient(FILL_TOP, FILL_BOTTOM, 0, h));
 }
 
-const ART: Record<string, () => Raster> = {
+/** The splash art by file name under assets/splashView/. */
+export const SPLASH_ART: Record<string, () => Raster> = {
   "bg.png": background,
   "title.png": title,
   "progress.png": barTrack,
   "progress$bar.png": barFill,
 };
 
-for (const [file, paint] of Object.entries(ART)) {
-  const img = paint();
-  const out = join(outDir, file);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, encodePng(img.width, img.height, img.pixels));
-  console.log(`wrote ${out}`);
+export const SPLASH_ART_DIR = outDir;
+
+/** The PNG file of one piece of splash art. */
+export function splashArtPng(file: string): Promise<Buffer> {
+  const img = SPLASH_ART[file]!();
+  return encodePng(img.width, img.height, img.pixels);
 }
+
+async function main(): Promise<void> {
+  for (const file of Object.keys(SPLASH_ART)) {
+    const out = join(outDir, file);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, await splashArtPng(file));
+    console.log(`wrote ${out}`);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -4,8 +4,8 @@ import { WechatAdErrorCode } from "../../../hosts/index.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { startWechatAdRun, WECHAT_RUN_UNITS, type WechatAdRun, type WechatAdRunOptions } from "./startWechatAdRun.js";
-import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
-import { AdAgent_Wechat, DEFAULT_BANNER_REFRESH_SEC, WechatAdKeys, type WechatAdHost } from "./WechatAdAgent.js";
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_START_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
+import { AdAgent_Wechat, DEFAULT_BANNER_REFRESH_SEC, WechatAdKeys, WechatVideoText, type WechatAdHost } from "./WechatAdAgent.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
 captureConsole();
@@ -197,6 +197,32 @@ describe("AdAgent_Wechat", () => {
       r.manager.ShowVideo((ok) => answers.push(ok));
       await r.pass(VIDEO_MS + SHOWN_MS);
       expect(answers).toEqual([false, true]);
+    });
+  });
+
+  describe("a rewarded video whose show does not start", () => {
+    it("fails the request after the start bound, and the next request plays", async () => {
+      const r = await start();
+      r.sim.ads.scriptShow("video", "silent");
+      const answers: [boolean, string][] = [];
+      r.manager.ShowVideo((ok, text) => answers.push([ok, text ?? ""]));
+      await r.pass(VIDEO_START_TIMEOUT_MS + 1000);
+      expect(answers).toEqual([[false, VideoFailText.NOT_STARTED]]);
+      r.manager.ShowVideo((ok, text) => answers.push([ok, text ?? ""]));
+      await r.pass(VIDEO_MS + SHOWN_MS);
+      expect(answers).toEqual([[false, VideoFailText.NOT_STARTED], [true, ""]]);
+    });
+
+    it("keeps waiting past the start bound for a video that has started", async () => {
+      const r = await start();
+      r.sim.ads.scriptClose("video", "never");
+      const answers: [boolean, string][] = [];
+      r.manager.ShowVideo((ok, text) => answers.push([ok, text ?? ""]));
+      await r.pass(VIDEO_START_TIMEOUT_MS * 3);
+      expect(answers).toEqual([]);
+      r.sim.ads.userClose();
+      await r.pass(SHOWN_MS);
+      expect(answers).toEqual([[false, WechatVideoText.CANCELLED]]);
     });
   });
 

@@ -6,7 +6,7 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
-import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
+import { videoMayBeShowing, videoStarted } from "../VideoRequests.js";
 
 /** Server-configuration keys the WeChat agent reads. */
 export const WechatAdKeys = {
@@ -141,6 +141,9 @@ export class AdAgent_Wechat extends AdAgent {
    * its close answers the held request. A host that never answers frees it after the manager's wait.
    */
   private _videoPlayingSinceMs: number | null = null;
+  /** The host has started the video asked for at `_videoPlayingSinceMs`. */
+  private _videoStarted = false;
+  override readonly reportsVideoStart = true;
 
   constructor(
     private readonly _manager: WechatAgentManager,
@@ -444,13 +447,19 @@ export class AdAgent_Wechat extends AdAgent {
       return;
     }
     const nowMs = Engine.current.dateNow();
-    if (this._videoPlayingSinceMs !== null && nowMs - this._videoPlayingSinceMs < VIDEO_ANSWER_TIMEOUT_MS) {
+    if (videoMayBeShowing(this._videoPlayingSinceMs, this._videoStarted, nowMs)) {
       log("激励视频广告正在播放，本次请求等待其结果");
       return;
     }
     this._videoPlayingSinceMs = nowMs;
+    this._videoStarted = false;
+    const held = this._videoCallback;
     ad.show().then(
-      () => log("激励视频广告显示成功"),
+      () => {
+        this._videoStarted = true;
+        videoStarted(held);
+        log("激励视频广告显示成功");
+      },
       (err: unknown) => {
         this._videoPlayingSinceMs = null;
         log("激励视频广告显示失败 " + textOf(err));

@@ -1,0 +1,15 @@
+export const SUB_PACKAGE: string;
+export interface PackageHost {
+  label: string;
+  adapter: string;
+  configFile: string;
+  mainLimitBytes: number;
+  subPackageLimitBytes: number;
+}
+export const PACKAGE_HOSTS: Record<string, PackageHost>;
+export interface PackageSizes {
+  mainBytes: number;
+  subPackageBytes: number;
+}
+export function buildPackage(hostName: string, outDir: string): Promise<PackageSizes>;
+export function reportSizes(hostName: string, outDir: string, sizes: PackageSizes): boolean;

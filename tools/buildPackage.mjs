@@ -1,0 +1,194 @@
+// Builds a mini-game package for one host of the table below: the first start script "game.js" as
+// the entry, the host's configuration file, the start chain's scripts, the assets of the main
+// package, and the sub-package "package1" with the entry script the host asks of every
+// sub-package. Art that no start-up screen shows moves into the sub-package (the atlas map
+// "fileconfig.json" points the loader at it), JSON is written without layout whitespace and PNGs
+// become palette images where that keeps every visible pixel. The build prints each part's size
+// and fails when a part is over its host's limit.
+//   node tools/buildPackage.mjs HOST        (PACKAGE_OUT sets the folder, dist/HOST by default)
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { imageSize, smallerPng } from "./art/png.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const assetsDir = join(root, "assets");
+const MB = 1024 * 1024;
+
+export const SUB_PACKAGE = "package1";
+
+/** Each host's package: its start adapter, its configuration file and the limits of its parts. */
+export const PACKAGE_HOSTS = {
+  wechat: { label: "WeChat", adapter: "libs/wx-adapter.js", configFile: "game.json", mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB },
+  qq: { label: "QQ", adapter: "libs/wx-adapter.js", configFile: "game.json", mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB },
+  douyin: { label: "Douyin", adapter: "libs/wx-adapter.js", configFile: "game.json", mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB },
+  baidu: { label: "Baidu", adapter: "libs/swan-adapter.js", configFile: "game.json", mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB },
+};
+
+/** The start chain's scripts other than the host adapter, from the build's output, by package path. */
+const CHAIN_SCRIPTS = ["game.js", "index.js", "libs/engine.js", "libs/util.js", "libs/pathfinding.js", "sdk/sdk.js", "js/bundle.js"];
+
+/** Layouts shown before the sub-package is in: the images they name stay in the main package. */
+const START_LAYOUTS = ["view/splashView.json", "res/common/prefab/HealthNoticeSplash.prefab"];
+
+const ATLAS_MAP = "fileconfig.json";
+const SUB_PACKAGE_ENTRY = "// The sub-package holds levels, models, sounds and art; the host asks every sub-package for an entry script.\n";
+const JSON_FILE = /\.(json|prefab|scene|lh|ls)$/;
+const IMAGE_FILE = /\.(png|jpg)$/;
+
+/** Every file under `dir`, as "/"-separated paths relative to it. */
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath ?? e.path, e.name)).split(sep).join("/"));
+}
+
+const inSubPackage = (path) => path === SUB_PACKAGE || path.startsWith(SUB_PACKAGE + "/");
+
+/** Bytes of the files under `dir` that `take` accepts. */
+function sizeOf(dir, take = () => true) {
+  return filesUnder(dir).filter(take).reduce((sum, path) => sum + statSync(join(dir, path)).size, 0);
+}
+
+/** The host refuses a package whose configuration names an open-data context folder it does not carry. */
+function packageConfig(outDir) {
+  const config = JSON.parse(readFileSync(join(assetsDir, "game.json"), "utf8"));
+  const dataContext = config.openDataContext;
+  if (typeof dataContext === "string" && !existsSync(join(outDir, dataContext))) {
+    console.warn(`buildPackage: "game.json" names the open-data context "${dataContext}", which the package lacks; left out`);
+    delete config.openDataContext;
+  }
+  const subPackages = Array.isArray(config.subpackages) ? config.subpackages : [];
+  if (!subPackages.some((p) => p && p.name === SUB_PACKAGE)) {
+    throw new Error(`buildPackage: "game.json" does not declare the sub-package "${SUB_PACKAGE}"`);
+  }
+  return JSON.stringify(config, null, 2) + "\n";
+}
+
+/** The images the start layouts name; a widget's part images ("a/b$bar.png" of "a/b.png") with them. */
+function startImages(outDir) {
+  const named = new Set();
+  for (const layout of START_LAYOUTS) {
+    const file = join(outDir, layout);
+    if (!existsSync(file)) continue;
+    for (const match of readFileSync(file, "utf8").matchAll(/"([^"]+\.(?:png|jpg))"/g)) named.add(match[1]);
+  }
+  return (path) => named.has(path) || named.has(path.replace(/\$[^/.]+(\.\w+)$/, "$1"));
+}
+
+/** Moves the art no start layout shows into the sub-package, with an atlas entry for each image. */
+async function moveArtToSubPackage(outDir, sizeOfImage) {
+  const staysInMain = startImages(outDir);
+  const mapFile = join(outDir, ATLAS_MAP);
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, "utf8")) : {};
+  for (const path of filesUnder(outDir)) {
+    if (!IMAGE_FILE.test(path) || inSubPackage(path) || staysInMain(path) || map[path]) continue;
+    const moved = `${SUB_PACKAGE}/${path}`;
+    if (existsSync(join(outDir, moved))) throw new Error(`buildPackage: "${moved}" exists already`);
+    const { width, height } = await sizeOfImage(join(outDir, path));
+    mkdirSync(dirname(join(outDir, moved)), { recursive: true });
+    renameSync(join(outDir, path), join(outDir, moved));
+    map[path] = { atlas: moved, frame: [0, 0, width, height] };
+  }
+  writeFileSync(mapFile, JSON.stringify(map));
+}
+
+/** JSON files written without layout whitespace; files that are not JSON stay as they are. */
+function compactJson(outDir) {
+  for (const path of filesUnder(outDir)) {
+    if (!JSON_FILE.test(path)) continue;
+    const file = join(outDir, path);
+    let value;
+    try {
+      value = JSON.parse(readFileSync(file, "utf8"));
+    } catch {
+      continue;
+    }
+    writeFileSync(file, JSON.stringify(value));
+  }
+}
+
+async function shrinkPngs(outDir) {
+  for (const path of filesUnder(outDir)) {
+    if (!path.endsWith(".png")) continue;
+    const file = join(outDir, path);
+    const original = readFileSync(file);
+    const smaller = await smallerPng(original);
+    if (smaller !== original) writeFileSync(file, smaller);
+  }
+}
+
+async function buildScripts(hostName) {
+  const staging = mkdtempSync(join(tmpdir(), "package-scripts-"));
+  // The general build reads its output folder and host when it is loaded: one package per process.
+  process.env.BUILD_OUT = staging;
+  process.env.PACKAGE_HOST = hostName;
+  const { buildAll } = await import("./build.mjs");
+  await buildAll();
+  return staging;
+}
+
+/**
+ * Builds the package of `hostName` into `outDir` (emptied first). Gives the bytes of its main part
+ * and of its sub-package.
+ */
+export async function buildPackage(hostName, outDir) {
+  const host = PACKAGE_HOSTS[hostName];
+  if (!host) throw new Error(`buildPackage: no package host "${hostName}"; one of ${Object.keys(PACKAGE_HOSTS).join(", ")}`);
+  const staging = await buildScripts(hostName);
+  try {
+    rmSync(outDir, { recursive: true, force: true });
+    mkdirSync(outDir, { recursive: true });
+    cpSync(assetsDir, outDir, { recursive: true, filter: (src) => relative(assetsDir, src) !== "game.json" });
+    for (const script of [...CHAIN_SCRIPTS, host.adapter]) {
+      const from = join(staging, script);
+      if (!existsSync(from)) throw new Error(`buildPackage: the build made no "${script}"`);
+      mkdirSync(dirname(join(outDir, script)), { recursive: true });
+      cpSync(from, join(outDir, script));
+    }
+    await moveArtToSubPackage(outDir, imageSize);
+    compactJson(outDir);
+    await shrinkPngs(outDir);
+    writeFileSync(join(outDir, SUB_PACKAGE, "game.js"), SUB_PACKAGE_ENTRY);
+    writeFileSync(join(outDir, host.configFile), packageConfig(outDir));
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return { mainBytes: sizeOf(outDir, (p) => !inSubPackage(p)), subPackageBytes: sizeOf(join(outDir, SUB_PACKAGE)) };
+}
+
+function formatMb(bytes) {
+  return `${(bytes / MB).toFixed(2)} MB`;
+}
+
+/** Prints each part's size against its limit; false when a part is over it. */
+export function reportSizes(hostName, outDir, { mainBytes, subPackageBytes }) {
+  const host = PACKAGE_HOSTS[hostName];
+  const parts = [
+    ["main package", mainBytes, host.mainLimitBytes],
+    [`${SUB_PACKAGE}/`, subPackageBytes, host.subPackageLimitBytes],
+  ];
+  console.log(`${host.label} package in ${outDir}`);
+  let within = true;
+  for (const [name, bytes, limit] of parts) {
+    console.log(`  ${name.padEnd(20)}${formatMb(bytes)} (${bytes} bytes, limit ${formatMb(limit)})`);
+    if (bytes > limit) {
+      console.error(`buildPackage: the ${host.label} ${name} is ${formatMb(bytes)}, over the host's ${formatMb(limit)}`);
+      within = false;
+    }
+  }
+  return within;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const hostName = process.argv[2] ?? "";
+  const outDir = resolve(process.env.PACKAGE_OUT ?? join(root, "dist", hostName));
+  try {
+    const sizes = await buildPackage(hostName, outDir);
+    if (!reportSizes(hostName, outDir, sizes)) process.exitCode = 1;
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  }
+}
