@@ -5,6 +5,5 @@ export type { WechatLoginControl } from "./loginSession.js";
 export type { WechatShareControl } from "./shareMenus.js";
 export type { SubpackageRunner } from "./subpackages.js";
 export type { WechatUpdateControl, WechatUpdateState } from "./updateManager.js";
-export * from "./adOverlays.js";
 export * from "./ads.js";
 export * from "./WechatAdApi.js";
