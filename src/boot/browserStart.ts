@@ -8,8 +8,21 @@ page["screenOrientation"] = "portrait";
 // "?host=NAME" runs the page as that host: its simulated global exists before any script loads.
 const simulatedHost = new URLSearchParams(location.search).get("host");
 const simulator = simulatedHost ? installHostSimulator(simulatedHost, page) : null;
-// The simulator's ads are drawn over the canvas, so that the ad flow can be watched.
-if (simulator) drawAdOverlays(adScreenOf(simulator), () => pageClock(page).nowMs(), document);
+// The simulator's ads are drawn over the canvas, so that the ad flow can be watched. The simulator
+// itself is the page's `hostSimulator`, so that its outcomes can be scripted from the console, and
+// a page hook `onHostSimulator` set before this script gets it ahead of the start chain.
+if (simulator) {
+  drawAdOverlays(adScreenOf(simulator), () => pageClock(page).nowMs(), document);
+  page["hostSimulator"] = simulator;
+  const hook = page["onHostSimulator"];
+  if (typeof hook === "function") {
+    try {
+      hook(simulator);
+    } catch (err) {
+      console.error("onHostSimulator: the page hook threw", err);
+    }
+  }
+}
 
 const requested = new Set<string>();
 
