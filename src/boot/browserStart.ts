@@ -1,5 +1,5 @@
 // The browser start page's script: it takes the first start script's place.
-import { drawWechatAdOverlays, installHostSimulator } from "../hosts/index.js";
+import { adScreenOf, drawAdOverlays, installHostSimulator, pageClock } from "../hosts/index.js";
 import { loadGameFont } from "./loadGameFont.js";
 import { START_SCRIPTS, SECOND_START_SCRIPT } from "./startChain.js";
 
@@ -9,8 +9,21 @@ page["screenOrientation"] = "portrait";
 // "?host=NAME" runs the page as that host: its simulated global exists before any script loads.
 const simulatedHost = new URLSearchParams(location.search).get("host");
 const simulator = simulatedHost ? installHostSimulator(simulatedHost, page) : null;
-// The WeChat simulator's ads are drawn over the canvas, so that the ad flow can be watched.
-if (simulatedHost === "wechat" && simulator && "ads" in simulator) drawWechatAdOverlays(simulator.ads as Parameters<typeof drawWechatAdOverlays>[0], document);
+// The simulator's ads are drawn over the canvas, so that the ad flow can be watched. The simulator
+// itself is the page's `hostSimulator`, so that its outcomes can be scripted from the console, and
+// a page hook `onHostSimulator` set before this script gets it ahead of the start chain.
+if (simulator) {
+  drawAdOverlays(adScreenOf(simulator), () => pageClock(page).nowMs(), document);
+  page["hostSimulator"] = simulator;
+  const hook = page["onHostSimulator"];
+  if (typeof hook === "function") {
+    try {
+      hook(simulator);
+    } catch (err) {
+      console.error("onHostSimulator: the page hook threw", err);
+    }
+  }
+}
 
 const requested = new Set<string>();
 

@@ -11,9 +11,13 @@ import { installXiaomiSimulator } from "./xiaomi/xiaomi.js";
 import { installQQSimulator } from "./qq/index.js";
 import { installQttSimulator } from "./qtt/index.js";
 import { installUcSimulator } from "./uc/index.js";
+import type { AdScreen } from "./core/AdScreen.js";
 import { createWechatAds, createWechatSimulator, type SimulatorClock, type WechatAdsControl, type WechatSimulator } from "./wechat/index.js";
 
 export * from "./wechat/index.js";
+export { drawAdOverlays } from "./core/adOverlays.js";
+export { pageStoragePrefix } from "./core/hostBasics.js";
+export type { AdScreen, ScreenSnapshot } from "./core/AdScreen.js";
 
 /** The global under which the start chain publishes the engine library. */
 const ENGINE_GLOBAL = "GameEngine";
@@ -71,6 +75,11 @@ export interface HostSimulators {
 }
 
 export type HostSimulatorName = keyof HostSimulators;
+
+/** What the simulator draws over the game; every host keeps it in the same model. */
+export function adScreenOf(sim: HostSimulators[HostSimulatorName]): AdScreen {
+  return sim.adScreen;
+}
 
 export interface InstallOptions {
   clock?: SimulatorClock;

@@ -27,6 +27,8 @@ export interface PageOptions {
   /** CSS pixels. */
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** Script text run in the page before any of the page's own scripts. */
+  initScript?: string;
 }
 
 /** A page with everything it printed and every uncaught error, in order. */
@@ -65,6 +67,7 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
       const pageErrors: string[] = [];
       page.on("console", (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`));
       page.on("pageerror", (err) => pageErrors.push(err.stack ?? err.message));
+      if (options.initScript) await page.addInitScript({ content: options.initScript });
       await page.goto(url);
       return { page, consoleLines, pageErrors };
     },

@@ -1,4 +1,4 @@
-import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
+import { ScriptedHost, type AdScreen, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { H5AdCode, type H5Api, type H5PlayAnswer } from "./H5Api.js";
 
 export const H5API_GLOBAL = "h5api";
@@ -15,6 +15,8 @@ export interface H5ApiSimulator {
   readonly h5api: H5Api;
   readonly calls: readonly RecordedHostCall[];
   callsTo(method: string): RecordedHostCall[];
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
   /** The video ad: "video" is its kind for the scripts. */
   readonly ads: SimAdsControl;
   /** Videos the player may still watch. */
@@ -27,7 +29,7 @@ export interface H5ApiSimulator {
  * handler of that play.
  */
 export function createH5ApiSimulator(options: H5ApiSimulatorOptions): H5ApiSimulator {
-  const host = new ScriptedHost("h5api", options.clock, options.answerDelayMs ?? 0);
+  const host = new ScriptedHost("h5api", options.clock, { answerDelayMs: options.answerDelayMs });
   const ads = new SimAds(host, options.ads);
   // A play while the video still loads waits for it.
   const video = ads.fullScreenAd("video", "", { autoLoad: true, showLoads: true });
@@ -75,6 +77,7 @@ export function createH5ApiSimulator(options: H5ApiSimulatorOptions): H5ApiSimul
     h5api,
     calls: host.calls,
     callsTo: (method) => host.callsTo(method),
+    adScreen: host.adScreen,
     ads,
     get videosLeft() {
       return videosLeft;

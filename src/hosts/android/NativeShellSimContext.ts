@@ -1,6 +1,7 @@
 // What the Android shell simulator's parts share: the clock, the way back into the page, and the
 // shape of a class method. Each part (the shell's services, its ads) adds methods to the shell's SDK class.
-import type { SimulatorClock } from "../wechat/WechatSimContext.js";
+import type { AdScreen } from "../core/AdScreen.js";
+import type { SimulatorClock } from "../core/ScriptedHost.js";
 
 /** The shell's globals on the page, and the page's receiver the shell calls (both the engine's names). */
 export const ShellGlobals = {
@@ -39,6 +40,8 @@ export interface NativeShellSimContext {
   /** Runs `fn` on the clock after `delayMs`. */
   later(fn: () => void, delayMs: number): void;
   exit(by: ShellExit): void;
+  /** What the shell draws over the game. */
+  readonly adScreen: AdScreen;
 }
 
 /** One part of the simulator: the methods it adds to the SDK class, and what tests drive it with. */

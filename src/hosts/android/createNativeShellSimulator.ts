@@ -8,7 +8,8 @@ import {
   type ShellExit,
   type ShellMethod,
 } from "./NativeShellSimContext.js";
-import type { SimulatorClock } from "../wechat/WechatSimContext.js";
+import { AdScreen } from "../core/AdScreen.js";
+import type { SimulatorClock } from "../core/ScriptedHost.js";
 import { createShellAds, type ShellAdsControl, type ShellAdsOptions } from "./shellAds.js";
 import { createShellServices, type ShellData, type ShellServicesControl } from "./shellServices.js";
 
@@ -33,6 +34,8 @@ export interface NativeShellSimulator extends ShellServicesControl, ShellAdsCont
   readonly runtime: { setOnBackPressed(handler: () => void): void };
   readonly calls: readonly RecordedShellCall[];
   callsTo(method: string): RecordedShellCall[];
+  /** What the shell draws over the game. */
+  readonly adScreen: AdScreen;
   /** The next calls of `method` are taken this way, in turn; then answered again. */
   scriptNext(method: string, ...outcomes: ShellCallOutcome[]): void;
   /** While false the shell cannot make its SDK class (the locator still answers its name). */
@@ -55,6 +58,12 @@ export const DEFAULT_SHELL_DATA: Readonly<Record<string, unknown>> = {
   app_list: "com.example.one,com.example.two",
 };
 
+/** The web view's size: the page's window, else a phone's. */
+function pageSize(page: Record<string, unknown>): { width: number; height: number } {
+  const win = page as { innerWidth?: number; innerHeight?: number };
+  return win.innerWidth && win.innerHeight ? { width: win.innerWidth, height: win.innerHeight } : { width: 360, height: 640 };
+}
+
 /**
  * The publisher's Android shell for tests and pages: its class bridge, its runtime's back key and
  * its calls into the page, on the given clock. Every call to a shell class is recorded.
@@ -66,8 +75,10 @@ export function createNativeShellSimulator(options: NativeShellSimulatorOptions)
   const exits: ShellExit[] = [];
   let backHandler: (() => void) | null = null;
 
+  const adScreen = new AdScreen(() => pageSize(page));
   const ctx: NativeShellSimContext = {
     clock,
+    adScreen,
     later: (fn, delayMs) => clock.setTimeout(fn, delayMs),
     toPage(eventName, data) {
       clock.setTimeout(() => {
@@ -120,6 +131,7 @@ export function createNativeShellSimulator(options: NativeShellSimulatorOptions)
     },
     calls,
     callsTo: (method) => calls.filter((c) => c.method === method),
+    adScreen,
     scriptNext(method, ...outcomes) {
       scripted.set(method, [...(scripted.get(method) ?? []), ...outcomes]);
     },

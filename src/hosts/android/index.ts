@@ -2,7 +2,7 @@
 import { NativeRuntime } from "../../sdk/hosts/android/nativeProtocol.js";
 import { createNativeShellSimulator, type NativeShellSimulator, type NativeShellSimulatorOptions } from "./createNativeShellSimulator.js";
 import { ShellGlobals } from "./NativeShellSimContext.js";
-import type { SimulatorClock } from "../wechat/WechatSimContext.js";
+import type { SimulatorClock } from "../core/ScriptedHost.js";
 
 export * from "./createNativeShellSimulator.js";
 export * from "./NativeShellSimContext.js";

@@ -1,6 +1,7 @@
 // The shell's ads behind its SDK class: it loads and shows each ad itself, one banner at a time,
 // and reports each video's end through the page's receiver.
 import { NativeAdMethods, NativeBannerKeys, NativeReceiverEntries, receiverEventName } from "../../sdk/hosts/android/nativeProtocol.js";
+import { bottomBannerBox } from "../core/AdScreen.js";
 import type { NativeShellSimContext, ShellPart } from "./NativeShellSimContext.js";
 
 export interface ShellAdsOptions {
@@ -52,6 +53,21 @@ function parseRecord(text: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/** The icon's side on the stage the SDK lays out on. */
+const ICON_STAGE_SIDE = 120;
+
+/** Where the shell draws the icon: the placement's edges on the SDK's stage, scaled to the screen. */
+function iconBox(placement: Record<string, unknown>, size: { width: number; height: number }): { left: number; top: number; width: number; height: number } {
+  const num = (key: string): number | null => (typeof placement[key] === "number" && Number.isFinite(placement[key]) ? (placement[key] as number) : null);
+  const stageWidth = num("stageWidth") ?? 750;
+  const stageHeight = num("stageHeight") ?? 1334;
+  const left = num("left") ?? (num("right") !== null ? stageWidth - num("right")! - ICON_STAGE_SIDE : 0);
+  const top = num("top") ?? (num("bottom") !== null ? stageHeight - num("bottom")! - ICON_STAGE_SIDE : 0);
+  const sx = size.width / stageWidth;
+  const sy = size.height / stageHeight;
+  return { left: left * sx, top: top * sy, width: ICON_STAGE_SIDE * sx, height: ICON_STAGE_SIDE * sy };
+}
+
 export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOptions = {}): ShellPart<ShellAdsControl> {
   const loadMs = options.loadMs ?? 300;
   const videoMs = options.videoMs ?? 5000;
@@ -60,11 +76,18 @@ export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOpti
   const onScreen: ShellAdsOnScreen = { banners: [], interstitial: false, video: null, icon: null };
   const videoScript: ShellVideoOutcome[] = [];
   const videoResult = receiverEventName(NativeReceiverEntries.VIDEO_RESULT);
+  const screen = ctx.adScreen;
   let serial = 0;
   /** Moves on with every banner request and hide, so that a load overtaken by either shows nothing. */
   let bannerTicket = 0;
   let interstitialShows = 0;
   let videoBusy = false;
+
+  function setBanner(banner: ShellBanner | null): void {
+    for (const b of onScreen.banners) screen.removeDocked(b.serial);
+    onScreen.banners = banner ? [banner] : [];
+    if (banner) screen.putDocked({ kind: "banner", serial: banner.serial, adUnitId: banner.unit, box: () => bottomBannerBox(screen.size()) });
+  }
 
   function playVideo(kind: "reward" | "fullScreen"): void {
     // One player: a request while a video loads or plays is ignored.
@@ -78,16 +101,29 @@ export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOpti
         return;
       }
       onScreen.video = kind;
-      ctx.later(
-        () => {
-          onScreen.video = null;
-          videoBusy = false;
-          // A video closed early comes with no message of the shell's.
-          ctx.toPage(videoResult, outcome === "watched" ? [1, ""] : [0]);
-        },
-        outcome === "watched" ? videoMs : Math.floor(videoMs / 2),
-      );
+      const id = ++serial;
+      const end = (watched: boolean): void => {
+        if (!screen.closeFullScreen(id)) return;
+        onScreen.video = null;
+        videoBusy = false;
+        // A video closed early comes with no message of the shell's.
+        ctx.toPage(videoResult, watched ? [1, ""] : [0]);
+      };
+      const playMs = outcome === "watched" ? videoMs : Math.floor(videoMs / 2);
+      screen.openFullScreen({ kind: "video", serial: id, adUnitId: kind, endsAtMs: ctx.clock.nowMs() + videoMs }, (reason) => end(reason === "ended"));
+      ctx.later(() => end(outcome === "watched"), playMs);
     }, loadMs);
+  }
+
+  function showInterstitial(): void {
+    interstitialShows++;
+    onScreen.interstitial = true;
+    const id = ++serial;
+    const end = (): void => {
+      if (screen.closeFullScreen(id)) onScreen.interstitial = false;
+    };
+    screen.openFullScreen({ kind: "interstitial", serial: id, adUnitId: "", endsAtMs: ctx.clock.nowMs() + interstitialMs }, end);
+    ctx.later(end, interstitialMs);
   }
 
   return {
@@ -97,30 +133,27 @@ export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOpti
         const ticket = ++bannerTicket;
         const unit = units[location];
         if (!unit) {
-          onScreen.banners = [];
+          setBanner(null);
           return;
         }
         ctx.later(() => {
-          if (ticket === bannerTicket) onScreen.banners = [{ location, unit, serial: ++serial }];
+          if (ticket === bannerTicket) setBanner({ location, unit, serial: ++serial });
         }, loadMs);
       },
       [NativeAdMethods.HIDE_BANNER]: () => {
         bannerTicket++;
-        onScreen.banners = [];
+        setBanner(null);
       },
-      [NativeAdMethods.SHOW_INTERSTITIAL]: () => {
-        ctx.later(() => {
-          interstitialShows++;
-          onScreen.interstitial = true;
-          ctx.later(() => void (onScreen.interstitial = false), interstitialMs);
-        }, loadMs);
-      },
+      [NativeAdMethods.SHOW_INTERSTITIAL]: () => ctx.later(showInterstitial, loadMs),
       [NativeAdMethods.SHOW_REWARD_VIDEO]: () => playVideo("reward"),
       [NativeAdMethods.SHOW_FULL_SCREEN_VIDEO]: () => playVideo("fullScreen"),
       [NativeAdMethods.SHOW_NATIVE_ICON]: ([text]) => {
+        if (onScreen.icon) screen.removeCard(onScreen.icon.serial);
         onScreen.icon = { placement: parseRecord(text), serial: ++serial };
+        screen.putCard({ kind: "icon", serial: onScreen.icon.serial, adUnitId: "", title: "Native icon", ...iconBox(onScreen.icon.placement, screen.size()) });
       },
       [NativeAdMethods.HIDE_NATIVE_ICON]: () => {
+        if (onScreen.icon) screen.removeCard(onScreen.icon.serial);
         onScreen.icon = null;
       },
     },

@@ -14,7 +14,7 @@ export interface BaiduSimulatorOptions extends Omit<WechatSimulatorOptions, "ads
 
 /** The simulator's handles; the scripting and call record are the WeChat core's. */
 export interface BaiduSimulator
-  extends Pick<WechatSimulator<WechatAdsControl>, "calls" | "callsTo" | "storage" | "scriptNext" | "setDefaultOutcome" | "setSystemInfo" | "ads"> {
+  extends Pick<WechatSimulator<WechatAdsControl>, "calls" | "callsTo" | "storage" | "adScreen" | "scriptNext" | "setDefaultOutcome" | "setSystemInfo" | "ads"> {
   readonly swan: BaiduApi;
   /** The runtime's touches (its files, requests and screen come with the `runtime` option). */
   readonly runtime: WechatRuntimeControl;
@@ -72,6 +72,7 @@ export function createBaiduSimulator(options: BaiduSimulatorOptions): BaiduSimul
     calls: sim.calls,
     callsTo: sim.callsTo,
     storage: sim.storage,
+    adScreen: sim.adScreen,
     scriptNext: sim.scriptNext,
     setDefaultOutcome: sim.setDefaultOutcome,
     setSystemInfo: sim.setSystemInfo,

@@ -1,12 +1,40 @@
-// What a simulated host draws over the game: its banners and at most one full-screen ad.
+// What a simulated host draws over the game: its docked ads (banners and the like), at most one
+// full-screen ad, and native cards. Boxes are in the host's own screen units.
 
-export interface BannerOnScreen {
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface ScreenBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A docked ad as the host holds it: its box is read when asked, so that style writes move it. */
+export interface DockedEntry {
+  /** "banner", or a host's own docked kind ("custom", "boxBanner", ...). */
+  kind: string;
   /** The host object's number (a new object, a new serial). */
   serial: number;
-  /** The ad unit the banner was made for ("" on hosts whose banners take none). */
+  /** The ad unit the ad was made for ("" on hosts whose ads take none). */
   adUnitId: string;
+  box(): ScreenBox;
   /** The style the game asked for, as the host was given it. */
+  style?: Readonly<Record<string, unknown>>;
+  /** Runs when the player closes it with its close button; a docked ad without one has no button. */
+  dismiss?(): void;
+}
+
+export interface DockedOnScreen extends ScreenBox {
+  kind: string;
+  serial: number;
+  adUnitId: string;
   style: Readonly<Record<string, unknown>>;
+  /** It has a close button. */
+  dismissable: boolean;
 }
 
 export interface FullScreenOnScreen {
@@ -18,9 +46,19 @@ export interface FullScreenOnScreen {
   endsAtMs: number | null;
 }
 
-export interface AdsOnScreen {
-  banners: BannerOnScreen[];
+/** A native ad the host draws itself (the game draws the material of most native ads). */
+export interface CardOnScreen extends ScreenBox {
+  kind: string;
+  serial: number;
+  adUnitId: string;
+  title: string;
+}
+
+export interface ScreenSnapshot {
+  size: ScreenSize;
+  docked: DockedOnScreen[];
   fullScreen: FullScreenOnScreen | null;
+  cards: CardOnScreen[];
 }
 
 /** How a full-screen ad leaves: at its end, or closed by the player before it. */
@@ -31,16 +69,28 @@ interface FullScreenEntry extends FullScreenOnScreen {
 }
 
 export class AdScreen {
-  private readonly _banners = new Map<number, BannerOnScreen>();
+  private readonly _docked = new Map<number, DockedEntry>();
+  private readonly _cards = new Map<number, CardOnScreen>();
   private _fullScreen: FullScreenEntry | null = null;
   private _subscribers: (() => void)[] = [];
 
+  constructor(readonly size: () => ScreenSize) {}
+
   /** A fresh snapshot. */
-  get onScreen(): AdsOnScreen {
+  get snapshot(): ScreenSnapshot {
     const full = this._fullScreen;
     return {
-      banners: [...this._banners.values()].map((b) => ({ ...b, style: { ...b.style } })),
+      size: { ...this.size() },
+      docked: [...this._docked.values()].map((d) => ({
+        kind: d.kind,
+        serial: d.serial,
+        adUnitId: d.adUnitId,
+        ...d.box(),
+        style: { ...d.style },
+        dismissable: d.dismiss !== undefined,
+      })),
       fullScreen: full ? { kind: full.kind, serial: full.serial, adUnitId: full.adUnitId, endsAtMs: full.endsAtMs } : null,
+      cards: [...this._cards.values()].map((c) => ({ ...c })),
     };
   }
 
@@ -48,30 +98,47 @@ export class AdScreen {
     return this._fullScreen !== null;
   }
 
-  putBanner(banner: BannerOnScreen): void {
-    this._banners.set(banner.serial, banner);
-    this._changed();
+  /** The serial of the full-screen ad on screen, else null. */
+  get fullScreenSerial(): number | null {
+    return this._fullScreen?.serial ?? null;
   }
 
-  removeBanner(serial: number): void {
-    if (this._banners.delete(serial)) this._changed();
+  putDocked(entry: DockedEntry): void {
+    this._docked.set(entry.serial, entry);
+    this.changed();
   }
 
-  hasBanner(serial: number): boolean {
-    return this._banners.has(serial);
+  /** False when `serial` was not on screen. */
+  removeDocked(serial: number): boolean {
+    if (!this._docked.delete(serial)) return false;
+    this.changed();
+    return true;
   }
 
-  /** Covers the game; `leave` runs when the ad leaves through `userClose` (as "early" before its end). */
+  hasDocked(serial: number): boolean {
+    return this._docked.has(serial);
+  }
+
+  putCard(card: CardOnScreen): void {
+    this._cards.set(card.serial, { ...card });
+    this.changed();
+  }
+
+  removeCard(serial: number): void {
+    if (this._cards.delete(serial)) this.changed();
+  }
+
+  /** Covers the game; `leave` runs when the player closes or finishes it. */
   openFullScreen(entry: FullScreenOnScreen, leave: (reason: LeaveReason) => void): void {
     this._fullScreen = { ...entry, leave };
-    this._changed();
+    this.changed();
   }
 
   /** Uncovers the game when `serial` is the ad on screen; false otherwise. */
   closeFullScreen(serial: number): boolean {
     if (this._fullScreen?.serial !== serial) return false;
     this._fullScreen = null;
-    this._changed();
+    this.changed();
     return true;
   }
 
@@ -82,6 +149,16 @@ export class AdScreen {
     full.leave(full.endsAtMs !== null && nowMs >= full.endsAtMs ? "ended" : "early");
   }
 
+  /** The full-screen ad plays to its end now, as if its whole time had passed. */
+  userFinish(): void {
+    this._fullScreen?.leave("ended");
+  }
+
+  /** The player closes the docked ad `serial` with its close button. */
+  userDismiss(serial: number): void {
+    this._docked.get(serial)?.dismiss?.();
+  }
+
   /** Runs `listener` after every change; the returned function removes it. */
   subscribe(listener: () => void): () => void {
     this._subscribers.push(listener);
@@ -90,7 +167,8 @@ export class AdScreen {
     };
   }
 
-  private _changed(): void {
+  /** Tells the subscribers; the owner of a docked ad calls it after moving or resizing one. */
+  changed(): void {
     for (const fn of this._subscribers.slice()) {
       try {
         fn();
@@ -99,4 +177,14 @@ export class AdScreen {
       }
     }
   }
+}
+
+/** Height of a banner per unit of width, where the host decides it. */
+export const BANNER_ASPECT = 0.16;
+
+/** A banner centred on the bottom edge (`bottom` above it): the screen's width unless given. */
+export function bottomBannerBox(size: ScreenSize, width?: number, height?: number, bottom = 0): ScreenBox {
+  const w = width !== undefined && Number.isFinite(width) && width > 0 ? Math.min(width, size.width) : size.width;
+  const h = height !== undefined && Number.isFinite(height) && height > 0 ? height : Math.round(w * BANNER_ASPECT);
+  return { left: Math.round((size.width - w) / 2), top: size.height - (Number.isFinite(bottom) ? bottom : 0) - h, width: w, height: h };
 }

@@ -81,7 +81,7 @@ export class FullScreenAd {
   }
 
   get visible(): boolean {
-    return this._screen.onScreen.fullScreen?.serial === this.serial;
+    return this._screen.fullScreenSerial === this.serial;
   }
 
   view(): AdObjectView {

@@ -1,11 +1,23 @@
 // The ad half of a small host simulator: creation outcomes, the ad objects made so far, what is on
 // screen, and the controls tests script the ads with.
-import { AdScreen, type AdsOnScreen } from "./AdScreen.js";
+import type { AdScreen, FullScreenOnScreen } from "./AdScreen.js";
 import { FullScreenAd, type AdCloseOutcome, type FullScreenAdOptions, type AdLoadOutcome, type AdObjectView, type AdShowOutcome } from "./FullScreenAd.js";
 import type { ScriptedHost } from "./ScriptedHost.js";
 
 /** How the host answers one creation call. */
 export type AdCreateOutcome = "created" | "throw" | "null";
+
+/** A banner on screen, with the style the game asked for as the host was given it. */
+export interface BannerOnScreen {
+  serial: number;
+  adUnitId: string;
+  style: Readonly<Record<string, unknown>>;
+}
+
+export interface AdsOnScreen {
+  banners: BannerOnScreen[];
+  fullScreen: FullScreenOnScreen | null;
+}
 
 export interface AdTimings {
   /** Time from a load's start to its answer. */
@@ -36,7 +48,7 @@ export interface SimAdsControl {
 const DEFAULT_TIMINGS: Required<AdTimings> = { loadDelayMs: 300, videoDurationMs: 5000, interstitialDurationMs: 3000 };
 
 export class SimAds implements SimAdsControl {
-  readonly screen = new AdScreen();
+  readonly screen: AdScreen;
   readonly timings: Required<AdTimings>;
   private readonly _views: (() => AdObjectView)[] = [];
 
@@ -45,6 +57,7 @@ export class SimAds implements SimAdsControl {
     timings: AdTimings = {},
   ) {
     this.timings = { ...DEFAULT_TIMINGS, ...timings };
+    this.screen = host.adScreen;
   }
 
   /** Records the creation call and answers it by its scripted outcome: the object, null, or a throw. */
@@ -85,7 +98,8 @@ export class SimAds implements SimAdsControl {
   }
 
   get onScreen(): AdsOnScreen {
-    return this.screen.onScreen;
+    const { docked, fullScreen } = this.screen.snapshot;
+    return { banners: docked.map(({ serial, adUnitId, style }) => ({ serial, adUnitId, style })), fullScreen };
   }
 
   objects(kind: string): AdObjectView[] {

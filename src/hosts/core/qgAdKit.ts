@@ -262,10 +262,8 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
     close: new Map<K, QgAdCloseOutcome[]>(),
   };
   const views: (() => QgAdObjectView)[] = [];
-  const docked: { visible(): boolean; box(): DockedAdOnScreen; dismiss(): void }[] = [];
-  let fullScreen: (FullScreenAdOnScreen & { close(outcome: QgAdCloseOutcome): void }) | null = null;
+  const screen = ctx.adScreen;
   let serials = 0;
-  let subscribers: (() => void)[] = [];
 
   function next<T>(map: Map<K, T[]>, kind: K, fallback: T): T {
     return map.get(kind)?.shift() ?? fallback;
@@ -273,16 +271,6 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
 
   function queue<T>(map: Map<K, T[]>, kind: K, outcomes: T[]): void {
     map.set(kind, [...(map.get(kind) ?? []), ...outcomes]);
-  }
-
-  function changed(): void {
-    for (const fn of subscribers.slice()) {
-      try {
-        fn();
-      } catch (err) {
-        console.error("qg: a screen subscriber threw", err);
-      }
-    }
   }
 
   function errorOf(kind: K, failure: QgAdFailure): QgAdRecord {
@@ -391,14 +379,14 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
 
   function createDocked(kind: K, className: string, adUnitId: string, options: DockedAdOptions): DockedAdCore {
     const serial = ++serials;
-    const screen = ctx.screen();
-    const width = finite(options.style?.width, screen.screenWidth);
+    const size = ctx.screen();
+    const width = finite(options.style?.width, size.screenWidth);
     const height = finite(options.style?.height, Math.round(width * opts.bannerAspect));
     const style: DockedAdStyle = {
       width,
       height,
-      left: finite(options.style?.left, Math.round((screen.screenWidth - width) / 2)),
-      top: finite(options.style?.top, screen.screenHeight - height),
+      left: finite(options.style?.left, Math.round((size.screenWidth - width) / 2)),
+      top: finite(options.style?.top, size.screenHeight - height),
     };
     const loader = createLoader(kind, className, serial, false, options.loadsAnew === true);
     let visible = false;
@@ -407,7 +395,7 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
     function takeDown(): void {
       if (!visible) return;
       visible = false;
-      changed();
+      screen.removeDocked(serial);
     }
 
     const core: DockedAdCore = {
@@ -423,7 +411,7 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
         const open = (): void => {
           if (!visible) shows++;
           visible = true;
-          changed();
+          screen.putDocked({ kind, serial, adUnitId, box: () => ({ ...style }), dismiss });
         };
         return settleShow(kind, loader, () => null, open, options.showWaitsForLoad);
       },
@@ -438,18 +426,14 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
         loader.destroy();
       },
       moved() {
-        if (core.visible) changed();
+        if (core.visible) screen.changed();
       },
     };
-    docked.push({
-      visible: () => core.visible,
-      box: () => ({ kind, serial, adUnitId, ...style }),
-      dismiss() {
-        if (!core.visible) return;
-        takeDown();
-        options.onDismiss?.();
-      },
-    });
+    function dismiss(): void {
+      if (!core.visible) return;
+      takeDown();
+      options.onDismiss?.();
+    }
     views.push(() => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: core.visible, destroyed: loader.state.destroyed, loads: loader.state.loads, shows }));
     if (options.autoLoad) loader.start();
     return core;
@@ -463,13 +447,11 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
     const durationMs = options.video ? opts.videoDurationMs : opts.interstitialDurationMs;
     let showing = 0;
     let shows = 0;
-    const isMine = (): boolean => fullScreen?.serial === serial;
+    const isMine = (): boolean => screen.fullScreenSerial === serial;
 
     function close(outcome: QgAdCloseOutcome): void {
-      if (!isMine()) return;
-      fullScreen = null;
+      if (!screen.closeFullScreen(serial)) return;
       loader.state.loaded = false;
-      changed();
       const result = options.video && outcome !== "noResult" ? { isEnded: outcome !== "early" } : undefined;
       closeListeners.emit(result);
       if (options.reloadAfterClose) loader.start();
@@ -480,13 +462,12 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
       const id = ++showing;
       shows++;
       const endsAtMs = outcome === "never" ? null : ctx.clock.nowMs() + (outcome === "early" ? durationMs / 2 : durationMs);
-      fullScreen = { kind, serial, adUnitId, endsAtMs, close };
-      changed();
+      screen.openFullScreen({ kind, serial, adUnitId, endsAtMs }, close);
       openListeners.emit(undefined);
       if (endsAtMs !== null) ctx.clock.setTimeout(() => id === showing && close(outcome), endsAtMs - ctx.clock.nowMs());
     }
 
-    const blocked = (): QgAdFailure | null => (fullScreen ? { code: QgAdErrorCode.AD_ON_SCREEN, msg: "another ad is on screen" } : null);
+    const blocked = (): QgAdFailure | null => (screen.fullScreenBusy ? { code: QgAdErrorCode.AD_ON_SCREEN, msg: "another ad is on screen" } : null);
     views.push(() => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: isMine(), destroyed: loader.state.destroyed, loads: loader.state.loads, shows }));
     if (options.autoLoad) loader.start();
     return {
@@ -501,10 +482,7 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
       },
       destroy() {
         ctx.record(`${className}.destroy`, []);
-        if (isMine()) {
-          fullScreen = null;
-          changed();
-        }
+        screen.closeFullScreen(serial);
         loader.destroy();
         openListeners.off();
         closeListeners.off();
@@ -525,27 +503,13 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
     scriptShow: (kind, ...outcomes) => queue(scripts.show, kind, outcomes),
     scriptClose: (kind, ...outcomes) => queue(scripts.close, kind, outcomes),
     get onScreen(): QgAdsOnScreen {
-      return {
-        docked: docked.filter((d) => d.visible()).map((d) => d.box()),
-        fullScreen: fullScreen ? { kind: fullScreen.kind, serial: fullScreen.serial, adUnitId: fullScreen.adUnitId, endsAtMs: fullScreen.endsAtMs } : null,
-      };
+      const { docked, fullScreen } = screen.snapshot;
+      return { docked: docked.map(({ kind, serial, adUnitId, left, top, width, height }) => ({ kind, serial, adUnitId, left, top, width, height })), fullScreen };
     },
     objects: (kind) => views.map((v) => v()).filter((v) => v.kind === kind),
-    userClose() {
-      const current = fullScreen;
-      if (!current) return;
-      const ended = current.endsAtMs !== null && ctx.clock.nowMs() >= current.endsAtMs;
-      current.close(ended ? "ended" : "early");
-    },
-    userDismiss(serial) {
-      docked.find((d) => d.box().serial === serial)?.dismiss();
-    },
-    subscribe(listener) {
-      subscribers.push(listener);
-      return () => {
-        subscribers = subscribers.filter((l) => l !== listener);
-      };
-    },
+    userClose: () => screen.userClose(ctx.clock.nowMs()),
+    userDismiss: (serial) => screen.userDismiss(serial),
+    subscribe: (listener) => screen.subscribe(listener),
   };
 
   return {

@@ -2,25 +2,17 @@
 // provider that tells the brands apart, system information, storage, show and hide, toasts,
 // vibration, login and sub-packages, answered later on a clock with scripted outcomes. Each brand's
 // variant adds its own calls (and its ad objects, built with `qgAdKit`) on the same context.
-import type { SimulatorClock } from "../wechat/WechatSimContext.js";
+import type { AdScreen } from "./AdScreen.js";
+import { createShowHide, createStorageCalls } from "./hostBasics.js";
+import { callGameAs, resultOf, ScriptedHost, type HostOutcome, type RecordedHostCall, type SimulatorClock } from "./ScriptedHost.js";
 
-export type { SimulatorClock } from "../wechat/WechatSimContext.js";
+export type { SimulatorClock } from "./ScriptedHost.js";
 export * from "./qgAdKit.js";
 
 /** How the host answers one call of an operation. */
-export type QgOutcome =
-  | { kind: "success"; result?: Record<string, unknown> }
-  | { kind: "fail"; errMsg?: string; errCode?: number }
-  /** The call throws at once, as a host does on bad arguments. */
-  | { kind: "throw"; message?: string }
-  /** The host never answers (a synchronous call answers nothing). */
-  | { kind: "silent" };
+export type QgOutcome = HostOutcome;
 
-export interface RecordedQgCall {
-  method: string;
-  args: unknown[];
-  atMs: number;
-}
+export type RecordedQgCall = RecordedHostCall;
 
 export interface QgSystemInfo {
   brand: string;
@@ -110,6 +102,8 @@ export interface QgSimContext {
   emitHide(): void;
   systemInfo(): QgSystemInfo;
   screen(): { screenWidth: number; screenHeight: number };
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
 }
 
 /** A variant's calls (added to `qg`, replacing a base call of the same name) and its control. */
@@ -127,6 +121,8 @@ export interface QgSimulatorOptions<C, Api extends object> {
   systemInfo?: Partial<QgSystemInfo>;
   /** Storage contents at start. */
   storage?: Record<string, unknown>;
+  /** The storage itself (a page's lasting storage); memory unless given. */
+  storageMap?: Map<string, unknown>;
   answerDelayMs?: number;
   /** Fields of the success answer of the n-th login call (from 1); the script's result wins. */
   loginResult?: (n: number) => Record<string, unknown>;
@@ -138,6 +134,8 @@ export interface QgSimulator<C, Api extends object> {
   readonly calls: readonly RecordedQgCall[];
   callsTo(method: string): RecordedQgCall[];
   readonly storage: Map<string, unknown>;
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
   /** The next calls of `method` get these outcomes in turn, then the default again. */
   scriptNext(method: string, ...outcomes: QgOutcome[]): void;
   /** The outcome of every unscripted call of `method` (success unless set). */
@@ -153,8 +151,6 @@ export interface QgSimulator<C, Api extends object> {
   /** The variant's control (its ads, shortcuts, ...). */
   readonly variant: C;
 }
-
-const SUCCESS: QgOutcome = { kind: "success" };
 
 function defaultSystemInfo(provider: string): QgSystemInfo {
   return {
@@ -186,22 +182,15 @@ function withScreen(info: QgSystemInfo, changes: Partial<QgSystemInfo>): QgSyste
 
 /** A callback of the game's, run the way a host runs one: its exception is logged, not thrown back. */
 export function callGame<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A): void {
-  if (typeof fn !== "function") return;
-  try {
-    fn(...args);
-  } catch (err) {
-    console.error("qg: a callback of the game threw", err);
-  }
+  callGameAs("qg", fn, ...args);
 }
+
+/** The brands name a failure's code both `errCode` and `code`. */
+const withCode = (errCode: number): Record<string, unknown> => ({ code: errCode });
 
 /** The result record of an outcome that settles (success or fail). */
 export function qgResultOf(method: string, outcome: QgOutcome, successResult?: () => Record<string, unknown>): QgCallbackResult {
-  if (outcome.kind === "fail") {
-    const errCode = outcome.errCode ?? -1;
-    return { errMsg: `${method}:fail ${outcome.errMsg ?? "scripted failure"}`, errCode, code: errCode };
-  }
-  const result = outcome.kind === "success" ? outcome.result : undefined;
-  return { errMsg: `${method}:ok`, ...successResult?.(), ...result };
+  return resultOf(method, outcome, successResult, withCode);
 }
 
 /** The screen of a page that runs "as" a quick-game host, for the installers. */
@@ -242,54 +231,29 @@ function createSubpackageLoad(ctx: QgSimContext): QgBaseApi["loadSubpackage"] {
  * asynchronous operations later on the given clock with scripted outcomes.
  */
 export function createQgSimulator<C, Api extends object>(options: QgSimulatorOptions<C, Api>): QgSimulator<C, Api> {
-  const clock = options.clock;
-  const answerDelayMs = options.answerDelayMs ?? 0;
-  const calls: RecordedQgCall[] = [];
-  const storage = new Map<string, unknown>(Object.entries(options.storage ?? {}));
-  const scripted = new Map<string, QgOutcome[]>();
-  const defaults = new Map<string, QgOutcome>();
   let systemInfo = withScreen(defaultSystemInfo(options.provider), options.systemInfo ?? {});
-  let showListeners: (() => void)[] = [];
-  let hideListeners: (() => void)[] = [];
+  const host = new ScriptedHost("qg", options.clock, {
+    answerDelayMs: options.answerDelayMs,
+    screen: () => ({ width: systemInfo.screenWidth, height: systemInfo.screenHeight }),
+    failureFields: withCode,
+  });
+  const storage = options.storageMap ?? new Map<string, unknown>();
+  for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value);
+  const showHide = createShowHide(host);
   let logins = 0;
   let loginCalls = 0;
   const loginResult = options.loginResult ?? ((n: number) => ({ uid: `sim-uid-${n}`, token: `sim-token-${n}` }));
 
   const ctx: QgSimContext = {
-    clock,
-    answerDelayMs,
-    record(method, args) {
-      calls.push({ method, args, atMs: clock.nowMs() });
-    },
-    outcomeOf(method) {
-      return scripted.get(method)?.shift() ?? defaults.get(method) ?? SUCCESS;
-    },
-    answer(method, opts, hooks = {}) {
-      const outcome = ctx.outcomeOf(method);
-      if (outcome.kind === "throw") throw new Error(outcome.message ?? `${method}: scripted failure`);
-      if (outcome.kind === "silent") return;
-      ctx.later(() => {
-        const res = qgResultOf(method, outcome, hooks.successResult);
-        if (outcome.kind === "success") {
-          hooks.onSuccess?.(res);
-          callGame(opts?.success?.bind(opts), res);
-        } else {
-          hooks.onFail?.(res);
-          const args = hooks.failArgs?.(res) ?? [res];
-          callGame(opts?.fail?.bind(opts) as ((...a: unknown[]) => void) | undefined, ...args);
-        }
-        callGame(opts?.complete?.bind(opts), res);
-      });
-    },
-    later(fn, extraMs = 0) {
-      clock.setTimeout(fn, answerDelayMs + extraMs);
-    },
-    emitShow() {
-      for (const listener of showListeners.slice()) callGame(listener);
-    },
-    emitHide() {
-      for (const listener of hideListeners.slice()) callGame(listener);
-    },
+    clock: host.clock,
+    answerDelayMs: host.answerDelayMs,
+    adScreen: host.adScreen,
+    record: (method, args) => host.record(method, args),
+    outcomeOf: (method) => host.outcomeOf(method),
+    answer: (method, opts, hooks) => host.answer(method, opts, hooks),
+    later: (fn, extraMs) => host.later(fn, extraMs),
+    emitShow: () => showHide.emitShow(),
+    emitHide: () => showHide.emitHide(),
     systemInfo: () => ({ ...systemInfo, safeArea: { ...systemInfo.safeArea } }),
     screen: () => ({ screenWidth: systemInfo.screenWidth, screenHeight: systemInfo.screenHeight }),
   };
@@ -306,38 +270,8 @@ export function createQgSimulator<C, Api extends object>(options: QgSimulatorOpt
       if (outcome.kind === "silent") return undefined as unknown as QgSystemInfo;
       return ctx.systemInfo();
     },
-    getStorageSync(key) {
-      record("getStorageSync", [key]);
-      return storage.has(key) ? storage.get(key) : "";
-    },
-    setStorageSync(key, value) {
-      record("setStorageSync", [key, value]);
-      storage.set(key, value);
-    },
-    removeStorageSync(key) {
-      record("removeStorageSync", [key]);
-      storage.delete(key);
-    },
-    clearStorageSync() {
-      record("clearStorageSync", []);
-      storage.clear();
-    },
-    onShow(listener) {
-      record("onShow", [listener]);
-      if (typeof listener === "function") showListeners.push(listener);
-    },
-    offShow(listener) {
-      record("offShow", [listener]);
-      showListeners = listener ? showListeners.filter((l) => l !== listener) : [];
-    },
-    onHide(listener) {
-      record("onHide", [listener]);
-      if (typeof listener === "function") hideListeners.push(listener);
-    },
-    offHide(listener) {
-      record("offHide", [listener]);
-      hideListeners = listener ? hideListeners.filter((l) => l !== listener) : [];
-    },
+    ...createStorageCalls(host, storage),
+    ...showHide.api,
     showToast(opts) {
       record("showToast", [opts]);
       ctx.answer("showToast", opts);
@@ -367,22 +301,19 @@ export function createQgSimulator<C, Api extends object>(options: QgSimulatorOpt
 
   return {
     qg,
-    calls,
-    callsTo: (method) => calls.filter((c) => c.method === method),
+    calls: host.calls,
+    callsTo: (method) => host.callsTo(method),
     storage,
-    scriptNext(method, ...outcomes) {
-      scripted.set(method, [...(scripted.get(method) ?? []), ...outcomes]);
-    },
-    setDefaultOutcome(method, outcome) {
-      defaults.set(method, outcome);
-    },
+    adScreen: host.adScreen,
+    scriptNext: (method, ...outcomes) => host.scriptNext(method, ...outcomes),
+    setDefaultOutcome: (method, outcome) => host.setDefaultOutcome(method, outcome),
     setSystemInfo(info) {
       systemInfo = withScreen(systemInfo, info);
     },
     show: ctx.emitShow,
     hide: ctx.emitHide,
     get showListenerCount() {
-      return showListeners.length;
+      return showHide.showListenerCount;
     },
     get loginCount() {
       return logins;

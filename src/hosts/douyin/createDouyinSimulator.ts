@@ -35,7 +35,7 @@ export interface DouyinSimulatorOptions extends Omit<WechatSimulatorOptions, "ad
 
 /** The simulator's handles; the scripting and call record are the WeChat core's. */
 export interface DouyinSimulator
-  extends Pick<WechatSimulator<WechatAdsControl>, "calls" | "callsTo" | "storage" | "scriptNext" | "setDefaultOutcome" | "ads"> {
+  extends Pick<WechatSimulator<WechatAdsControl>, "calls" | "callsTo" | "storage" | "adScreen" | "scriptNext" | "setDefaultOutcome" | "ads"> {
   readonly tt: DouyinApi;
   setSystemInfo(info: Partial<DouyinSystemInfo>): void;
   readonly recorder: RecorderControl;
@@ -86,6 +86,7 @@ export function createDouyinSimulator(options: DouyinSimulatorOptions): DouyinSi
     calls: sim.calls,
     callsTo: sim.callsTo,
     storage: sim.storage,
+    adScreen: sim.adScreen,
     scriptNext: sim.scriptNext,
     setDefaultOutcome: sim.setDefaultOutcome,
     setSystemInfo: (info) => sim.setSystemInfo(info),

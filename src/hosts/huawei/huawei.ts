@@ -1,5 +1,6 @@
 // The Huawei quick-game host: the shared quick-game base with provider "HUAWEI", plus its game
 // login, desktop shortcut, share, exit and ad objects.
+import { installedStorage } from "../core/hostBasics.js";
 import {
   callGame,
   createQgSimulator,
@@ -44,6 +45,8 @@ export interface HuaweiSimulatorOptions {
   clock: SimulatorClock;
   systemInfo?: Partial<QgSystemInfo>;
   storage?: Record<string, unknown>;
+  /** The storage itself (a page's lasting storage); memory unless given. */
+  storageMap?: Map<string, unknown>;
   answerDelayMs?: number;
   ads?: HuaweiAdsOptions;
   shortcutInstalled?: boolean;
@@ -95,6 +98,7 @@ export function createHuaweiSimulator(options: HuaweiSimulatorOptions): HuaweiSi
     provider: HUAWEI_PROVIDER,
     systemInfo: options.systemInfo,
     storage: options.storage,
+    storageMap: options.storageMap,
     answerDelayMs: options.answerDelayMs,
     variant(ctx) {
       const state = { shortcutInstalled: options.shortcutInstalled ?? false, gameLogins: 0, exited: false };
@@ -121,7 +125,7 @@ export function createHuaweiSimulator(options: HuaweiSimulatorOptions): HuaweiSi
 
 /** Installs the Huawei simulator as the page's `qg` (the global that makes the host Huawei). */
 export function installHuaweiSimulator(globalObj: Record<string, unknown>, clock: SimulatorClock): HuaweiSimulator {
-  const sim = createHuaweiSimulator({ clock, systemInfo: pageSystemInfo(globalObj) });
+  const sim = createHuaweiSimulator({ clock, systemInfo: pageSystemInfo(globalObj), storageMap: installedStorage(globalObj, "huawei") });
   globalObj["qg"] = sim.qg;
   return sim;
 }

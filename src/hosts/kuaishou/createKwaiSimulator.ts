@@ -1,4 +1,4 @@
-import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
+import { ScriptedHost, type AdScreen, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { KwaiFeatures, type KwaiGameApi, type KwaiShareOptions, type KwaiShareResult } from "./KwaiApi.js";
 import { createKwaiAds } from "./kwaiAds.js";
 import { createKwaiRecorder, type KwaiRecorderControl } from "./mediaRecorder.js";
@@ -24,6 +24,8 @@ export interface KwaiSimulator {
   readonly gameGlobal: Record<string, unknown>;
   readonly calls: readonly RecordedHostCall[];
   callsTo(method: string): RecordedHostCall[];
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
   readonly ads: SimAdsControl;
   readonly recorder: KwaiRecorderControl;
   /** The player answers the next message shares so, in turn, then sends again. */
@@ -39,7 +41,7 @@ const SHARE_CANCEL_CODE = -1;
  * clock, never inside the caller's call.
  */
 export function createKwaiSimulator(options: KwaiSimulatorOptions): KwaiSimulator {
-  const host = new ScriptedHost("kwaigame", options.clock, options.answerDelayMs ?? 0);
+  const host = new ScriptedHost("kwaigame", options.clock, { answerDelayMs: options.answerDelayMs });
   const ads = new SimAds(host, options.ads);
   const recorder = createKwaiRecorder(host);
   const supportsRecorder = options.recorder !== false;
@@ -77,6 +79,7 @@ export function createKwaiSimulator(options: KwaiSimulatorOptions): KwaiSimulato
     gameGlobal: {},
     calls: host.calls,
     callsTo: (method) => host.callsTo(method),
+    adScreen: host.adScreen,
     ads,
     recorder: recorder.control,
     scriptShare: (...outcomes) => host.script("shareToMsg", ...outcomes),

@@ -1,5 +1,6 @@
 // The OPPO quick-game host: the shared `qg` base with OPPO's provider, launch options, device id,
 // desktop shortcut, navigation to another quick game, exit, and its ad objects and widgets.
+import { installedStorage } from "../core/hostBasics.js";
 import { oppoErrorShape, createOppoAds, type NativeAdReport, type OppoAdApi, type OppoAdsControl, type OppoAdsOptions, type OppoKind } from "./oppoAds.js";
 import { createOppoWidgets, type OppoWidgetApi } from "./oppoWidgets.js";
 import { createQgAdKit } from "../core/qgAdKit.js";
@@ -39,6 +40,8 @@ export interface OppoSimulatorOptions {
   clock: SimulatorClock;
   systemInfo?: Partial<QgSystemInfo>;
   storage?: Record<string, unknown>;
+  /** The storage itself (a page's lasting storage); memory unless given. */
+  storageMap?: Map<string, unknown>;
   answerDelayMs?: number;
   /** The package of the app that launched the game. */
   referrerPackage?: string;
@@ -145,6 +148,7 @@ export function createOppoSimulator(options: OppoSimulatorOptions): OppoSimulato
     provider: OPPO_PROVIDER,
     systemInfo: { model: "PDEM10", ...options.systemInfo },
     storage: options.storage,
+    storageMap: options.storageMap,
     answerDelayMs: options.answerDelayMs,
     loginResult: (n) => ({ data: { uid: `oppo-user-${n}`, token: `oppo-token-${n}`, nickName: "玩家" } }),
     variant: (ctx) => oppoHost(ctx, options),
@@ -153,7 +157,7 @@ export function createOppoSimulator(options: OppoSimulatorOptions): OppoSimulato
 
 /** Installs the OPPO host as `qg` on `globalObj`, the screen taken from the page. */
 export function installOppoSimulator(globalObj: Record<string, unknown>, clock: SimulatorClock): OppoSimulator {
-  const sim = createOppoSimulator({ clock, systemInfo: pageSystemInfo(globalObj) });
+  const sim = createOppoSimulator({ clock, systemInfo: pageSystemInfo(globalObj), storageMap: installedStorage(globalObj, "oppo") });
   globalObj["qg"] = sim.qg;
   return sim;
 }

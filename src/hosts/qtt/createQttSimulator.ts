@@ -1,4 +1,4 @@
-import { ScriptedHost, SimAds, type AdLoadOutcome, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
+import { bottomBannerBox, ScriptedHost, type AdScreen, SimAds, type AdLoadOutcome, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { QttVideoResult, type QttGameApi, type QttLifecycleRecord, type QttRoleRecord } from "./QttApi.js";
 import { createQttPage, type QttPage, type QttPageOptions } from "./qttPage.js";
 
@@ -14,6 +14,8 @@ export interface QttSimulator {
   readonly qttGame: QttGameApi;
   readonly calls: readonly RecordedHostCall[];
   callsTo(method: string): RecordedHostCall[];
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
   /** The banner ("banner"), the rewarded video ("video") and the interactive ad ("interactive"). */
   readonly ads: SimAdsControl;
   /** The next videos answer only their result handler, with these codes in turn. */
@@ -25,7 +27,7 @@ export interface QttSimulator {
 
 /** The Qutoutiao centre's page object for tests and pages; it answers on the given clock. */
 export function createQttSimulator(options: QttSimulatorOptions): QttSimulator {
-  const host = new ScriptedHost("qttGame", options.clock, options.answerDelayMs ?? 0);
+  const host = new ScriptedHost("qttGame", options.clock, { answerDelayMs: options.answerDelayMs });
   const ads = new SimAds(host, options.ads);
   const video = ads.fullScreenAd("video", "", { autoLoad: true });
   const interactive = ads.fullScreenAd("interactive", "", { autoLoad: true, showLoads: true });
@@ -62,15 +64,15 @@ export function createQttSimulator(options: QttSimulatorOptions): QttSimulator {
       host.later(() => {
         if (ask !== bannerAsk) return;
         if (host.next<AdLoadOutcome>("banner.load", "loaded") !== "loaded") return;
-        if (banner) ads.screen.removeBanner(banner.serial);
+        if (banner) ads.screen.removeDocked(banner.serial);
         banner = { serial: host.nextSerial() };
-        ads.screen.putBanner({ serial: banner.serial, adUnitId: "", style: { ...slot } });
+        ads.screen.putDocked({ kind: "banner", serial: banner.serial, adUnitId: "", style: { ...slot }, box: () => bottomBannerBox(ads.screen.size()) });
       }, ads.timings.loadDelayMs);
     },
     hideBanner() {
       host.record("hideBanner", []);
       bannerAsk++;
-      if (banner) ads.screen.removeBanner(banner.serial);
+      if (banner) ads.screen.removeDocked(banner.serial);
       banner = null;
     },
     showVideo(onResult, videoOptions) {
@@ -101,6 +103,7 @@ export function createQttSimulator(options: QttSimulatorOptions): QttSimulator {
     qttGame,
     calls: host.calls,
     callsTo: (method) => host.callsTo(method),
+    adScreen: host.adScreen,
     ads,
     scriptVideoResult: (...codes) => host.script("video.result", ...codes),
     lifecycle,

@@ -1,4 +1,4 @@
-import { ScriptedHost, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
+import { ScriptedHost, type AdScreen, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import type { UcApi, UcShareOptions, UcSystemInfo } from "./UcApi.js";
 import { createUcAds } from "./ucAds.js";
 
@@ -22,6 +22,8 @@ export interface UcSimulator {
   readonly uc: UcApi;
   readonly calls: readonly RecordedHostCall[];
   callsTo(method: string): RecordedHostCall[];
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
   readonly ads: SimAdsControl;
   /** The next system-information reads answer so, in turn. */
   scriptSystemInfo(...outcomes: UcSystemInfoOutcome[]): void;
@@ -35,9 +37,12 @@ const DEFAULT_SYSTEM_INFO: UcSystemInfo = { screenWidth: 360, screenHeight: 640,
 
 /** A UC mini-game host for tests and pages: records every call and answers on the given clock. */
 export function createUcSimulator(options: UcSimulatorOptions): UcSimulator {
-  const host = new ScriptedHost("uc", options.clock, options.answerDelayMs ?? 0);
-  const ads = new SimAds(host, options.ads);
   const systemInfo: UcSystemInfo = { ...DEFAULT_SYSTEM_INFO, ...options.systemInfo };
+  const host = new ScriptedHost("uc", options.clock, {
+    answerDelayMs: options.answerDelayMs,
+    screen: () => ({ width: systemInfo.screenWidth, height: systemInfo.screenHeight }),
+  });
+  const ads = new SimAds(host, options.ads);
   const shares: UcShareOptions[] = [];
 
   const uc: UcApi = {
@@ -63,6 +68,7 @@ export function createUcSimulator(options: UcSimulatorOptions): UcSimulator {
     uc,
     calls: host.calls,
     callsTo: (method) => host.callsTo(method),
+    adScreen: host.adScreen,
     ads,
     scriptSystemInfo: (...outcomes) => host.script("getSystemInfoSync", ...outcomes),
     scriptShare: (...outcomes) => host.script("shareAppMessage", ...outcomes),

@@ -1,6 +1,6 @@
 // UC's ads: a banner that loads by itself and shows once loaded, an interstitial that loads when
 // asked, and a rewarded video that loads by itself at creation and after each close.
-import { Listeners, simAdError, SimAdErrorCode, type AdLoadOutcome, type AdShowOutcome, type SimAdError, type SimAds } from "../core/index.js";
+import { bottomBannerBox, Listeners, simAdError, SimAdErrorCode, type AdLoadOutcome, type AdShowOutcome, type SimAdError, type SimAds } from "../core/index.js";
 import type { UcApi, UcBannerAd, UcBannerStyle } from "./UcApi.js";
 
 type UcAdApi = Pick<UcApi, "createBannerAd" | "createInterstitialAd" | "createRewardVideoAd">;
@@ -14,9 +14,15 @@ function createBanner(ads: SimAds, style: UcBannerStyle): UcBannerAd {
   let waiters: { resolve: () => void; reject: (err: SimAdError) => void }[] = [];
 
   function put(): void {
-    if (state.destroyed || !state.wanted || ads.screen.hasBanner(serial)) return;
+    if (state.destroyed || !state.wanted || ads.screen.hasDocked(serial)) return;
     state.shows++;
-    ads.screen.putBanner({ serial, adUnitId: "", style: { ...style } });
+    ads.screen.putDocked({
+      kind: "banner",
+      serial,
+      adUnitId: "",
+      style: { ...style },
+      box: () => bottomBannerBox(ads.screen.size(), style.width, style.height, style.bottom),
+    });
   }
 
   function settle(err: SimAdError | null): void {
@@ -49,7 +55,7 @@ function createBanner(ads: SimAds, style: UcBannerStyle): UcBannerAd {
     serial,
     adUnitId: "",
     loaded: state.loaded,
-    visible: ads.screen.hasBanner(serial),
+    visible: ads.screen.hasDocked(serial),
     destroyed: state.destroyed,
     shows: state.shows,
   }));
@@ -76,14 +82,14 @@ function createBanner(ads: SimAds, style: UcBannerStyle): UcBannerAd {
     hide() {
       host.record("BannerAd.hide", []);
       state.wanted = false;
-      ads.screen.removeBanner(serial);
+      ads.screen.removeDocked(serial);
     },
     destroy() {
       host.record("BannerAd.destroy", []);
       if (state.destroyed) return;
       state.destroyed = true;
       state.wanted = false;
-      ads.screen.removeBanner(serial);
+      ads.screen.removeDocked(serial);
       loadListeners.off();
       errorListeners.off();
       settle(simAdError("show", { errCode: SimAdErrorCode.DESTROYED, errMsg: "destroyed" }));

@@ -1,5 +1,6 @@
 // The vivo quick-game host: the shared `qg` base with vivo's provider, its launch question, desktop
 // shortcut, share and ad objects. Answers come later on the clock, with scripted outcomes.
+import { installedStorage } from "../core/hostBasics.js";
 import {
   callGame,
   createQgSimulator,
@@ -47,6 +48,8 @@ export interface VivoSimulatorOptions {
   clock: SimulatorClock;
   systemInfo?: Partial<QgSystemInfo>;
   storage?: Record<string, unknown>;
+  /** The storage itself (a page's lasting storage); memory unless given. */
+  storageMap?: Map<string, unknown>;
   answerDelayMs?: number;
   ads?: VivoAdsOptions;
   startedByShortcut?: boolean;
@@ -114,6 +117,7 @@ export function createVivoSimulator(options: VivoSimulatorOptions): VivoSimulato
     provider: VIVO_PROVIDER,
     systemInfo: options.systemInfo,
     storage: options.storage,
+    storageMap: options.storageMap,
     answerDelayMs: options.answerDelayMs,
     variant: (ctx) => createVivoVariant(ctx, options),
   });
@@ -121,7 +125,7 @@ export function createVivoSimulator(options: VivoSimulatorOptions): VivoSimulato
 
 /** Installs the vivo host as `qg` on `globalObj` (a page's screen becomes the host's screen). */
 export function installVivoSimulator(globalObj: Record<string, unknown>, clock: SimulatorClock): VivoSimulator {
-  const sim = createVivoSimulator({ clock, systemInfo: pageSystemInfo(globalObj) });
+  const sim = createVivoSimulator({ clock, systemInfo: pageSystemInfo(globalObj), storageMap: installedStorage(globalObj, "vivo") });
   globalObj["qg"] = sim.qg;
   return sim;
 }

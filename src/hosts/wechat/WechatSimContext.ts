@@ -1,28 +1,14 @@
 // What the WeChat simulator's parts share: the clock, the call record, the scripted outcomes and the
 // show and hide events. Each part (login, share, update manager, ads, ...) adds its calls to `wx`.
+import type { AdScreen } from "../core/AdScreen.js";
+import { callGameAs, resultOf as coreResultOf, type HostOutcome } from "../core/ScriptedHost.js";
 import type { WechatApi, WechatCallbackResult } from "./WechatApi.js";
 
-/** The time the simulator answers on: the engine's clock in tests and pages that have one. */
-export interface SimulatorClock {
-  /** Runs `fn` once, `delayMs` from now on this clock. */
-  setTimeout(fn: () => void, delayMs: number): void;
-  nowMs(): number;
-}
+export type { RecordedHostCall, SimulatorClock } from "../core/ScriptedHost.js";
+import type { SimulatorClock } from "../core/ScriptedHost.js";
 
 /** How the host answers one call of an operation. */
-export type WechatOutcome =
-  | { kind: "success"; result?: Record<string, unknown> }
-  | { kind: "fail"; errMsg?: string; errCode?: number }
-  /** The call throws at once, as a host does on bad arguments. */
-  | { kind: "throw"; message?: string }
-  /** The host never answers (a synchronous call answers nothing). */
-  | { kind: "silent" };
-
-export interface RecordedHostCall {
-  method: string;
-  args: unknown[];
-  atMs: number;
-}
+export type WechatOutcome = HostOutcome;
 
 /** The callbacks of an asynchronous call; each call's own options type narrows the result. */
 export interface SettleCallbacks {
@@ -55,6 +41,8 @@ export interface WechatSimContext {
   emitHide(): void;
   /** The screen size of the current system information, host units. */
   screen(): { screenWidth: number; screenHeight: number };
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
 }
 
 /** One part of the simulator: the calls it adds to `wx`, and what tests and pages drive it with. */
@@ -68,19 +56,10 @@ export type WechatSimPartFactory<C> = (ctx: WechatSimContext) => WechatSimPart<C
 
 /** A callback of the game's, run the way a host runs one: its exception is logged, not thrown back. */
 export function callHost<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A): void {
-  if (typeof fn !== "function") return;
-  try {
-    fn(...args);
-  } catch (err) {
-    console.error("wx: a callback of the game threw", err);
-  }
+  callGameAs("wx", fn, ...args);
 }
 
 /** The result record of an outcome that settles (success or fail). */
 export function resultOf(method: string, outcome: WechatOutcome, successResult?: () => Record<string, unknown>): WechatCallbackResult {
-  if (outcome.kind === "fail") {
-    return { errMsg: `${method}:fail ${outcome.errMsg ?? "scripted failure"}`, errCode: outcome.errCode ?? -1 };
-  }
-  const result = outcome.kind === "success" ? outcome.result : undefined;
-  return { errMsg: `${method}:ok`, ...successResult?.(), ...result };
+  return coreResultOf(method, outcome, successResult) as WechatCallbackResult;
 }

@@ -1,5 +1,6 @@
 // The simulator's ad objects: banners, interstitials and rewarded videos that load, show and close
 // on the simulator's clock with scripted outcomes, and a model of what is on screen.
+import type { AdScreen } from "../core/AdScreen.js";
 import type { SimulatorClock } from "./WechatSimContext.js";
 import {
   WechatAdErrorCode,
@@ -48,6 +49,7 @@ export interface WechatAdsContext {
   clock: SimulatorClock;
   record(method: string, args: unknown[]): void;
   screen(): { screenWidth: number; screenHeight: number };
+  adScreen: AdScreen;
 }
 
 /** A banner on screen, host units. */
@@ -173,10 +175,8 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
     close: new Map<WechatAdKind, AdCloseOutcome[]>(),
   };
   const objects: { view: () => AdObjectView }[] = [];
-  const banners: BannerHandle[] = [];
-  let fullScreen: (FullScreenAdOnScreen & { close: (outcome: AdCloseOutcome) => void }) | null = null;
+  const screen = ctx.adScreen;
   let serials = 0;
-  let subscribers: (() => void)[] = [];
 
   function next<T>(map: Map<WechatAdKind, T[]>, kind: WechatAdKind, fallback: T): T {
     return map.get(kind)?.shift() ?? fallback;
@@ -184,10 +184,6 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
 
   function queue<T>(map: Map<WechatAdKind, T[]>, kind: WechatAdKind, outcomes: T[]): void {
     map.set(kind, [...(map.get(kind) ?? []), ...outcomes]);
-  }
-
-  function changed(): void {
-    for (const fn of subscribers.slice()) guarded(fn, undefined);
   }
 
   /** Settles later on the clock, as the host never answers inside the call. */
@@ -252,11 +248,6 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
     return { state, loadListeners, errorListeners, start, load, destroy };
   }
 
-  interface BannerHandle {
-    visible(): boolean;
-    box(): BannerOnScreen;
-  }
-
   function createBanner(options: WechatBannerAdOptions): WechatBannerAd {
     const serial = ++serials;
     const adUnitId = String(options?.adUnitId ?? "");
@@ -284,11 +275,16 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       if (reported && reported.width === size.width && reported.height === size.height) return;
       reported = size;
       resizeListeners.emit({ ...size });
-      if (visible) changed();
+      if (visible) screen.changed();
     }
 
     function moved(): void {
-      if (visible && !loader.state.destroyed) changed();
+      if (visible && !loader.state.destroyed) screen.changed();
+    }
+
+    function takeDown(): void {
+      visible = false;
+      screen.removeDocked(serial);
     }
 
     const style: WechatBannerLiveStyle = {
@@ -321,7 +317,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
             if (!loader.state.loaded) return reject(errorOf("show", { errCode: WechatAdErrorCode.NO_FILL, errMsg: "not loaded" }));
             if (!visible) shows++;
             visible = true;
-            changed();
+            screen.putDocked({ kind: "banner", serial, adUnitId, box: () => ({ left: s.left, top: s.top, ...rendered() }) });
             resolve();
           });
         });
@@ -329,17 +325,14 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       hide() {
         ctx.record("BannerAd.hide", []);
         if (!visible) return;
-        visible = false;
-        changed();
+        takeDown();
       },
       destroy() {
         ctx.record("BannerAd.destroy", []);
         if (loader.state.destroyed) return;
-        const wasVisible = visible;
-        visible = false;
+        takeDown();
         loader.destroy();
         resizeListeners.off();
-        if (wasVisible) changed();
       },
       onLoad: (fn) => loader.loadListeners.on(fn),
       offLoad: (fn) => loader.loadListeners.off(fn),
@@ -348,10 +341,6 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       onResize: (fn) => resizeListeners.on(fn),
       offResize: (fn) => resizeListeners.off(fn),
     };
-    banners.push({
-      visible: () => visible && !loader.state.destroyed,
-      box: () => ({ serial, adUnitId, left: s.left, top: s.top, ...rendered() }),
-    });
     objects.push({ view: () => ({ kind: "banner", serial, adUnitId, loaded: loader.state.loaded, visible, destroyed: loader.state.destroyed, shows }) });
     loader.start();
     return ad;
@@ -367,24 +356,22 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
     let showing = 0;
     let shows = 0;
 
+    const isMine = (): boolean => screen.fullScreenSerial === serial;
+
     function close(outcome: AdCloseOutcome): void {
-      if (!fullScreen || fullScreen.close !== closeNow) return;
-      fullScreen = null;
+      if (!screen.closeFullScreen(serial)) return;
       loader.state.loaded = false;
       const result = outcome === "noResult" ? undefined : { isEnded: outcome !== "early" };
-      changed();
       closeListeners.emit(kind === "video" ? result : undefined);
       loader.start();
     }
-    const closeNow = (outcome: AdCloseOutcome): void => close(outcome);
 
     function open(): void {
       const outcome = next(scripts.close, kind, "ended");
       const id = ++showing;
       shows++;
       const endsAtMs = outcome === "never" ? null : clock.nowMs() + (outcome === "early" ? durationMs / 2 : durationMs);
-      fullScreen = { kind, serial, adUnitId, endsAtMs, close: closeNow };
-      changed();
+      screen.openFullScreen({ kind, serial, adUnitId, endsAtMs }, close);
       if (endsAtMs !== null) later(() => id === showing && close(outcome), endsAtMs - clock.nowMs());
     }
 
@@ -397,7 +384,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
           later(() => {
             if (loader.state.destroyed) return reject(errorOf("show", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "destroyed" }));
             if (outcome !== "shown") return reject(errorOf("show", outcome));
-            if (fullScreen) return reject(errorOf("show", { errCode: WechatAdErrorCode.AD_ON_SCREEN, errMsg: "another ad is on screen" }));
+            if (screen.fullScreenBusy) return reject(errorOf("show", { errCode: WechatAdErrorCode.AD_ON_SCREEN, errMsg: "another ad is on screen" }));
             if (!loader.state.loaded) return reject(errorOf("show", { errCode: WechatAdErrorCode.NO_FILL, errMsg: "not loaded" }));
             open();
             resolve();
@@ -407,10 +394,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       load: () => loader.load(),
       destroy() {
         ctx.record(`${className}.destroy`, []);
-        if (fullScreen?.close === closeNow) {
-          fullScreen = null;
-          changed();
-        }
+        screen.closeFullScreen(serial);
         loader.destroy();
         closeListeners.off();
       },
@@ -422,7 +406,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       offClose: (fn?: WechatAdListener<WechatVideoCloseResult | undefined>) => closeListeners.off(fn),
     };
     objects.push({
-      view: () => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: fullScreen?.close === closeNow, destroyed: loader.state.destroyed, shows }),
+      view: () => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: isMine(), destroyed: loader.state.destroyed, shows }),
     });
     loader.start();
     return ad;
@@ -442,24 +426,15 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
     scriptShow: (kind, ...outcomes) => queue(scripts.show, kind, outcomes),
     scriptClose: (kind, ...outcomes) => queue(scripts.close, kind, outcomes),
     get onScreen(): AdsOnScreen {
+      const { docked, fullScreen } = screen.snapshot;
       return {
-        banners: banners.filter((b) => b.visible()).map((b) => b.box()),
-        fullScreen: fullScreen ? { kind: fullScreen.kind, serial: fullScreen.serial, adUnitId: fullScreen.adUnitId, endsAtMs: fullScreen.endsAtMs } : null,
+        banners: docked.map(({ serial, adUnitId, left, top, width, height }) => ({ serial, adUnitId, left, top, width, height })),
+        fullScreen: fullScreen as FullScreenAdOnScreen | null,
       };
     },
     objects: (kind) => objects.map((o) => o.view()).filter((v) => v.kind === kind),
-    userClose() {
-      const current = fullScreen;
-      if (!current) return;
-      const ended = current.endsAtMs !== null && clock.nowMs() >= current.endsAtMs;
-      current.close(ended ? "ended" : "early");
-    },
-    subscribe(listener) {
-      subscribers.push(listener);
-      return () => {
-        subscribers = subscribers.filter((l) => l !== listener);
-      };
-    },
+    userClose: () => screen.userClose(clock.nowMs()),
+    subscribe: (listener) => screen.subscribe(listener),
     nowMs: () => clock.nowMs(),
   };
 

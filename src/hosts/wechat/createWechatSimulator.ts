@@ -1,4 +1,4 @@
-import type { WechatApi, WechatLaunchOptions, WechatShowListener, WechatSystemInfo } from "./WechatApi.js";
+import type { WechatApi, WechatCallbackResult, WechatLaunchOptions, WechatSystemInfo } from "./WechatApi.js";
 import { createLoginSession, type WechatLoginControl } from "./loginSession.js";
 import { createModals } from "./modals.js";
 import { createRuntime, type WechatRuntimeControl, type WechatRuntimeOptions } from "./runtime.js";
@@ -6,15 +6,10 @@ import { createShareMenus, type WechatShareControl } from "./shareMenus.js";
 import { createSubpackages, type SubpackageRunner } from "./subpackages.js";
 import { createUpdateManager, type WechatUpdateControl, type WechatUpdateState } from "./updateManager.js";
 import { createVibration } from "./vibration.js";
-import {
-  callHost,
-  resultOf,
-  type RecordedHostCall,
-  type SimulatorClock,
-  type WechatOutcome,
-  type WechatSimContext,
-  type WechatSimPartFactory,
-} from "./WechatSimContext.js";
+import type { AdScreen } from "../core/AdScreen.js";
+import { createShowHide, createStorageCalls } from "../core/hostBasics.js";
+import { ScriptedHost, type HostCallbacks } from "../core/ScriptedHost.js";
+import type { RecordedHostCall, SimulatorClock, WechatOutcome, WechatSimContext, WechatSimPartFactory } from "./WechatSimContext.js";
 
 export type { RecordedHostCall, SimulatorClock, WechatOutcome } from "./WechatSimContext.js";
 
@@ -24,6 +19,8 @@ export interface WechatSimulatorOptions<A = undefined> {
   launchOptions?: Partial<WechatLaunchOptions>;
   /** Storage contents at start. */
   storage?: Record<string, unknown>;
+  /** The storage itself (a page's lasting storage); memory unless given. */
+  storageMap?: Map<string, unknown>;
   /** Delay of asynchronous answers on the clock (0: the next tick of the clock). */
   answerDelayMs?: number;
   /** Offer `aldSendEvent` (the analytics plug-in). */
@@ -43,6 +40,8 @@ export interface WechatSimulator<A = undefined> extends WechatLoginControl, Wech
   readonly calls: readonly RecordedHostCall[];
   callsTo(method: string): RecordedHostCall[];
   readonly storage: Map<string, unknown>;
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
   /** The next calls of `method` get these outcomes in turn, then the default again. */
   scriptNext(method: string, ...outcomes: WechatOutcome[]): void;
   /** The outcome of every unscripted call of `method` (success unless set). */
@@ -73,62 +72,30 @@ const DEFAULT_SYSTEM_INFO: WechatSystemInfo = {
   windowHeight: 667,
 };
 
-const SUCCESS: WechatOutcome = { kind: "success" };
-
 /**
  * A WeChat mini-game host for tests and pages: records every call, keeps storage in memory, and
  * answers asynchronous operations later on the given clock with scripted outcomes.
  */
 export function createWechatSimulator<A = undefined>(options: WechatSimulatorOptions<A>): WechatSimulator<A> {
-  const clock = options.clock;
-  const answerDelayMs = options.answerDelayMs ?? 0;
-  const calls: RecordedHostCall[] = [];
-  const storage = new Map<string, unknown>(Object.entries(options.storage ?? {}));
-  const scripted = new Map<string, WechatOutcome[]>();
-  const defaults = new Map<string, WechatOutcome>();
   let systemInfo: WechatSystemInfo = { ...DEFAULT_SYSTEM_INFO, ...options.systemInfo };
   let launch: WechatLaunchOptions = { scene: 1001, query: {}, referrerInfo: {}, ...options.launchOptions };
-  let showListeners: WechatShowListener[] = [];
-  let hideListeners: (() => void)[] = [];
-
-  function emitShow(): void {
-    const res = { scene: launch.scene, query: { ...launch.query }, referrerInfo: { ...launch.referrerInfo } };
-    for (const listener of showListeners.slice()) callHost(listener, res);
-  }
-
-  function emitHide(): void {
-    for (const listener of hideListeners.slice()) callHost(listener);
-  }
+  const host = new ScriptedHost("wx", options.clock, {
+    answerDelayMs: options.answerDelayMs,
+    screen: () => ({ width: systemInfo.screenWidth, height: systemInfo.screenHeight }),
+  });
+  const storage = options.storageMap ?? new Map<string, unknown>();
+  for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value);
+  const showHide = createShowHide<WechatLaunchOptions>(host, () => ({ scene: launch.scene, query: { ...launch.query }, referrerInfo: { ...launch.referrerInfo } }));
+  const { emitShow, emitHide } = showHide;
 
   const ctx: WechatSimContext = {
-    clock,
-    answerDelayMs,
-    record(method, args) {
-      calls.push({ method, args, atMs: clock.nowMs() });
-    },
-    outcomeOf(method) {
-      const queue = scripted.get(method);
-      return queue?.shift() ?? defaults.get(method) ?? SUCCESS;
-    },
-    answer(method, opts, hooks = {}) {
-      const outcome = ctx.outcomeOf(method);
-      if (outcome.kind === "throw") throw new Error(outcome.message ?? `${method}: scripted failure`);
-      if (outcome.kind === "silent") return;
-      ctx.later(() => {
-        const res = resultOf(method, outcome, hooks.successResult);
-        if (outcome.kind === "success") {
-          hooks.onSuccess?.(res);
-          callHost(opts?.success?.bind(opts), res);
-        } else {
-          hooks.onFail?.(res);
-          callHost(opts?.fail?.bind(opts), res);
-        }
-        callHost(opts?.complete?.bind(opts), res);
-      });
-    },
-    later(fn, extraMs = 0) {
-      clock.setTimeout(fn, answerDelayMs + extraMs);
-    },
+    clock: host.clock,
+    answerDelayMs: host.answerDelayMs,
+    adScreen: host.adScreen,
+    record: (method, args) => host.record(method, args),
+    outcomeOf: (method) => host.outcomeOf(method),
+    answer: (method, opts, hooks) => host.answer(method, opts as HostCallbacks<WechatCallbackResult> | undefined, hooks),
+    later: (fn, extraMs) => host.later(fn, extraMs),
     emitShow,
     emitHide,
     screen: () => ({ screenWidth: systemInfo.screenWidth, screenHeight: systemInfo.screenHeight }),
@@ -152,42 +119,12 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
       record("getLaunchOptionsSync", []);
       return { scene: launch.scene, query: { ...launch.query }, referrerInfo: { ...launch.referrerInfo } };
     },
-    getStorageSync(key) {
-      record("getStorageSync", [key]);
-      return storage.has(key) ? storage.get(key) : "";
-    },
-    setStorageSync(key, value) {
-      record("setStorageSync", [key, value]);
-      storage.set(key, value);
-    },
-    removeStorageSync(key) {
-      record("removeStorageSync", [key]);
-      storage.delete(key);
-    },
-    clearStorageSync() {
-      record("clearStorageSync", []);
-      storage.clear();
-    },
+    ...createStorageCalls(host, storage),
     navigateToMiniProgram(opts) {
       record("navigateToMiniProgram", [opts]);
       ctx.answer("navigateToMiniProgram", opts, { onSuccess: emitHide });
     },
-    onShow(listener) {
-      record("onShow", [listener]);
-      if (typeof listener === "function") showListeners.push(listener);
-    },
-    offShow(listener) {
-      record("offShow", [listener]);
-      showListeners = listener ? showListeners.filter((l) => l !== listener) : [];
-    },
-    onHide(listener) {
-      record("onHide", [listener]);
-      if (typeof listener === "function") hideListeners.push(listener);
-    },
-    offHide(listener) {
-      record("offHide", [listener]);
-      hideListeners = listener ? hideListeners.filter((l) => l !== listener) : [];
-    },
+    ...showHide.api,
     showToast(opts) {
       record("showToast", [opts]);
       ctx.answer("showToast", opts);
@@ -212,15 +149,12 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
 
   return {
     wx,
-    calls,
-    callsTo: (method) => calls.filter((c) => c.method === method),
+    calls: host.calls,
+    callsTo: (method) => host.callsTo(method),
     storage,
-    scriptNext(method, ...outcomes) {
-      scripted.set(method, [...(scripted.get(method) ?? []), ...outcomes]);
-    },
-    setDefaultOutcome(method, outcome) {
-      defaults.set(method, outcome);
-    },
+    adScreen: host.adScreen,
+    scriptNext: (method, ...outcomes) => host.scriptNext(method, ...outcomes),
+    setDefaultOutcome: (method, outcome) => host.setDefaultOutcome(method, outcome),
     setSystemInfo(info) {
       systemInfo = { ...systemInfo, ...info };
     },
@@ -230,7 +164,7 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
     show: emitShow,
     hide: emitHide,
     get showListenerCount() {
-      return showListeners.length;
+      return showHide.showListenerCount;
     },
     loginCodes: login.control.loginCodes,
     get shareMenuShown() {

@@ -6,6 +6,5 @@ export type { WechatShareControl } from "./shareMenus.js";
 export type { SubpackageRunner } from "./subpackages.js";
 export type { RuntimeCanvas, RuntimeImage, RuntimeTouchPhase, WechatRuntimeControl, WechatRuntimeOptions } from "./runtime.js";
 export type { WechatUpdateControl, WechatUpdateState } from "./updateManager.js";
-export * from "./adOverlays.js";
 export * from "./ads.js";
 export * from "./WechatAdApi.js";

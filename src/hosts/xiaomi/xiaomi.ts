@@ -2,6 +2,7 @@
 // rewarded video. Errors carry `{ errCode, errMsg }`.
 import { createQgAdKit, type QgAdFailure, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "../core/qgAdKit.js";
 import { createQgSimulator, pageSystemInfo, type QgSimContext, type QgSimulator, type QgSystemInfo, type SimulatorClock } from "../core/qgBase.js";
+import { installedStorage } from "../core/hostBasics.js";
 import { showWhenLoaded } from "../core/showWhenLoaded.js";
 
 export const XIAOMI_PROVIDER = "xiaomi";
@@ -38,6 +39,8 @@ export interface XiaomiSimulatorOptions {
   clock: SimulatorClock;
   systemInfo?: Partial<QgSystemInfo>;
   storage?: Record<string, unknown>;
+  /** The storage itself (a page's lasting storage); memory unless given. */
+  storageMap?: Map<string, unknown>;
   answerDelayMs?: number;
   ads?: QgAdsOptions;
 }
@@ -76,6 +79,7 @@ export function createXiaomiSimulator(options: XiaomiSimulatorOptions): XiaomiSi
     provider: XIAOMI_PROVIDER,
     systemInfo: options.systemInfo,
     storage: options.storage,
+    storageMap: options.storageMap,
     answerDelayMs: options.answerDelayMs,
     variant: (ctx) => createXiaomiVariant(ctx, options),
   });
@@ -83,7 +87,7 @@ export function createXiaomiSimulator(options: XiaomiSimulatorOptions): XiaomiSi
 
 /** Installs the Xiaomi host as `qg` on `globalObj`. */
 export function installXiaomiSimulator(globalObj: Record<string, unknown>, clock: SimulatorClock): XiaomiSimulator {
-  const sim = createXiaomiSimulator({ clock, systemInfo: pageSystemInfo(globalObj) });
+  const sim = createXiaomiSimulator({ clock, systemInfo: pageSystemInfo(globalObj), storageMap: installedStorage(globalObj, "xiaomi") });
   globalObj["qg"] = sim.qg;
   return sim;
 }

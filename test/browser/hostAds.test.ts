@@ -1,0 +1,133 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createAnswerFiles } from "../../server/gameService/AnswerFiles.js";
+import { AnswerScript, createGameServiceHandler, RequestRecorder } from "../../server/gameService/index.js";
+import { startServer, type RunningServer } from "../../server/staticServer.js";
+import { PRIVACY_AGREED } from "../../src/common/scripts/TqUserPrivacyPannel.js";
+import { pageStoragePrefix, type HostSimulatorName } from "../../src/hosts/index.js";
+import { SdkKeys } from "../../src/sdk/core/SdkKeys.js";
+import { launchChromium, type BrowserSession, type OpenedPage } from "./chromium.js";
+
+// The built game page run as each host (`?host=NAME`): through the SDK's facade the page asks for
+// the host's docked or interstitial ad and a rewarded video, and the simulator's overlays show them.
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const VIEWPORT = { width: 375, height: 667 };
+const WAIT = { timeout: 30_000 };
+const ANSWER_DIR = join(root, "server/gameService/answers");
+
+declare const PlatformManager: {
+  /** The SDK's backend; `isInit` once the configuration is in. */
+  instance: { isInit: boolean } | null;
+  showBannerAd(position: number): void;
+  showInterstitialAd(param?: { type?: number } | null): void;
+  showVideoAd(cb: (ok: boolean) => void): void;
+};
+declare const videoAnswers: boolean[];
+
+interface HostRow {
+  host: HostSimulatorName;
+  /** The ad the page asks for before the video: a banner, or an interstitial on hosts without banners. */
+  first: "banner" | "interstitial" | null;
+  /** Start-up waits for the privacy consent, which the row stores beforehand. */
+  consent?: boolean;
+  /** Switches the row sets in the configuration the game service answers on the host's channel. */
+  config?: { channel: string; switches: Record<string, unknown> };
+  /** The host makes no native ads, so that the banner waterfall comes down to the host's banner. */
+  noNative?: boolean;
+  /** Where the banner is asked for (the home screen, 1, unless set). */
+  bannerLocation?: number;
+}
+
+const ROWS: HostRow[] = [
+  { host: "wechat", first: "banner" },
+  { host: "qq", first: "banner" },
+  { host: "douyin", first: "banner" },
+  { host: "baidu", first: "banner" },
+  { host: "kuaishou", first: "interstitial", config: { channel: "kwai", switches: { isInterstitial: "true" } } },
+  // OPPO shows its game drawer in place of a banner on the home screen, and holds its ads back for
+  // a while after the start unless the configuration says otherwise.
+  { host: "oppo", first: "banner", consent: true, noNative: true, bannerLocation: 2, config: { channel: "oppo", switches: { entry_ad_delay_time: 0 } } },
+  { host: "vivo", first: "banner", consent: true },
+  { host: "huawei", first: "banner", consent: true, noNative: true },
+  { host: "xiaomi", first: "interstitial", consent: true, config: { channel: "xiaomi", switches: { isInterstitial: "true" } } },
+  { host: "android", first: "banner" },
+  { host: "qtt", first: "banner" },
+  { host: "uc", first: "banner" },
+  // The 4399 page has only the rewarded video.
+  { host: "4399", first: null },
+];
+
+/** More native creations than one run makes: every one answers nothing. */
+const NATIVE_REFUSALS = 50;
+
+describe("the game page as each host", () => {
+  let distDir: string;
+  let server: RunningServer;
+  let session: BrowserSession;
+  const script = new AnswerScript();
+
+  beforeAll(async () => {
+    distDir = mkdtempSync(join(tmpdir(), "host-ads-page-"));
+    server = await startServer({ port: 0, roots: [distDir, join(root, "assets")], handlers: [createGameServiceHandler({ recorder: new RequestRecorder(), script })] });
+    execFileSync(process.execPath, [join(root, "tools/build.mjs")], {
+      cwd: root,
+      env: { ...process.env, BUILD_OUT: distDir, SDK_SERVICE_BASE_URL: server.url },
+      stdio: "pipe",
+    });
+    session = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await server?.close();
+    if (distDir) rmSync(distDir, { recursive: true, force: true });
+  });
+
+  async function open(row: HostRow): Promise<OpenedPage> {
+    if (row.config) {
+      const config = (await createAnswerFiles(ANSWER_DIR).config(row.config.channel, server.url)) as Record<string, unknown>;
+      script.queue("config", { json: { ...config, ...row.config.switches } });
+    }
+    const before: string[] = [];
+    if (row.consent) before.push(`localStorage.setItem(${JSON.stringify(pageStoragePrefix(row.host) + SdkKeys.TQ_GAME_YSXY)}, ${JSON.stringify(JSON.stringify(PRIVACY_AGREED))});`);
+    // The quick-game simulators' ad control is `variant.ads`.
+    if (row.noNative) before.push(`window.onHostSimulator = (sim) => sim.variant.ads.scriptCreate("native", ...Array(${NATIVE_REFUSALS}).fill("null"));`);
+    const opened = await session.openPage(`${server.url}/index.html?host=${row.host}`, { viewport: VIEWPORT, initScript: before.join("\n") });
+    await opened.page.waitForFunction(() => typeof PlatformManager !== "undefined" && PlatformManager.instance?.isInit === true, null, WAIT);
+    return opened;
+  }
+
+  it.each(ROWS)("$host: draws its ads, and a rewarded video finished by its button pays the reward once", async (row) => {
+    const opened = await open(row);
+    const { page } = opened;
+
+    if (row.first === "banner") {
+      await page.evaluate((location) => PlatformManager.showBannerAd(location), row.bannerLocation ?? 1);
+      await page.waitForSelector('[data-layer="docked"][data-ad="banner"]', WAIT);
+    } else if (row.first === "interstitial") {
+      await page.evaluate(() => PlatformManager.showInterstitialAd());
+      const interstitial = '[data-layer="full-screen"][data-ad="interstitial"]';
+      await page.waitForSelector(interstitial, WAIT);
+      await page.click(`${interstitial} [data-role="close"]`);
+      await page.waitForSelector(interstitial, { ...WAIT, state: "detached" });
+    }
+
+    await page.evaluate(() => {
+      (window as unknown as { videoAnswers: boolean[] }).videoAnswers = [];
+      PlatformManager.showVideoAd((ok) => videoAnswers.push(ok));
+    });
+    const video = '[data-layer="full-screen"][data-ad="video"]';
+    await page.waitForSelector(video, WAIT);
+    await page.click(`${video} [data-role="finish"]`);
+    await page.waitForSelector(video, { ...WAIT, state: "detached" });
+    await page.waitForFunction(() => videoAnswers.length > 0, null, WAIT);
+    expect(await page.evaluate(() => videoAnswers)).toEqual([true]);
+    expect(opened.pageErrors).toEqual([]);
+    await page.close();
+  });
+});
