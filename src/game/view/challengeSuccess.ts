@@ -26,7 +26,8 @@ export class challengeSuccess extends View {
     const facade = sdkFacade("challengeSuccess");
     facade?.showBannerAd(END_BANNER);
     facade?.showInterstitialAd();
-    refSchedule(this);
+    // The level just won is passed already; the cursor moves on only when the screen is left.
+    refSchedule(this, false, (qp.game?.UILevel ?? 0) + 1);
   }
 
   private _onContinue(): void {
