@@ -82,6 +82,8 @@ class SceneBuilder {
     const d = this._desc;
     const nodes: NodeData[] = [this._marker("startPos", d.start)];
     if (d.startElevator) nodes.push(this._elevator("Elevator_1", d.start));
+    const startDoor = this._layout.startDoor;
+    if (startDoor) nodes.push(this._doorPair("Electricdoor_1", startDoor));
     for (const guard of d.guards ?? []) nodes.push(this._guard(guard));
     if (d.boss) {
       nodes.push(this._character("Boss", buildBossRig(), d.boss.at, d.boss.yaw));
