@@ -1,6 +1,6 @@
 import { type Image, type Label, type Sprite, View } from "../../engine/index.js";
 import { refSchedule } from "./ScheduleBar.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 const END_BANNER = 6;
 
