@@ -1,7 +1,7 @@
 import type { Camera, DirectionalLight, Node, Scene3D, View } from "../engine/index.js";
 
-// What the framework's modules read of the game's live objects. The Parts that create them add
-// their other members by declaration merging on these interfaces.
+// What the framework's modules read of the game's live objects. The game classes that create them
+// add their other members by declaration merging on these interfaces.
 
 /** The game controller, published as `qp.game`. */
 export interface QPGameController {
@@ -39,7 +39,7 @@ export interface QPLevelObject {
   owner: Node | null;
 }
 
-/** The game's live objects on `qp`, absent until the Part that owns each sets it. */
+/** The game's live objects on `qp`, absent until the code that owns each sets it. */
 export interface QPLiveObjects {
   entityHelper?: QPEntityHelper;
   game?: QPGameController;

@@ -42,6 +42,11 @@ export interface LevelDescription {
   /** A start elevator under "startPos" (every level but a chapter's first). */
   startElevator?: boolean;
   /**
+   * The middle of the doorway out of the start room on its far (+z) edge: [x, z of that edge].
+   * The start door pair stands in it, as wide as the open pair, and slides open when play starts.
+   */
+  startDoor?: XZ;
+  /**
    * The middle of the exit doorway on the far (+z) edge of the last room: [x, z of that edge].
    * The end door pair stands in the doorway and the end elevator 14 beyond it, in a cabin.
    */
@@ -66,8 +71,6 @@ export interface BlockDesc {
   /** Default: the wall height. */
   height?: number;
   color?: Color3;
-  /** A breakable cover wall ("Wall_1*", bound and hit like furniture) instead of a fixed one. */
-  breakable?: boolean;
 }
 
 export interface PropDesc {

@@ -22,6 +22,10 @@ const TILE_LINE_WIDTH = 0.14;
 const SHAFT_DEPTH = 22;
 /** How far the ground reaches around the building. */
 const SURROUNDINGS = 40;
+/** The yard's paving: slab size, joint width and the joints' share of the ground colour. */
+const SLAB_SIZE = 10;
+const SLAB_JOINT_WIDTH = 0.3;
+const SLAB_JOINT_SHADE = 0.7;
 /** Lying keys and coins float this high above the floor. */
 const PICKUP_HEIGHT = 1.6;
 /** A touch trigger reaches this far past its solid box, so the stopped capsule still overlaps it. */
@@ -78,6 +82,8 @@ class SceneBuilder {
     const d = this._desc;
     const nodes: NodeData[] = [this._marker("startPos", d.start)];
     if (d.startElevator) nodes.push(this._elevator("Elevator_1", d.start));
+    const startDoor = this._layout.startDoor;
+    if (startDoor) nodes.push(this._doorPair("Electricdoor_1", startDoor));
     for (const guard of d.guards ?? []) nodes.push(this._guard(guard));
     if (d.boss) {
       nodes.push(this._character("Boss", buildBossRig(), d.boss.at, d.boss.yaw));
@@ -110,7 +116,7 @@ class SceneBuilder {
     }
     for (const rug of this._desc.rugs ?? []) nodes.push(this._rug(rug.rect, rug.color));
     for (const shaft of this._layout.shafts) nodes.push(this._shaft(shaft));
-    nodes.push(this._tileLines(), this._surroundings());
+    nodes.push(this._tileLines(), ...this._surroundings());
     nodes.push({
       type: "Mesh",
       name: "Plane_1",
@@ -295,38 +301,42 @@ class SceneBuilder {
 
   /** Lines every `TILE_SIZE` across the drawn floor, in one mesh. */
   private _tileLines(): NodeData {
-    const lines: Rect[] = [];
-    const half = TILE_LINE_WIDTH / 2;
-    for (const [x0, z0, x1, z1] of this._layout.drawnFloor) {
-      for (let x = Math.ceil(x0 / TILE_SIZE) * TILE_SIZE; x < x1; x += TILE_SIZE) {
-        if (x - half > x0 && x + half < x1) lines.push([snap(x - half), z0, snap(x + half), z1]);
-      }
-      for (let z = Math.ceil(z0 / TILE_SIZE) * TILE_SIZE; z < z1; z += TILE_SIZE) {
-        if (z - half > z0 && z + half < z1) lines.push([x0, snap(z - half), x1, snap(z + half)]);
-      }
-    }
     return {
       type: "Mesh",
       static: true,
       receiveShadow: true,
       transform: { position: [0, snap(this._y + 0.01), 0] },
-      mesh: flatMesh(lines),
+      mesh: flatMesh(gridLines(this._layout.drawnFloor, TILE_SIZE, TILE_LINE_WIDTH)),
       material: "tile",
     };
   }
 
-  /** Ground around the building, so that the view never ends in the void. */
-  private _surroundings(): NodeData {
+  /**
+   * The paved yard around the building: it fills the screen below and beside the level, where
+   * the camera looks past the outer walls, with slabs that read as ground and not as a flat band.
+   */
+  private _surroundings(): NodeData[] {
     const bounds = RectRegion.from(this._layout.drawnFloor).bounds()!;
-    const around = RectRegion.from([expandRect(bounds, SURROUNDINGS)], [...this._layout.drawnFloor, ...this._layout.shafts]);
-    return {
-      type: "Mesh",
-      static: true,
-      receiveShadow: true,
-      transform: { position: [0, snap(this._y - 0.01), 0] },
-      mesh: flatMesh(around.toRects()),
-      material: this._sharedColor(this._desc.palette.ground),
-    };
+    const yard = RectRegion.from([expandRect(bounds, SURROUNDINGS)], [...this._layout.drawnFloor, ...this._layout.shafts]).toRects();
+    const ground = this._desc.palette.ground;
+    return [
+      {
+        type: "Mesh",
+        static: true,
+        receiveShadow: true,
+        transform: { position: [0, snap(this._y - 0.01), 0] },
+        mesh: flatMesh(yard),
+        material: this._sharedColor(ground),
+      },
+      {
+        type: "Mesh",
+        static: true,
+        receiveShadow: true,
+        transform: { position: [0, this._y, 0] },
+        mesh: flatMesh(gridLines(yard, SLAB_SIZE, SLAB_JOINT_WIDTH)),
+        material: this._sharedColor(ground.map((c) => c * SLAB_JOINT_SHADE) as Color3),
+      },
+    ];
   }
 
   private _floorMesh(): IndexedMeshData {
@@ -344,6 +354,21 @@ class SceneBuilder {
     this._materials[key] ??= colorMaterial(color, alpha);
     return key;
   }
+}
+
+/** Lines `width` wide on a grid of `size` across each rectangle, short of the rectangle's edges. */
+function gridLines(rects: readonly Rect[], size: number, width: number): Rect[] {
+  const lines: Rect[] = [];
+  const half = width / 2;
+  for (const [x0, z0, x1, z1] of rects) {
+    for (let x = Math.ceil(x0 / size) * size; x < x1; x += size) {
+      if (x - half > x0 && x + half < x1) lines.push([snap(x - half), z0, snap(x + half), z1]);
+    }
+    for (let z = Math.ceil(z0 / size) * size; z < z1; z += size) {
+      if (z - half > z0 && z + half < z1) lines.push([x0, snap(z - half), x1, snap(z + half)]);
+    }
+  }
+  return lines;
 }
 
 /** The rig of a binder name: "npc1", "npc2", "npc3…", "npc4…", "npcShop". */

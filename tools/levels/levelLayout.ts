@@ -46,6 +46,8 @@ export interface LevelLayout {
   walkable: RectRegion;
   /** Where the end door pair and the end elevator stand, when the level has an exit. */
   exit: { door: XZ; elevator: XZ } | null;
+  /** Where the start door pair stands, when the level has one. */
+  startDoor: XZ | null;
 }
 
 export function levelLayout(desc: LevelDescription): LevelLayout {
@@ -55,7 +57,9 @@ export function levelLayout(desc: LevelDescription): LevelLayout {
   if (desc.startElevator) shafts.push(squareAround(desc.start, ELEVATOR_SIZE));
   if (exit) shafts.push(squareAround(exit.elevator, ELEVATOR_SIZE));
 
-  const allFloors = [...desc.floors, ...exitFloors];
+  const startDoorway = desc.startDoor ? [doorwayOf(desc.startDoor)] : [];
+  const walkedFloors = [...desc.floors, ...startDoorway];
+  const allFloors = [...walkedFloors, ...exitFloors];
   const floorRegion = RectRegion.from(allFloors);
   const obstacles = [
     ...(desc.blocks ?? []).map((b) => b.rect),
@@ -68,8 +72,9 @@ export function levelLayout(desc: LevelDescription): LevelLayout {
     walls: wallsAround(floorRegion),
     obstacles,
     shafts,
-    walkable: walkableRegion(desc.floors, obstacles).connectedTo(desc.start[0], desc.start[1]),
+    walkable: walkableRegion(walkedFloors, obstacles).connectedTo(desc.start[0], desc.start[1]),
     exit,
+    startDoor: desc.startDoor ? doorPairIn(desc.startDoor) : null,
   };
 }
 
@@ -83,19 +88,27 @@ export function squareAround([x, z]: XZ, size: number): Rect {
   return [snap(x - size / 2), snap(z - size / 2), snap(x + size / 2), snap(z + size / 2)];
 }
 
-/** The door pair stands in the middle of the two-wall doorway; the elevator 14 beyond. */
-function exitOf([x, edgeZ]: XZ): { door: XZ; elevator: XZ } {
-  const doorZ = snap(edgeZ + WALL_THICKNESS);
-  return { door: [x, doorZ], elevator: [x, snap(doorZ + GameRules.endElevatorOffset)] };
+/** A door pair stands in the middle of the two-wall doorway on the +z edge at `edgeZ`. */
+function doorPairIn([x, edgeZ]: XZ): XZ {
+  return [x, snap(edgeZ + WALL_THICKNESS)];
 }
 
-/** The exit doorway (as wide as the open pair) and the cabin behind it: drawn, not walked. */
-function exitFloorsOf([x, edgeZ]: XZ): Rect[] {
-  const beyond = snap(edgeZ + 2 * WALL_THICKNESS);
-  return [
-    [snap(x - DOOR_LEAF_WIDTH), edgeZ, snap(x + DOOR_LEAF_WIDTH), beyond],
-    [snap(x - CABIN_HALF_WIDTH), beyond, snap(x + CABIN_HALF_WIDTH), snap(beyond + CABIN_DEPTH)],
-  ];
+/** The doorway through the two walls of the +z edge at `edgeZ`, as wide as the open pair. */
+function doorwayOf([x, edgeZ]: XZ): Rect {
+  return [snap(x - DOOR_LEAF_WIDTH), edgeZ, snap(x + DOOR_LEAF_WIDTH), snap(edgeZ + 2 * WALL_THICKNESS)];
+}
+
+/** The end door pair in its doorway; the elevator 14 beyond. */
+function exitOf(edge: XZ): { door: XZ; elevator: XZ } {
+  const door = doorPairIn(edge);
+  return { door, elevator: [door[0], snap(door[1] + GameRules.endElevatorOffset)] };
+}
+
+/** The exit doorway and the cabin behind it: drawn, not walked. */
+function exitFloorsOf(edge: XZ): Rect[] {
+  const [x] = edge;
+  const beyond = snap(edge[1] + 2 * WALL_THICKNESS);
+  return [doorwayOf(edge), [snap(x - CABIN_HALF_WIDTH), beyond, snap(x + CABIN_HALF_WIDTH), snap(beyond + CABIN_DEPTH)]];
 }
 
 /**

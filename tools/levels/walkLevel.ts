@@ -1,11 +1,12 @@
 // A headless player for level tests: the game's capsule walked along nav-mesh paths through a
-// loaded level, with the two level rules a walk needs (keys are taken on touch, a key door
-// swings open for a player holding one).
+// loaded level, with the level rules a walk needs (the start doors stand open as once play runs,
+// keys are taken on touch, a key door swings open for a player holding one).
 import {
   Component, createEngine, createFileBackend, geometryFromNavMeshFile, isSprite3D, loader, LoadTypes,
   Pathfinder, THREE, type CharacterController, type Node, type Sprite3D,
 } from "../../src/engine/index.js";
 import { GameRules } from "./gameRules.js";
+import { DOOR_LEAF_WIDTH } from "./levelLayout.js";
 import { ABOVE_START, addPlayerCapsule } from "./playerCapsule.js";
 import { stageLevel, type StagedLevel } from "./stageLevel.js";
 
@@ -59,6 +60,7 @@ export async function walkLevel(assetRoot: string, levelName: string, route: rea
     return report;
   }
   try {
+    openStartDoors(staged);
     const player = addPlayerCapsule(staged.scene, staged.start);
     player.owner!.addComponent(KeyAndDoorRules);
     const goal = goalOf(staged);
@@ -77,6 +79,15 @@ export async function walkLevel(assetRoot: string, levelName: string, route: rea
     return report;
   } finally {
     staged.scene.destroy();
+  }
+}
+
+/** The start leaves slid open as play starts them: the right one a leaf's width to -x, the left to +x. */
+function openStartDoors(staged: StagedLevel): void {
+  const pair = staged.objects.getChildByName("Electricdoor_1");
+  for (const [leafName, side] of [["Door_1", -1], ["Door_2", 1]] as const) {
+    const leaf = pair?.getChildByName(leafName);
+    if (isSprite3D(leaf)) leaf.transform.localPositionX += side * DOOR_LEAF_WIDTH;
   }
 }
 

@@ -1,7 +1,7 @@
 import { type Image, type Label, MouseEvents, View } from "../../engine/index.js";
-import { requestEndGameAds } from "./endGameAds.js";
+import { requestEndGameAds } from "../../gameplay/controller/endGameAds.js";
 import { END_SCREEN_BANNER } from "./resultFail.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 import { currentTaskReward, payTaskReward, showTaskReward, type TaskReward } from "./TaskReward.js";
 
 export const SUCCESS_VIEW_URL = "view/successView.scene";

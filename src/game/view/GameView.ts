@@ -4,7 +4,7 @@ import { clipBar } from "./clipBar.js";
 import { GameJoystick } from "./GameJoystick.js";
 import { MovementTip } from "./MovementTip.js";
 import { bossPicture, refSchedule, setTitles } from "./ScheduleBar.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 /** The health message of "player_hp_vrnk": health and vest, each over the maximum health. */
 export interface HealthMessage {

@@ -1,6 +1,6 @@
 import { type Label, MouseEvents, type Sprite, View } from "../../engine/index.js";
 import { END_SCREEN_BANNER } from "./resultFail.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 /** A plain won or lost notice with the gold count; continue closes it. */
 export class GoldNoticeView extends View {

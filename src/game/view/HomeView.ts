@@ -1,6 +1,6 @@
 import { Ease, type Image, type Label, type Sprite, TimeLine, View } from "../../engine/index.js";
 import { refSchedule, setTitles } from "./ScheduleBar.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 export const HomeScreens = {
   TASK: "view/taskView.scene",

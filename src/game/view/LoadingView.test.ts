@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SceneManager } from "../../engine/index.js";
+import { type Image, SceneManager } from "../../engine/index.js";
 import type { challengeSuccess } from "./challengeSuccess.js";
 import { LEVEL_CLEARED_SCREEN, type LoadingView } from "./LoadingView.js";
 import { type HudScreens, startHudScreens } from "./testing/hudScreens.js";
@@ -82,6 +82,10 @@ describe("challengeSuccess", () => {
     const screen = await fx.open<challengeSuccess>(LEVEL_CLEARED_SCREEN);
     expect(screen.goldLabel.text).toBe("420");
     expect(screen.hud.numChildren).toBe(6);
+    // The level just won (stop 2) is ticked, and the next stop is the current one.
+    const skins = screen.hud.children.map((cell) => /img_hudlv(\d)/.exec((cell as Image).skin)?.[1]);
+    expect(["2", "6"]).toContain(skins[2]);
+    expect(["5", "3"]).toContain(skins[3]);
     expect(screen.bossDead.visible).toBe(false);
     expect(fx.ads).toEqual([["showBannerAd", 6], ["showInterstitialAd"]]);
     qp.user.addGold(80);

@@ -1,6 +1,6 @@
 import { Ease, type Sprite, Timer, Tween, View } from "../../engine/index.js";
 import { getSupplyData } from "../../gameplay/schedule/supplySchedule.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 export const LEVEL_CLEARED_SCREEN = "view/challengeSuccess.scene";
 

@@ -50,12 +50,11 @@ export function setTitles(nodes: ChapterTitleNodes): void {
 
 /**
  * Draws the real chapter's road of levels and supply stops with the player's place in it
- * (`qp.game.UILevel`). Screens are reused between openings, so the cells of an earlier drawing
- * are replaced, not added to.
+ * (`cursor`, by default `qp.game.UILevel`): stops before it passed, it current. Screens are reused
+ * between openings, so the cells of an earlier drawing are replaced, not added to.
  */
-export function refSchedule(nodes: ScheduleBarNodes, showBossDead = false): void {
+export function refSchedule(nodes: ScheduleBarNodes, showBossDead = false, cursor = qp.game?.UILevel ?? 0): void {
   const stops = getSupplyData();
-  const cursor = qp.game?.UILevel ?? 0;
   nodes.level.width = FRAME_BASE_PX + CELL_STEP_PX * stops.length;
   nodes.boss.skin = bossPicture(qp.user.getRealChapter());
   for (const old of nodes.hud.children.slice()) old.destroy();

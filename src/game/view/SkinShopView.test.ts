@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LayoutTypes, loader, MouseEvents, SceneManager, type Sprite } from "../../engine/index.js";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { LayoutTypes, loader, MouseEvents, readImageSize, SceneManager, type Sprite } from "../../engine/index.js";
 import type { EntityLogic } from "../../framework/modules/EntityLogic.js";
 import { PAGE_PREFAB_URL, type ShopPageCell } from "./comp/ShopPageCell.js";
 import { SHOP_CLOSE_EVENT, type SkinShopView, SUPPLY_VIEW_URL } from "./SkinShopView.js";
-import { type RewardScreensFixture, startRewardScreens } from "./testing/rewardScreensFixture.js";
+import { ASSETS, type RewardScreensFixture, startRewardScreens } from "./testing/rewardScreensFixture.js";
 
 const URL = "view/skinShopView.scene";
 const FLIGHT_MS = 800 + 50;
@@ -103,6 +105,20 @@ describe("SkinShopView main button", () => {
       cost,
     ]);
     expect([shop.img_weapon.skin, shop.skinName.skin]).toEqual([`skinShopView/img_weapon${skinId}.png`, `skinShopView/${skinId}.png`]);
+  });
+
+  it("writes the gold tip on the video button, between the picture's coin and its rounded end", async () => {
+    const shop = await openShop();
+    tapSkin(shop, 2);
+    // The button takes its size from its picture, which these tests do not draw.
+    const picture = readImageSize(readFileSync(join(ASSETS, shop.btn.skin)))!;
+    const button = { x: (shop.width - picture.width) / 2, y: shop.btn.y, width: picture.width, height: picture.height };
+    const tip = shop.goldTip.getBounds();
+    // The picture draws its coin up to 174 px from its left edge and rounds off its last 49 px.
+    expect(tip.x).toBeGreaterThanOrEqual(button.x + 174);
+    expect(tip.x + tip.width).toBeLessThanOrEqual(button.x + button.width - 10);
+    expect(tip.y).toBeGreaterThanOrEqual(button.y);
+    expect(tip.y + tip.height).toBeLessThanOrEqual(button.y + button.height);
   });
 
   it("never offers the 1000-gold skin for a video", async () => {

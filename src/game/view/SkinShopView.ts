@@ -7,7 +7,7 @@ import type { UIPageIndictor } from "./comp/UIPageIndictor.js";
 import type { UIPageView } from "./comp/pageView/UIPageView.js";
 import { flyGold } from "./flyGold.js";
 import { SupplyViewKind } from "./SupplyView.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 export const SUPPLY_VIEW_URL = "view/supplyView.scene";
 export const SHOP_CLOSE_EVENT = "shop close";

@@ -1,10 +1,10 @@
 import { type Image, type Label, MouseEvents, type Sprite, View } from "../../engine/index.js";
 import { USER_DATA_CHANGED } from "../../framework/modules/UserDataModule.js";
-import { hideEndGameAds } from "./endGameAds.js";
+import { hideEndGameAds } from "../../gameplay/controller/endGameAds.js";
 import { flyGold } from "./flyGold.js";
 import { END_SCREEN_BANNER } from "./resultFail.js";
 import { refSchedule } from "./ScheduleBar.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 export const NEXT_GOLD = 100;
 export const VIDEO_GOLD = 300;

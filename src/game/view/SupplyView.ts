@@ -5,7 +5,7 @@ import { QPTransform } from "../../framework/utils/QPTransform.js";
 import { clipBar } from "./clipBar.js";
 import type { SupplyMessage } from "./SupplyMessage.js";
 import { refSchedule } from "./ScheduleBar.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 /** Why the supply screen opened: 1 a chapter's start, 2 the supply depot between levels. */
 export enum SupplyViewKind {

@@ -1,7 +1,7 @@
 import { Ease, type Image, MouseEvents, type ProgressBar, type Sprite, Timer, Tween, View } from "../../engine/index.js";
 import { MINI_ON_HIDE } from "../../framework/modules/EventModule.js";
 import { RandomUtil } from "../../framework/utils/RandomUtil.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 export const BOSS_MAX_HP = 100;
 export const BOSS_REWARD_GOLD = 30;

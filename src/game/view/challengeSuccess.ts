@@ -1,6 +1,6 @@
 import { type Image, type Label, type Sprite, View } from "../../engine/index.js";
 import { refSchedule } from "./ScheduleBar.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 const END_BANNER = 6;
 
@@ -26,7 +26,8 @@ export class challengeSuccess extends View {
     const facade = sdkFacade("challengeSuccess");
     facade?.showBannerAd(END_BANNER);
     facade?.showInterstitialAd();
-    refSchedule(this);
+    // The level just won is passed already; the cursor moves on only when the screen is left.
+    refSchedule(this, false, (qp.game?.UILevel ?? 0) + 1);
   }
 
   private _onContinue(): void {

@@ -2,7 +2,7 @@ import { type Image, MouseEvents, type Sprite, View } from "../../engine/index.j
 import { MINI_ON_SHOW } from "../../framework/modules/EventModule.js";
 import { END_SCREEN_BANNER } from "./resultFail.js";
 import { refSchedule } from "./ScheduleBar.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 const REPORT_SKIP = 4;
 

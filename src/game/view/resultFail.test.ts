@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MouseEvents, type Sprite } from "../../engine/index.js";
-import { type resultFail, ResultFailType } from "./resultFail.js";
+import { ResultFailType } from "../../gameplay/controller/ResultFailType.js";
+import type { resultFail } from "./resultFail.js";
 import { type RewardScreensFixture, startRewardScreens } from "./testing/rewardScreensFixture.js";
 
 const URL = "view/resultFail.scene";

@@ -1,15 +1,6 @@
 import { type Label, MouseEvents, type Sprite, View } from "../../engine/index.js";
-import { sdkFacade } from "./sdkFacade.js";
-
-/** The death screen's answer: revive, or give up and play the level again. */
-export enum ResultFailType {
-  GiveUp = 0,
-  Revive = 1,
-}
-
-export interface ResultFailData {
-  type: ResultFailType;
-}
+import { sdkFacade } from "../../framework/sdkFacade.js";
+import { type ResultFailData, ResultFailType } from "../../gameplay/controller/ResultFailType.js";
 
 /** End screens show the banner at this position. */
 export const END_SCREEN_BANNER = 6;

@@ -4,8 +4,8 @@ import {
 } from "../../engine/index.js";
 import type { EntityLogic } from "../../framework/modules/EntityLogic.js";
 import { MINI_ON_HIDE, MINI_ON_SHOW } from "../../framework/modules/EventModule.js";
-import { hideEndGameAds, requestEndGameAds } from "../../game/view/endGameAds.js";
-import { ResultFailType } from "../../game/view/resultFail.js";
+import { hideEndGameAds, requestEndGameAds } from "./endGameAds.js";
+import { ResultFailType } from "./ResultFailType.js";
 import { CameraFollow } from "../camera/CameraFollow.js";
 import type { PlayerSpawnData } from "../entities/SpawnData.js";
 import { LevelSceneReader } from "../objects/LevelSceneReader.js";

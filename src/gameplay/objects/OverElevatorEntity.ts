@@ -1,14 +1,12 @@
-import { SceneManager, THREE, Timer } from "../../engine/index.js";
+import { SceneManager, Timer } from "../../engine/index.js";
 import { BuildingEntity } from "./BuildingEntity.js";
-import { cappedDtSec } from "./frameTime.js";
 import { OPEN_DOOR_EVENT } from "./levelEvents.js";
+import { riseElevator } from "./riseElevator.js";
 
 /** The end elevator rises this long after the doors shut behind the player. */
 const RISE_DELAY_MS = 500;
 const TOP_Y = 60;
 const LOADING_SCREEN = "view/loadingView.scene";
-
-const _at = new THREE.Vector3();
 
 /** The end elevator: once the player is in and the doors shut, it rises to 60 and opens the loading screen. */
 export class OverElevatorEntity extends BuildingEntity {
@@ -31,16 +29,7 @@ export class OverElevatorEntity extends BuildingEntity {
 
   override onUpdate(dtMs: number): void {
     const elevator = this.node3D;
-    if (!this.isMove || !elevator) return;
-    const t = elevator.transform;
-    t.getWorldPosition(_at);
-    _at.y += this.speed * cappedDtSec(dtMs);
-    if (_at.y < TOP_Y) {
-      t.position = _at;
-      return;
-    }
-    _at.y = TOP_Y;
-    t.position = _at;
+    if (!this.isMove || !elevator || !riseElevator(elevator, this.speed, dtMs, TOP_Y)) return;
     this.isMove = false;
     SceneManager.instance.open(LOADING_SCREEN);
   }

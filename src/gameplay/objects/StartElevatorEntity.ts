@@ -1,7 +1,7 @@
 import { THREE } from "../../engine/index.js";
 import { BuildingEntity } from "./BuildingEntity.js";
-import { cappedDtSec } from "./frameTime.js";
 import { LOAD_MAP_OVER } from "./levelEvents.js";
+import { riseElevator } from "./riseElevator.js";
 
 /** The start elevator stops at this world height. */
 const START_ELEVATOR_TOP_Y = 21.54;
@@ -42,16 +42,7 @@ export class StartElevatorEntity extends BuildingEntity {
 
   override onUpdate(dtMs: number): void {
     const elevator = this.node3D;
-    if (!this.isMove || !elevator) return;
-    const t = elevator.transform;
-    t.getWorldPosition(_at);
-    _at.y += this.speed * cappedDtSec(dtMs);
-    if (_at.y <= START_ELEVATOR_TOP_Y) {
-      t.position = _at;
-      return;
-    }
-    _at.y = START_ELEVATOR_TOP_Y;
-    t.position = _at;
+    if (!this.isMove || !elevator || !riseElevator(elevator, this.speed, dtMs, START_ELEVATOR_TOP_Y)) return;
     this.isMove = false;
     const game = qp.game;
     if (game?.isDepot) QP.Engine.OpenScene(SUPPLY_SCREEN, true, DEPOT_SUPPLY);

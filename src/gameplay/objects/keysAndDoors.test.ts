@@ -85,6 +85,18 @@ describe("keys and key doors", () => {
       expect(player.key).toBe(1);
     });
 
+    it("dropped by its carrier on the floor, is taken by the player's touch", () => {
+      const carrier = level.place("npc_carrier", { x: 30, z: 30 });
+      const key = level.place("Key_1", { x: 30, y: FLOOR_Y + 7.5, z: 30 }, carrier);
+      key.script = key.addComponent(KeyEntity);
+      keyOf(key).drop({ x: 30, y: FLOOR_Y, z: 30 }, level.objects);
+      expect([key.parent, worldOf(key)]).toEqual([level.objects, new THREE.Vector3(30, FLOOR_Y + 1.6, 30)]);
+      player.setPos({ x: 30, y: FLOOR_Y + 0.5, z: 30 });
+      for (let frames = 0; frames < 120 && !key.destroyed; frames++) level.engine.advance(FRAME_MS);
+      expect(key.destroyed).toBe(true);
+      expect(player.key).toBe(1);
+    });
+
     it("stays where it lies while the player holds a key already", () => {
       const first = placeKey();
       const second = placeKey({ x: -20, z: 20 });

@@ -45,6 +45,7 @@ export const Level_1_3: LevelDescription = {
   coins: [[-23, 45], [42, 50], [15, 68]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 94],
   route: [[38, 56]],
 };

@@ -39,5 +39,6 @@ export const Level_2_2: LevelDescription = {
   coins: [[-21, 53], [21, 21], [-15, 87]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 90],
 };

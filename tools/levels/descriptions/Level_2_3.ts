@@ -41,6 +41,7 @@ export const Level_2_3: LevelDescription = {
   coins: [[-19, 21], [37, 29], [15, 81]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 84],
   route: [[30, 36]],
 };

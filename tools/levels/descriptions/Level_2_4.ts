@@ -38,5 +38,6 @@ export const Level_2_4: LevelDescription = {
   coins: [[-36, 39], [-36, 49], [-32, 44], [23, 61]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 92],
 };

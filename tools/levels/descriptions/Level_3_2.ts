@@ -35,5 +35,6 @@ export const Level_3_2: LevelDescription = {
   coins: [[-19, 49], [19, 21], [17, 85]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 88],
 };

@@ -1,7 +1,8 @@
 import type { LevelDescription } from "../LevelDescription.js";
 
 // Chapter 3, level 3: an office whose way on is a key door. The key lies in the archive off the
-// west wall, minded by a disguised guard; turning guards look over the desks.
+// west wall, minded by a disguised guard; turning guards look over the desks under a searchlight.
+// Past the door, a breakable wall gives cover from the patrol and a barrel stands by the last pair.
 export const Level_3_3: LevelDescription = {
   name: "Level_3_3",
   floorY: 21.54,
@@ -28,6 +29,8 @@ export const Level_3_3: LevelDescription = {
     { kind: "Furniture_7", at: [-24.6, 48], yaw: 90 },
     { kind: "Broken_sofa2", at: [12, 57] },
     { kind: "Broken_light2", at: [-15, 55] },
+    { kind: "Wall_1", at: [-6, 58] },
+    { kind: "Barrel_1", at: [-14, 70] },
   ],
   guards: [
     { name: "npc2", at: [2, 32], yaw: 0 },
@@ -37,11 +40,14 @@ export const Level_3_3: LevelDescription = {
     { name: "npc1", at: [8, 72], yaw: 270 },
     { name: "npc2", at: [-10, 68], yaw: 90 },
   ],
+  searchlights: [{ at: [18, 48], yaw: 225 }],
+  alarmLights: [[20.5, 30]],
   keys: [[-30, 40]],
   keyDoors: [{ hinge: [-3, 51], width: 6 }],
   coins: [[-33, 32], [17, 21], [-15, 83]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 86],
   route: [[-30, 40]],
 };

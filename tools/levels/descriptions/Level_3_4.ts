@@ -44,5 +44,6 @@ export const Level_3_4: LevelDescription = {
   coins: [[15, 41], [-23, 49], [23, 77], [13, 105]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 108],
 };

@@ -42,5 +42,6 @@ export const Level_3_5: LevelDescription = {
   coins: [[-21, 45], [21, 21], [-19, 53], [19, 101]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [4, 104],
 };

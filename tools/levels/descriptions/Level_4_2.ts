@@ -37,8 +37,10 @@ export const Level_4_2: LevelDescription = {
     { name: "npc3_3", at: [0, 86], yaw: 180 },
   ],
   alarmLights: [[-26.5, 34], [26.5, 40], [-22.5, 78]],
+  searchlights: [{ at: [-24, 54], yaw: 135 }],
   coins: [[-23, 53], [23, 21], [19, 87]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 90],
 };

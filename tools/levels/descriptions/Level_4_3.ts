@@ -41,9 +41,11 @@ export const Level_4_3: LevelDescription = {
   ],
   keys: [[28, 32]],
   keyDoors: [{ hinge: [-3, 47], width: 6 }],
+  searchlights: [{ at: [18, 74], yaw: 225 }],
   coins: [[-15, 43], [35, 25], [17, 73], [-11, 99]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 102],
   route: [[28, 32]],
 };

@@ -41,5 +41,6 @@ export const Level_4_4: LevelDescription = {
   coins: [[-25, 37], [25, 59], [-15, 93]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 96],
 };

@@ -43,5 +43,6 @@ export const Level_4_5: LevelDescription = {
   coins: [[-13, 21], [-21, 45], [15, 93], [11, 101]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 120],
 };

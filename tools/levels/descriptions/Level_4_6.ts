@@ -42,9 +42,11 @@ export const Level_4_6: LevelDescription = {
   keys: [[30, 38]],
   keyDoors: [{ hinge: [-3, 51], width: 6 }],
   alarmLights: [[-22.5, 34], [24.5, 70]],
+  searchlights: [{ at: [22, 82], yaw: 225 }],
   coins: [[19, 21], [37, 45], [-21, 81], [-11, 105]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 108],
   route: [[30, 38]],
 };

@@ -51,5 +51,6 @@ export const Level_5_2: LevelDescription = {
   coins: [[36, 58], [42, 58], [36, 64], [-17, 21], [15, 111]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 114],
 };

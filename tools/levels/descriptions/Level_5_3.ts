@@ -52,6 +52,7 @@ export const Level_5_3: LevelDescription = {
   coins: [[-37, 38], [19, 21], [21, 81], [-13, 109]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 112],
   route: [[-30, 32]],
 };

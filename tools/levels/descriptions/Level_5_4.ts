@@ -70,5 +70,6 @@ export const Level_5_4: LevelDescription = {
   coins: [[-21, 47], [27, 55], [-27, 89], [21, 95], [-19, 147], [13, 173]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 176],
 };

@@ -55,5 +55,6 @@ export const Level_5_5: LevelDescription = {
   coins: [[23, 55], [-23, 55], [-23, 95], [23, 63], [-13, 121]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 124],
 };

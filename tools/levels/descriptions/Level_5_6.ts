@@ -54,6 +54,7 @@ export const Level_5_6: LevelDescription = {
   coins: [[21, 21], [41, 47], [-23, 59], [13, 117]],
   start: [0, 6],
   startElevator: true,
+  startDoor: [0, 16],
   endDoor: [0, 120],
   route: [[34, 30]],
 };

@@ -6,7 +6,8 @@ import { GameConfig } from "../../../framework/GameConfig.js";
 import type { QPGameController, QPPlayer } from "../../../framework/QPLiveObjects.js";
 import { startFramework } from "../../../framework/testing/startFramework.js";
 
-const ASSETS = resolve(import.meta.dirname, "../../../../assets");
+/** The game's web root. */
+export const ASSETS = resolve(import.meta.dirname, "../../../../assets");
 
 /** One facade call: the operation's name, then its arguments. */
 export type FacadeCall = [name: string, ...args: unknown[]];

@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/index.js";
-import { sdkFacade } from "./sdkFacade.js";
+import { sdkFacade } from "../../framework/sdkFacade.js";
 
 // Bumped by every hide, so that a done callback that comes after the hide shows nothing.
 let generation = 0;
