@@ -75,7 +75,7 @@ describe("TQ_RecommendScorllBar", () => {
   });
 
   describe("btn_moregame", () => {
-    it("opens the more-games panel with the games on layer 9999, in place of the one it opened before", () => {
+    it("opens the more-games panel with the games on layer 9999, and shows that one again on the next tap", () => {
       const { find } = open();
       run!.tap(find("btn_moregame"));
       const [first] = morePanels();
@@ -85,8 +85,8 @@ describe("TQ_RecommendScorllBar", () => {
       expect((first!.findChild("GameList") as List).cells).toHaveLength(8);
       run!.tap(first!.findChild("btnClose") as Sprite);
       run!.tap(find("btn_moregame"));
-      expect(first!.destroyed).toBe(true);
-      expect(morePanels()).toHaveLength(1);
+      expect([first!.destroyed, first!.visible]).toEqual([false, true]);
+      expect(morePanels()).toEqual([first]);
     });
 
     it("on QQ opens the host's game box instead", () => {
