@@ -49,7 +49,7 @@ describe("TQ_RecommendScorllBar", () => {
     expect(nextBarIndex(index, count)).toBe(next);
   });
 
-  it("with 8 games alternates every 2.5 s between its start and four cells on, and reports its show twice", () => {
+  it("with 8 games alternates every 2.5 s between its start and four cells on, and reports its show once", () => {
     const { list } = open();
     const values: number[] = [];
     run!.engine.advance(1250);
@@ -59,7 +59,7 @@ describe("TQ_RecommendScorllBar", () => {
     }
     // Four cells on is past the end of 8 cells of which 5 are in view: the strip stops at its end.
     expect(values).toEqual([0, list.hScrollBar!.max, 0, list.hScrollBar!.max]);
-    expect(run!.shows).toEqual([PromoLocation.SCROLL_BAR, PromoLocation.SCROLL_BAR]);
+    expect(run!.shows).toEqual([PromoLocation.SCROLL_BAR]);
   });
 
   it("lets go of a drag 5 s after the last step and steps on", () => {
