@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Node, Sprite } from "../../engine/index.js";
 import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { PromoLocation } from "./promotedGame.js";
@@ -15,6 +15,7 @@ beforeAll(async () => {
 afterEach(() => {
   run?.dispose();
   run = null;
+  vi.restoreAllMocks();
 });
 
 const SWITCHES = {
@@ -72,5 +73,44 @@ describe("promoted-game widgets", () => {
     run.engine.advance(6000);
     expect(run.reports.filter(([, , kind]) => kind === 0)).toHaveLength(2);
     expect(run.shows).toEqual(shows);
+  });
+});
+
+describe("promoted-game widgets given a poor jump list", () => {
+  const LISTS: [string, unknown[]][] = [
+    ["an empty", []],
+    ["a short", sampleGames(2)],
+    ["a malformed", [null, 7, "g", {}, { appid: 5, logo: {}, icon: [], name: 3 }, ...sampleGames(7)]],
+  ];
+  const cases = WIDGETS.flatMap(([name, openWidget, targetOf]) => LISTS.map(([kind, list]) => [name, kind, openWidget, targetOf, list] as const));
+  it.each(cases)("%s with %s list runs and takes taps without an error, jumping only to real games", (_name, _kind, openWidget, targetOf, list) => {
+    const error = vi.spyOn(console, "error");
+    run = startPromoRun(prefabs, { games: list as never, config: SWITCHES });
+    openWidget(run);
+    run.engine.advance(7000);
+    run.tap(targetOf(run));
+    run.engine.advance(7000);
+    expect(error).not.toHaveBeenCalled();
+    expect(run.jumps.every((appid) => /^g\d$/.test(appid))).toBe(true);
+    expect(run.reports.every(([appid]) => typeof appid === "string")).toBe(true);
+  });
+});
+
+describe("promoted-game widgets taken away", () => {
+  it.each(WIDGETS)("%s with a jump pending changes nothing once destroyed, and its timers stop", (_name, openWidget, targetOf) => {
+    const error = vi.spyOn(console, "error");
+    run = startPromoRun(prefabs, { games: sampleGames(8), config: SWITCHES });
+    openWidget(run);
+    run.frames(3);
+    const target = targetOf(run)!;
+    run.tap(target);
+    let top: Node = target;
+    while (top.parent && top.parent !== run.engine.stage) top = top.parent;
+    top.destroy();
+    const before = { reports: run.reports.length, shows: run.shows.length, jumps: run.jumps.length };
+    run.answerJump(true);
+    run.engine.advance(10_000);
+    expect(error).not.toHaveBeenCalled();
+    expect([run.reports.length - before.reports, run.shows.length - before.shows, run.jumps.length - before.jumps]).toEqual([1, 0, 0]);
   });
 });
