@@ -8,6 +8,10 @@ export interface NodeOnPage {
   width: number;
   height: number;
   text: string | null;
+  /** An image whose picture has loaded. */
+  hasPicture: boolean;
+  /** Left, top, right and bottom in CSS pixels of the page. */
+  box: [number, number, number, number];
 }
 
 /**
@@ -25,6 +29,7 @@ export function installStageProbe(page: Page): Promise<void> {
       parent: AnyNode | null;
       children: readonly AnyNode[];
       text?: unknown;
+      source?: unknown;
       localToGlobal(p: { x: number; y: number }, create: boolean): { x: number; y: number };
     };
     const w = window as unknown as Record<string, any>;
@@ -33,45 +38,138 @@ export function installStageProbe(page: Page): Promise<void> {
       for (let n: AnyNode | null = node; n; n = n.parent) if (!n.visible || n.destroyed) return false;
       return true;
     };
-    const all = (name: string): AnyNode[] => {
+    const under = (node: AnyNode, ancestor: string | undefined): boolean => {
+      if (!ancestor) return true;
+      for (let n = node.parent; n; n = n.parent) if (n.name === ancestor) return true;
+      return false;
+    };
+    const all = (name: string, ancestor?: string): AnyNode[] => {
       const found: AnyNode[] = [];
       const walk = (node: AnyNode): void => {
-        if (node.name === name && shown(node)) found.push(node);
+        if (node.name === name && shown(node) && under(node, ancestor)) found.push(node);
         for (const child of node.children) walk(child);
       };
       walk(stage());
       return found;
     };
+    const newest = (name: string, ancestor?: string): AnyNode | null => {
+      const sized = all(name, ancestor).filter((n) => n.width > 0 && n.height > 0);
+      return sized[sized.length - 1] ?? null;
+    };
     const describe = (node: AnyNode) => {
       const rect = document.querySelector("canvas")!.getBoundingClientRect();
       const s = stage();
-      const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+      const toPage = (lx: number, ly: number) => {
+        const p = node.localToGlobal({ x: lx, y: ly }, true);
+        return [rect.left + (p.x * rect.width) / s.width, rect.top + (p.y * rect.height) / s.height] as const;
+      };
+      const [x, y] = toPage(node.width / 2, node.height / 2);
+      const [x0, y0] = toPage(0, 0);
+      const [x1, y1] = toPage(node.width, node.height);
       return {
-        x: rect.left + (p.x * rect.width) / s.width,
-        y: rect.top + (p.y * rect.height) / s.height,
+        x,
+        y,
+        box: [Math.min(x0, x1), Math.min(y0, y1), Math.max(x0, x1), Math.max(y0, y1)] as [number, number, number, number],
         width: node.width,
         height: node.height,
         text: typeof node.text === "string" ? node.text : null,
+        hasPicture: node.source !== undefined && node.source !== null,
       };
     };
+    /** The colour of the canvas at a page point, read through a 2D copy (the drawing buffer is kept). */
+    const pixels = (points: [number, number][]): number[][] => {
+      const canvas = document.querySelector("canvas")!;
+      const rect = canvas.getBoundingClientRect();
+      const copy = document.createElement("canvas");
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext("2d")!;
+      ctx.drawImage(canvas, 0, 0);
+      return points.map(([x, y]) => {
+        const px = Math.floor(((x - rect.left) * canvas.width) / rect.width);
+        const py = Math.floor(((y - rect.top) * canvas.height) / rect.height);
+        return Array.from(ctx.getImageData(px, py, 1, 1).data.slice(0, 3));
+      });
+    };
+    const hidden = new Map<string, AnyNode[]>();
     w.stageProbe = {
-      /** The newest shown node of that name with a size, or null. */
-      find(name: string) {
-        const sized = all(name).filter((n) => n.width > 0 && n.height > 0);
-        const node = sized[sized.length - 1];
+      /** The newest shown node of that name (inside a node named `ancestor`) with a size, or null. */
+      find(name: string, ancestor?: string) {
+        const node = newest(name, ancestor);
         return node ? describe(node) : null;
       },
-      count: (name: string) => all(name).length,
+      count: (name: string, ancestor?: string) => all(name, ancestor).length,
+      /** Every shown node of that name, told apart by a mark the probe leaves on each. */
+      marks(name: string): number[] {
+        let next = Number(w.__probeMark ?? 0);
+        return all(name).map((n) => {
+          const node = n as AnyNode & { __probeMark?: number };
+          if (node.__probeMark === undefined) node.__probeMark = ++next;
+          w.__probeMark = next;
+          return node.__probeMark;
+        });
+      },
+      pixels,
+      /** Hides, or shows again, every shown node of that name, to see what they add to the picture. */
+      setShown(name: string, ancestor: string | undefined, visible: boolean): void {
+        const key = name + "/" + (ancestor ?? "");
+        const nodes = visible ? (hidden.get(key) ?? []) : all(name, ancestor);
+        for (const node of nodes) node.visible = visible;
+        if (visible) hidden.delete(key);
+        else hidden.set(key, nodes);
+      },
     };
   });
 }
 
-declare const stageProbe: { find(name: string): NodeOnPage | null; count(name: string): number };
+declare const stageProbe: {
+  find(name: string, ancestor?: string): NodeOnPage | null;
+  count(name: string, ancestor?: string): number;
+  marks(name: string): number[];
+  pixels(points: [number, number][]): number[][];
+  setShown(name: string, ancestor: string | undefined, visible: boolean): void;
+};
 
-/** Waits until a node of that name is shown with a size, and answers where it is. */
-export async function waitForNode(page: Page, name: string, timeout = 30_000): Promise<NodeOnPage> {
-  const handle = await page.waitForFunction((n) => stageProbe.find(n), name, { timeout, polling: 50 });
+/** Waits until a node of that name (inside a node named `ancestor`) is shown with a size, and answers where it is. */
+export async function waitForNode(page: Page, name: string, ancestor?: string, timeout = 30_000): Promise<NodeOnPage> {
+  const handle = await page.waitForFunction(([n, a]) => stageProbe.find(n!, a), [name, ancestor] as const, { timeout, polling: 50 });
   return (await handle.jsonValue()) as NodeOnPage;
+}
+
+/** Marks of every shown node of that name: the same node keeps its mark between calls. */
+export function nodeMarks(page: Page, name: string): Promise<number[]> {
+  return page.evaluate((n) => stageProbe.marks(n), name);
+}
+
+/** Waits for the next two frames to be drawn. */
+function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** Waits until the named image has its picture. */
+export async function waitForPicture(page: Page, name: string, ancestor?: string): Promise<NodeOnPage> {
+  const handle = await page.waitForFunction(([n, a]) => stageProbe.find(n!, a)?.hasPicture, [name, ancestor] as const, { timeout: 30_000, polling: 50 });
+  await handle.dispose();
+  return waitForNode(page, name, ancestor);
+}
+
+/**
+ * Whether the nodes of that name add to the picture: over a grid of points inside the newest of
+ * them (or inside the node named `area`), the colours with them shown and, two frames later, with
+ * them hidden differ at several points.
+ */
+export async function isDrawn(page: Page, name: string, ancestor?: string, area?: string): Promise<boolean> {
+  const { box } = await waitForNode(page, area ?? name, ancestor);
+  const points: [number, number][] = [];
+  for (let i = 1; i <= 7; i++) for (let j = 1; j <= 7; j++) points.push([box[0] + ((box[2] - box[0]) * i) / 8, box[1] + ((box[3] - box[1]) * j) / 8]);
+  const shown = await page.evaluate((p) => stageProbe.pixels(p), points);
+  await page.evaluate(([n, a]) => stageProbe.setShown(n!, a, false), [name, ancestor] as const);
+  await nextFrames(page);
+  const without = await page.evaluate((p) => stageProbe.pixels(p), points);
+  await page.evaluate(([n, a]) => stageProbe.setShown(n!, a, true), [name, ancestor] as const);
+  await nextFrames(page);
+  const differing = shown.filter((colour, k) => colour.some((v, i) => Math.abs(v - without[k]![i]!) > 24));
+  return differing.length >= 3;
 }
 
 export function shownCount(page: Page, name: string): Promise<number> {

@@ -18,11 +18,14 @@ const LAYER = 9999;
 /**
  * The SDK's page of promoted games: "MoreGamesPanel" centred, "MoreGamesPanel1" a drawer from the
  * left (the button opens it when the server's side type is 2). Closing hides it; it stays until
- * destroyed.
+ * destroyed, and its opener shows the same panel again. The home banner is hidden while it shows.
  */
 export class MoreGamesPanel extends Component {
   /** Set in the drawer's prefab: it slides in and out. A centred panel never moves. */
   sideDrawer = false;
+  /** The prefab it was made from, so an opener knows whether it can show it again. */
+  madeFrom: Prefab2D | null = null;
+  private _bannerHidden = false;
   _panel: Sprite | null = null;
   _gameList: List | null = null;
   _closeBtn: Sprite | null = null;
@@ -36,7 +39,6 @@ export class MoreGamesPanel extends Component {
   }
 
   override onAwake(): void {
-    if (!HostPlatform.IsNativeAndroid) S?.adManager?.HideBanner(BannerLocation.Home);
     const root = this.root;
     this._mask = findWidget(root, "Mask", Sprite);
     this._panel = findWidget(root, "Panel", Sprite);
@@ -71,10 +73,18 @@ export class MoreGamesPanel extends Component {
     this._dataDirty = true;
   }
 
+  override onDestroy(): void {
+    this._restoreBanner();
+  }
+
   show(): void {
     const root = this.root;
     if (!root || root.destroyed) return;
     root.visible = true;
+    if (!HostPlatform.IsNativeAndroid && !this._bannerHidden) {
+      this._bannerHidden = true;
+      S?.adManager?.HideBanner(BannerLocation.Home);
+    }
     const panel = this._panel;
     if (!panel || !this.sideDrawer) return;
     Tween.clearAll(panel);
@@ -87,13 +97,24 @@ export class MoreGamesPanel extends Component {
     const panel = this._panel;
     if (!root || root.destroyed) return;
     if (!panel || !this.sideDrawer) {
-      root.visible = false;
+      this._hide(root);
       return;
     }
     Tween.clearAll(panel);
-    Tween.to(panel, { x: -this._drawerWidth(panel) }, SLIDE_OUT_MS, Ease.circIn, () => {
-      if (!root.destroyed) root.visible = false;
-    });
+    Tween.to(panel, { x: -this._drawerWidth(panel) }, SLIDE_OUT_MS, Ease.circIn, () => this._hide(root));
+  }
+
+  private _hide(root: Sprite): void {
+    if (root.destroyed) return;
+    root.visible = false;
+    this._restoreBanner();
+  }
+
+  /** The home banner that showing the panel hid comes back. */
+  private _restoreBanner(): void {
+    if (!this._bannerHidden) return;
+    this._bannerHidden = false;
+    S?.adManager?.ShowBanner(BannerLocation.Home);
   }
 
   private _drawerWidth(panel: Sprite): number {
@@ -102,11 +123,18 @@ export class MoreGamesPanel extends Component {
 }
 
 /**
- * Opens a more-games panel from `prefab` on the stage with `games`, in place of `previous` (the
- * panel the same button opened before, destroyed so taps do not pile panels up). Null when the
- * prefab is missing or has no panel script.
+ * Shows a more-games panel from `prefab` with `games`: `previous` (the panel the same opener showed
+ * before) again when it came from that prefab, so taps never pile panels up; otherwise a new one in
+ * its place. Null when the prefab is missing or has no panel script.
  */
 export function openMoreGamesPanel(prefab: Prefab2D | null, games: PromotedGame[], previous: Sprite | null): Sprite | null {
+  const kept = previous && !previous.destroyed ? previous.getComponent(MoreGamesPanel) : null;
+  if (kept && prefab && kept.madeFrom === prefab) {
+    // A panel still up is this showing: it is neither filled nor reported again.
+    if (!previous!.visible) kept.init(games);
+    kept.show();
+    return previous;
+  }
   if (previous && !previous.destroyed) previous.destroy();
   const node = SdkHelper.instantiate(prefab);
   const panel = node?.getComponent(MoreGamesPanel) ?? null;
@@ -115,6 +143,7 @@ export function openMoreGamesPanel(prefab: Prefab2D | null, games: PromotedGame[
     node?.destroy();
     return null;
   }
+  panel.madeFrom = prefab;
   SdkHelper.addToStage(node, LAYER);
   panel.init(games);
   panel.show();

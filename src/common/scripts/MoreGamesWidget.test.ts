@@ -124,6 +124,36 @@ describe("MoreGamesPanel", () => {
     expect(hide).toHaveBeenCalledWith(1);
   });
 
+  it.each([
+    ["the centred panel", undefined, 0],
+    ["the drawer", 2, 1100],
+  ])("as %s is shown again by later taps, one panel on the stage, the home banner back after each close and each showing reported once", (_case, sideType, closeMs) => {
+    const { button } = open("wechat", sampleGames(3), { more_game_side_type: sideType });
+    const banner: string[] = [];
+    vi.spyOn(run!.manager, "HideBanner").mockImplementation((at) => void banner.push("hide " + at));
+    vi.spyOn(run!.manager, "ShowBanner").mockImplementation((at) => void banner.push("show " + at));
+    const layerSize = run!.engine.stage.numChildren;
+    for (let i = 0; i < 3; i++) {
+      run!.tap(button);
+      run!.frames();
+      const [panel] = panels();
+      run!.tap(panel!.findChild("btnClose") as Sprite);
+      run!.engine.advance(closeMs);
+      expect(panel!.visible).toBe(false);
+    }
+    expect([panels().length, run!.engine.stage.numChildren - layerSize]).toEqual([1, 1]);
+    expect(banner).toEqual(["hide 1", "show 1", "hide 1", "show 1", "hide 1", "show 1"]);
+    expect(run!.shows).toEqual(["isMoreGame", "isMoreGame", "isMoreGame"]);
+  });
+
+  it("puts the home banner back when destroyed while shown", () => {
+    const { button } = open("wechat", sampleGames(3));
+    run!.tap(button);
+    const show = vi.spyOn(run!.manager, "ShowBanner");
+    panels()[0]!.destroy();
+    expect(show).toHaveBeenCalledWith(1);
+  });
+
   it("replaces its 15 waiting cells with one cell per game and reports its show", () => {
     const { list } = openPanel(sampleGames(20));
     expect(list.cells).toHaveLength(15);

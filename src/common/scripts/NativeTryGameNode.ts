@@ -36,8 +36,9 @@ export function tryGameImageOf(ad: NativeAdMaterial): string {
 
 /**
  * The floating icon of the native try-games widget ("TryGamesNode"): it steps through the
- * controller's try-game ads, reporting each display and each tap to the ad's host object. Its
- * close button only hides it until the next step.
+ * controller's try-game ads, reporting each showing (an ad coming into view, not the same ad
+ * staying in view over a step) and each tap to the ad's host object. Its close button only hides
+ * it until the next step.
  */
 export class NativeTryGameNode extends TryIconNode {
   /** The settings of the last `init`; the icon shows the controller's native ads, not their jump list. */
@@ -45,6 +46,8 @@ export class NativeTryGameNode extends TryIconNode {
   _btnClose: Sprite | null = null;
   /** The cycle runs; set by the first `init`. */
   _isStarted = false;
+  /** The ad in view since its show was reported. */
+  private _onShow: TryGameEntry | null = null;
 
   protected override _findNodes(): void {
     super._findNodes();
@@ -61,10 +64,11 @@ export class NativeTryGameNode extends TryIconNode {
     this._btnClose?.off(MouseEvents.CLICK, this, this._onClose);
   }
 
-  /** Later calls change the settings but keep the first call's rhythm. */
+  /** The first call starts the cycle; a later one with another length restarts it on that length. */
   init(settings: TryGameSettings | null): void {
     this._findNodes();
     this._data = settings;
+    const before = this._gameJumpInterval;
     if (settings) {
       this._gameJumpInterval = cycleSeconds(settings.jump_refresh_time, this._gameJumpInterval);
       this._show(true);
@@ -72,7 +76,11 @@ export class NativeTryGameNode extends TryIconNode {
       this._show(false);
     }
     SdkHelper.log("原生抖动试玩刷新间隔: " + this._gameJumpInterval);
-    if (this._isStarted || this.destroyed) return;
+    if (this.destroyed) return;
+    if (this._isStarted) {
+      if (this._gameJumpInterval !== before) this._startCycle();
+      return;
+    }
     this._isStarted = true;
     this._step();
     this._startCycle();
@@ -82,8 +90,11 @@ export class NativeTryGameNode extends TryIconNode {
     const count = S?.tryGameDate.length ?? 0;
     this._index = count > 0 ? (this._index + 1) % count : -1;
     const entry = entryAt(this._index);
+    const inView = this.root?.visible === true ? this._onShow : null;
     if (entry) {
-      callHostReport(entry.tryGameAd, "reportAdShow", entry.ad.adId);
+      const sameAd = inView !== null && inView.tryGameAd === entry.tryGameAd && inView.ad.adId === entry.ad.adId;
+      if (!sameAd) callHostReport(entry.tryGameAd, "reportAdShow", entry.ad.adId);
+      this._onShow = entry;
       const image = tryGameImageOf(entry.ad);
       if (image && this._icon) this._icon.skin = image;
     }

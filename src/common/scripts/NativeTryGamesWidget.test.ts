@@ -64,7 +64,7 @@ function shakeStarts(bg: Sprite, ms: number): number[] {
 
 describe("NativeTryGamesWidget", () => {
   describe("cycling", () => {
-    it("shows the ads 1, 2, 3, 1 in turn and reports a show at every display", () => {
+    it("shows the ads 1, 2, 3, 1 in turn and reports each one coming into view", () => {
       const entries = [tryAd(1), tryAd(2), tryAd(3)];
       const { icon, find } = open(2, entries);
       const shown = [(find("icon") as Image).skin];
@@ -78,6 +78,37 @@ describe("NativeTryGamesWidget", () => {
       expect(shown).toEqual([0, 1, 2, 0].map((i) => entries[i]!.date[0]!.icon));
       expect(entries.map((e) => e.tryGameAd!.reportAdShow.mock.calls.length)).toEqual([2, 1, 1]);
       expect(entries[0]!.tryGameAd!.reportAdShow).toHaveBeenCalledWith({ adId: "t1" });
+    });
+
+    it.each<[string, (r: Opened) => void, number]>([
+      ["staying in view over three steps", () => {}, 1],
+      ["closed, then back at the next step", (o) => run!.tap(o.find("btnClose")), 2],
+    ])("reports one show for the one ad %s", (_case, act, shows) => {
+      const entries = [tryAd(1)];
+      const opened = open(2, entries);
+      run!.engine.advance(1000);
+      act(opened);
+      run!.engine.advance(5000);
+      expect([opened.icon.visible, entries[0]!.tryGameAd!.reportAdShow.mock.calls.length]).toEqual([true, shows]);
+    });
+
+    it.each([
+      ["a longer cycle", 4, [5.5]],
+      ["a shorter cycle", 1, [2.5, 3.5, 4.5, 5.5]],
+      ["the same cycle", 2, [2, 4]],
+    ])("takes %s from a later init", (_case, seconds, changesAt) => {
+      const entries = [tryAd(1), tryAd(2), tryAd(3)];
+      const { icon, find } = open(2, entries);
+      run!.engine.advance(1500);
+      icon.getComponent(NativeTryGameNode)!.init({ jump_refresh_time: seconds, jump_list: [] });
+      const changes: number[] = [];
+      let shown = (find("icon") as Image).skin;
+      for (let frame = Math.round(1.5 * 60) + 1; frame <= 5.8 * 60; frame++) {
+        run!.frames();
+        if ((find("icon") as Image).skin !== shown) changes.push(Math.round(frame / 6) / 10);
+        shown = (find("icon") as Image).skin;
+      }
+      expect(changes).toEqual(changesAt);
     });
 
     it.each([

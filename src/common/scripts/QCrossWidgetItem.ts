@@ -64,12 +64,15 @@ export class QCrossWidgetItem extends Component {
     const location = this._location;
     if (appid) reportPromo(appid, location, ReportKind.CLICK);
     if (!entry) return;
-    if (HostPlatform.IsDouyin) {
-      openDouyinMoreGames();
+    // The rewarded video the insert stands in for is settled on every host, Douyin too (whose
+    // own page opens in place of a jump, which answers false).
+    if (location === PromoLocation.REWARD_INSERT) {
+      if (HostPlatform.IsDouyin) openDouyinMoreGames();
+      jumpToPromotedGame(entry, location, (ok) => this._settleReward(ok));
       return;
     }
-    if (location === PromoLocation.REWARD_INSERT) {
-      jumpToPromotedGame(entry, location, (ok) => this._settleReward(ok));
+    if (HostPlatform.IsDouyin) {
+      openDouyinMoreGames();
       return;
     }
     if (!appid) return;

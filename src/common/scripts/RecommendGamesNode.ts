@@ -1,5 +1,4 @@
 import { MouseEvents, type Prefab2D, Sprite } from "../../engine/index.js";
-import { S } from "../../sdk/controller/singleton.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { AutoScrollList } from "./AutoScrollList.js";
 import { findWidget } from "./findWidget.js";
@@ -38,7 +37,7 @@ export class RecommendGamesNode extends AutoScrollList {
   protected override _draw(): void {
     const list = this._gameList;
     if (!list) return;
-    S?.postRecommentShowData(PromoLocation.SCROLL_BAR);
+    // The bar's root reports the showing; drawing the strip is no second one.
     fillGameCells(list, this._recommendData, PromoLocation.SCROLL_BAR);
     this._stepWidth = (((this.scrollBar?.max ?? 0) + list.width) / this._totalCount) * STEP_CELLS;
   }

@@ -2,9 +2,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loader, Prefab2D, type Sprite } from "../../engine/index.js";
 import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
+import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import type { PromotedGame } from "./promotedGame.js";
 import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
-import { QCrossWidgetItem } from "./QCrossWidgetItem.js";
+import { CrossItemTexts, QCrossWidgetItem } from "./QCrossWidgetItem.js";
 import { RewardInsert, RewardInsertTexts } from "./RewardInsert.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
@@ -34,8 +35,8 @@ interface Opened {
 }
 
 /** An insert standing in for a pending rewarded video, shown. */
-function open(games: PromotedGame[] | null): Opened {
-  run = startPromoRun(prefabs, { games });
+function open(games: PromotedGame[] | null, host: HostToolKind = "wechat", toolOps: Record<string, unknown> = {}): Opened {
+  run = startPromoRun(prefabs, { games, host, toolOps });
   const video = vi.fn();
   run.manager["_videos"].begin(video);
   const node = SdkHelper.instantiate(insertPrefab)!;
@@ -66,6 +67,23 @@ describe("RewardInsert", () => {
     expect(video.mock.calls).toEqual([[true, ""]]);
     expect(hide).toHaveBeenCalled();
     expect(cell.getComponent(QCrossWidgetItem)!._data!.appid).toBe("g3");
+  });
+
+  it.each<[string, HostToolKind, PromotedGame[], Record<string, unknown>, [boolean, string][]]>([
+    ["the host refuses the jump", "wechat", sampleGames(6), {}, [[false, CrossItemTexts.REWARD_JUMP_FAILED_MESSAGE]]],
+    ["a WeChat game that may not be jumped to", "wechat", sampleGames(6, { is_jump: 0 }), {}, [[false, CrossItemTexts.REWARD_JUMP_FAILED_MESSAGE]]],
+    ["a host without in-game jumps", "qq", sampleGames(6), {}, [[false, CrossItemTexts.REWARD_JUMP_FAILED_MESSAGE]]],
+    ["a tool without a jump", "oppo", sampleGames(6), { navigateToMiniGame: undefined }, [[false, CrossItemTexts.REWARD_JUMP_FAILED_MESSAGE]]],
+    ["Douyin, whose own page opens", "douyin", sampleGames(6), { showMoreGamesModal: () => {} }, [[false, CrossItemTexts.REWARD_JUMP_FAILED_MESSAGE]]],
+  ])("settles the pending video once and goes when %s", (_case, host, games, toolOps, settled) => {
+    const { node, video } = open(games, host, toolOps);
+    const hide = vi.spyOn(run!.manager, "hideRewardInsert");
+    run!.tap(node.findChild("item0") as Sprite);
+    run!.answerJump(false);
+    run!.tap(node.findChild("item1") as Sprite);
+    run!.answerJump(false);
+    expect(video.mock.calls).toEqual(settled);
+    expect(hide).toHaveBeenCalled();
   });
 
   it("fails the pending video when closed", () => {

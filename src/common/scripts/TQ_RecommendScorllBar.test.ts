@@ -52,7 +52,7 @@ describe("TQ_RecommendScorllBar", () => {
     expect(nextBarIndex(index, count)).toBe(next);
   });
 
-  it("with 8 games alternates every 2.5 s between its start and four cells on, and reports its show twice", () => {
+  it("with 8 games alternates every 2.5 s between its start and four cells on, and reports its show once", () => {
     const { list } = open();
     const values: number[] = [];
     run!.engine.advance(1250);
@@ -62,7 +62,7 @@ describe("TQ_RecommendScorllBar", () => {
     }
     // Four cells on is past the end of 8 cells of which 5 are in view: the strip stops at its end.
     expect(values).toEqual([0, list.hScrollBar!.max, 0, list.hScrollBar!.max]);
-    expect(run!.shows).toEqual([PromoLocation.SCROLL_BAR, PromoLocation.SCROLL_BAR]);
+    expect(run!.shows).toEqual([PromoLocation.SCROLL_BAR]);
   });
 
   it("lets go of a drag 5 s after the last step and steps on", () => {
@@ -78,7 +78,7 @@ describe("TQ_RecommendScorllBar", () => {
   });
 
   describe("btn_moregame", () => {
-    it("opens the more-games panel with the games on layer 9999, in place of the one it opened before", () => {
+    it("opens the more-games panel with the games on layer 9999, and shows that one again on the next tap", () => {
       const { find } = open();
       run!.tap(find("btn_moregame"));
       const [first] = morePanels();
@@ -88,8 +88,8 @@ describe("TQ_RecommendScorllBar", () => {
       expect((first!.findChild("GameList") as List).cells).toHaveLength(8);
       run!.tap(first!.findChild("btnClose") as Sprite);
       run!.tap(find("btn_moregame"));
-      expect(first!.destroyed).toBe(true);
-      expect(morePanels()).toHaveLength(1);
+      expect([first!.destroyed, first!.visible]).toEqual([false, true]);
+      expect(morePanels()).toEqual([first]);
     });
 
     it("on QQ opens the host's game box instead", () => {

@@ -6,6 +6,7 @@ import type { ServerConfigRecord } from "../../sdk/hosts/HostTool.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
 import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { TryGameNode } from "./TryGameNode.js";
 import { TryGamesTexts } from "./TryGamesWidget.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
@@ -68,6 +69,40 @@ describe("TryGamesWidget", () => {
       }
       expect(seen).toEqual([PICTURES[0], PICTURES[1], PICTURES[2]]);
       expect(starts).toEqual([0, 3.5, 5, 8.5, 10]);
+    });
+
+    it.each<[string, number, (node: TryGameNode) => void, number[]]>([
+      ["given its settings after it woke", 3, () => {}, [3, 6, 9]],
+      ["given new settings later", 3, (node) => node.init({ jump_refresh_time: 2, jump_list: games(3) }), [2, 4, 6, 8]],
+      ["given the same settings twice", 3, (node) => node.init({ jump_refresh_time: 3, jump_list: games(3) }), [3, 6, 9]],
+    ])("when %s steps on the interval of its latest settings", (_case, seconds, later, stepsAt) => {
+      const { icon, find } = open({ games: games(3), config: { icon_jump: seconds } });
+      later(icon!.getComponent(TryGameNode)!);
+      const steps: number[] = [];
+      let shown = picture(find);
+      for (let frame = 1; frame <= 9.5 * 60; frame++) {
+        run!.frames();
+        if (picture(find) !== shown) steps.push(Math.round(frame / 60));
+        shown = picture(find);
+      }
+      expect(steps).toEqual(stepsAt);
+    });
+
+    it("woken after its settings came steps on their interval, not the 1 s it starts with", () => {
+      run = startPromoRun(prefabs, { games: games(3) });
+      const node = SdkHelper.instantiate(prefabs.tryGamesWidget!)!;
+      const tryNode = node.findChild("TryGameNode")!.getComponent(TryGameNode)!;
+      tryNode.init({ jump_refresh_time: 4, jump_list: games(3) });
+      SdkHelper.addToStage(node, 998);
+      const icon = node.findChild("icon") as Image;
+      let shown = icon.skin;
+      const steps: number[] = [];
+      for (let frame = 1; frame <= 9 * 60; frame++) {
+        run.frames();
+        if (icon.skin !== shown) steps.push(Math.round(frame / 60));
+        shown = icon.skin;
+      }
+      expect(steps).toEqual([4, 8]);
     });
 
     it("with a cycle of 2 s shakes once per cycle", () => {

@@ -21,8 +21,8 @@ afterEach(() => {
   run = null;
 });
 
-function open(games: PromotedGame[] | null): { root: Sprite | null; items: VerticalRecommentItem[] } {
-  run = startPromoRun(prefabs, { games, config: { is_vertical_game: 1 } });
+function open(games: PromotedGame[] | null, config: Record<string, unknown> = {}): { root: Sprite | null; items: VerticalRecommentItem[] } {
+  run = startPromoRun(prefabs, { games, config: { is_vertical_game: 1, ...config } });
   const root = run.controller.showVerticalRecommentPanel({ top: 300, right: 0, scale: 0.7 });
   const box = root?.findChild("RecommendGamesNode");
   const items = (box?.children ?? []).map((c) => c.getComponent(VerticalRecommentItem)!);
@@ -92,6 +92,19 @@ describe("VerticalRecommentPanel", () => {
       run!.engine.advance(1000);
       expect(items[0]!.redpoint!.visible).toBe(true);
       expect(items[0]!.redpoint!.scaleX).toBeCloseTo(0.6, 1);
+    });
+
+    it("woken empty before the server is ready take taps once they are given games, one report per tap", () => {
+      const { items } = open(sampleGames(10), { is_privacy_panel: 1 });
+      expect(items.map((item) => [item.data, item.selfBox!.visible])).toEqual(items.map(() => [null, false]));
+      run!.controller.emitPrivacyCloseEvent();
+      run!.tap(items[1]!.icon);
+      run!.tap(items[1]!.icon);
+      expect(run!.reports).toEqual([
+        ["g9", PromoLocation.TRY_GAME, 0],
+        ["g9", PromoLocation.TRY_GAME, 0],
+      ]);
+      expect(run!.jumps).toEqual(["g9", "g9"]);
     });
 
     it("report a tap on the icon as a try-game click and the confirmed jump at the second try-game location", () => {

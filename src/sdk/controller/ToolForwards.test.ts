@@ -70,9 +70,10 @@ describe("ToolForwards", () => {
       ["oppo", { appid: "g1" }, ["g1"], null],
       ["baidu", { appid: "g2" }, ["g2"], null],
       ["wechat", { appid: "g3", is_jump: "true", path: "p" }, ["g3", "p"], null],
-      ["wechat", { appid: "g3", is_jump: "false" }, null, null],
-      ["qq", { appid: "g4" }, null, null],
-      ["douyin", { appid: "g5" }, null, null],
+      ["wechat", { appid: "g3", is_jump: "false" }, null, false],
+      ["wechat", { is_jump: 1 }, null, false],
+      ["qq", { appid: "g4" }, null, false],
+      ["douyin", { appid: "g5" }, null, false],
     ])("on %s with %j", (host, entry, forwarded, answered) => {
       const navigateToMiniGame = vi.fn();
       const c = on(host, {}, { navigateToMiniGame }).controller;

@@ -94,23 +94,37 @@ export class ToolForwards {
     if (this._configured()) this._cur("recordEnd");
   }
 
+  /** Answers once: the host's answer, or false at once wherever no host is asked. */
   navigateToMiniGame(entry: PromotedGame | null, callback: ResultCallback): void {
-    if (!this._configured()) return;
+    const refuse = (): void => callback(false);
+    if (!this._configured()) return refuse();
     const c = this._c;
     const appid = typeof entry?.appid === "string" && entry.appid ? entry.appid : null;
     if (HostPlatform.IsWechat) {
       const jump = entry?.["is_jump"];
-      if (appid && (jump === true || jump === 1 || jump === "1" || jump === "true")) callToolOp(c._tools.slot("wechat"), "navigateToMiniGame", appid, callback, entry?.path);
+      if (appid && (jump === true || jump === 1 || jump === "1" || jump === "true")) this._askHost("wechat", callback, appid, callback, entry?.path);
+      else refuse();
       return;
     }
     const kind = HostPlatform.IsOPPO ? "oppo" : HostPlatform.IsBaidu ? "baidu" : null;
-    if (!kind) return;
+    if (!kind) return refuse();
     if (!appid) {
       c.showLog("navigateToMiniGame: 跳转的游戏没有appid");
-      callback(false);
-      return;
+      return refuse();
     }
-    callToolOp(c._tools.slot(kind), "navigateToMiniGame", appid, callback);
+    this._askHost(kind, callback, appid, callback);
+  }
+
+  /** The tool's navigation, or false at once when the tool has none or it throws. */
+  private _askHost(kind: "wechat" | "oppo" | "baidu", callback: ResultCallback, ...args: unknown[]): void {
+    const navigate = toolOp<(...a: unknown[]) => unknown>(this._c._tools.slot(kind), "navigateToMiniGame");
+    if (!navigate) return callback(false);
+    try {
+      navigate(...args);
+    } catch (err) {
+      console.error("TqUtils: navigateToMiniGame failed", err);
+      callback(false);
+    }
   }
 
   isSupportNavigate(): boolean {

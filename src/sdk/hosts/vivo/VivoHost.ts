@@ -43,6 +43,7 @@ export interface VivoHost {
   installShortcut?(options: VivoHostAnswer<unknown>): void;
   share?(options: VivoHostAnswer<unknown>): void;
   showToast?(options: { message: string; duration: number }): void;
+  exitApplication?(options?: VivoHostAnswer<unknown>): void;
   createBoxBannerAd?(options: { adUnitId: string }): VivoBoxBanner | null;
   createBoxPortalAd?(options: { posId: string; image: string; marginTop: number }): VivoBoxPortal | null;
 }

@@ -271,6 +271,14 @@ describe("HostTool_Vivo on the vivo simulator", () => {
       s.tool.showToast("hello");
       expect(s.sim.callsTo("showToast")[0]!.args[0]).toMatchObject({ message: "hello", duration: 2000 });
     });
+
+    it("asks the host to quit the game where the host can", () => {
+      const s = start();
+      const exit = vi.fn();
+      (s.sim.qg as unknown as Record<string, unknown>)["exitApplication"] = exit;
+      s.run.controller.gameExit();
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe("the box banner and the box portal", () => {

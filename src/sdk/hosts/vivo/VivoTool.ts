@@ -371,6 +371,12 @@ export class HostTool_Vivo implements HostTool {
     this._host("showToast", { message: text, duration: TOAST_DURATION_MS });
   }
 
+  /** The player refused the privacy agreement: the game leaves where the host lets it. */
+  GameExit(): void {
+    if (!HostPlatform.IsVIVO) return;
+    this._host("exitApplication", { fail: (err: VivoHostError) => this._c.showLog("exitApplication fail " + json(err)) });
+  }
+
   postLevel(level: number, status: string, name: string): void {
     if (!HostPlatform.IsVIVO) return;
     sendLevelReport(this._c, this.reportUrl, Messages.LEVEL, level, status, name);
