@@ -8,7 +8,8 @@
 // - `skip.levelReport`: the tool sends no level report;
 // - `hostLogin` absent: the host has no login step of its own to refuse;
 // - `share` absent: the tool offers no share;
-// - `navigation` absent: the controller opens no other mini game on this host.
+// - `navigation` absent: the controller opens no other mini game on this host;
+// - `privateFacts` absent: the host hands the tool nothing private to keep out of the log.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService, type ScriptedAnswer } from "../../../server/gameService/index.js";
 import { createFetchTransport, type Engine, type HttpTransport } from "../../engine/index.js";
@@ -72,6 +73,8 @@ export interface HostToolFixture<R extends HostToolRun = HostToolRun> {
   hostLogin?: boolean;
   share?: HostShareDriver<R>;
   navigation?: HostNavigationDriver<R>;
+  /** Texts the host hands the tool (its device model, a login ticket) that no log line may carry. */
+  privateFacts?: string[];
   skip?: { configDownload?: boolean; loginReport?: boolean; levelReport?: boolean };
 }
 
@@ -328,6 +331,20 @@ export function runHostToolContract<R extends HostToolRun>(fixture: HostToolFixt
         fixture.flushHost(s.run);
         expect(driver.opened(s.run)).toEqual(["wx_game_1"]);
         expect(callback.mock.calls).toEqual([[opens]]);
+      });
+    });
+
+    describe.skipIf(!fixture.privateFacts)("the log", () => {
+      const text = (value: unknown): string => (typeof value === "object" && value !== null ? JSON.stringify(value) : String(value));
+
+      it("carries none of the host's private facts while the tool starts, downloads and reports the login", async () => {
+        const error = vi.spyOn(console, "error").mockImplementation(() => {});
+        const s = start();
+        await Promise.all([s.serverInit, skip.loginReport ? null : s.loginAnswered]);
+        fixture.flushHost(s.run);
+        const lines = [console.log, console.warn, error].flatMap((spy) => vi.mocked(spy).mock.calls.flat().map(text)).join("\n");
+        expect(lines).not.toBe("");
+        for (const fact of fixture.privateFacts!) expect(lines).not.toContain(fact);
       });
     });
 

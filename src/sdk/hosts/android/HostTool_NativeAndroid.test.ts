@@ -30,6 +30,7 @@ runHostToolContract<HostToolRun>(
       return { ...run, tool: run.tool! };
     },
     flushHost: (run) => void run.engine.advance(50),
+    privateFacts: ["Shell Phone"],
     skip: { configDownload: true, loginReport: true, levelReport: true },
   },
   gameService,

@@ -64,6 +64,7 @@ runHostToolContract<BaiduRun>(
     knownIds: KNOWN_IDS,
     start: startOnBaidu,
     flushHost: flush,
+    privateFacts: ["iPhone 12"],
     share: {
       willSend: () => {},
       willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),

@@ -87,6 +87,7 @@ runHostToolContract<DouyinRun>(
     knownIds: KNOWN_IDS,
     start: startOnDouyin,
     flushHost: flush,
+    privateFacts: ["iPhone 12"],
     share: {
       willSend: () => {},
       willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),

@@ -68,6 +68,7 @@ runHostToolContract<QQRun>(
     knownIds: KNOWN_IDS,
     start: startOnQQ,
     flushHost: flush,
+    privateFacts: ["iPhone 12"],
     share: {
       willSend: () => {},
       willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),

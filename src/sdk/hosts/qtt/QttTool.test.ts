@@ -76,6 +76,7 @@ runHostToolContract<QttRun>(
     start: startOnQtt,
     flushHost: (run) => void run.engine.advance(FRAME_MS),
     hostLogin: true,
+    privateFacts: ["ticket-abc", sdkSettings.qttAppKey],
   },
   gameService,
 );

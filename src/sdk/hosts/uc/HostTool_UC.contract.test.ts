@@ -26,6 +26,7 @@ runHostToolContract<UcRun>({
       stored: o.stored,
       deferEnable: true,
       prepare: (c) => {
+        c.isShowViewLog = true;
         c.DebugLoacalConfig = o.debugLocalConfig === true;
       },
     });
@@ -35,6 +36,7 @@ runHostToolContract<UcRun>({
     return { ...run, sim, tool: run.controller.cur_tool! };
   },
   flushHost: (run) => void run.engine.advance(50),
+  privateFacts: ["UC-Phone"],
   share: {
     willSend: () => {},
     willCancel: (run) => run.sim.scriptShare("cancelled"),
