@@ -13,7 +13,9 @@
 // - `skip.interstitialDelay`: the interstitial has no delay setting;
 // - `skip.videoLoadError`, `skip.videoShowRejected`, `skip.videoClosedEarly`: the host cannot end a
 //   video that way;
-// - `skip.videoWhilePlaying`: the host cannot be asked for a video while one plays.
+// - `skip.videoWhilePlaying`: the host cannot be asked for a video while one plays;
+// - `makesVideoObjects` absent: the agent makes no video object of the host's (it calls the host
+//   directly), so no case of a video the host never made.
 import { afterEach, describe, expect, it } from "vitest";
 import { BannerLocation } from "../core/SdkEnums.js";
 import type { AdAgent } from "./AdAgent.js";
@@ -25,6 +27,8 @@ export interface AdAgentRunSettings {
   interstitialDelaySec?: number;
   /** The host's first load of the rewarded video fails with an error code. */
   videoLoadFails?: boolean;
+  /** The host makes no rewarded-video object, however often asked (it gives nothing or throws). */
+  videoNeverMade?: boolean;
 }
 
 export interface AdAgentRun {
@@ -55,6 +59,8 @@ export interface AdAgentFixture<R extends AdAgentRun = AdAgentRun> {
   loadMs: number;
   /** How long a rewarded video plays. */
   videoMs: number;
+  /** The agent plays its videos through host objects, which `videoNeverMade` refuses. */
+  makesVideoObjects?: boolean;
   skip?: {
     banners?: boolean;
     bannerRefresh?: boolean;
@@ -207,6 +213,14 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         expect(r.videoOnScreen()).toBe(false);
         await r.pass(fixture.videoMs);
         expect(answers).toHaveLength(1);
+      });
+
+      it.skipIf(!fixture.makesVideoObjects)("a video the host never made answers false, exactly once", async () => {
+        const r = await start({ videoNeverMade: true });
+        const { answers, callback } = recorder();
+        r.agent.ShowVideo(callback);
+        await r.pass(fixture.loadMs + fixture.videoMs);
+        expect(answers.map(([ok]) => ok)).toEqual([false]);
       });
 
       it("pays two videos asked for one after the other, each once", async () => {

@@ -20,11 +20,18 @@ function startShell(data: Record<string, unknown> = {}, options: NativeAndroidRu
 
 const nativeFixture: AdAgentFixture<AdAgentRun & { shell: NativeAndroidRun }> = {
   name: "Android shell",
+  makesVideoObjects: true,
   async start(settings) {
     const data: Record<string, unknown> = {};
     if ("bannerRefreshSec" in settings) data[NativeAdKeys.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
     if (settings.interstitialDelaySec !== undefined) data[NativeAdKeys.INTERSTITIAL_DELAY_TIME] = settings.interstitialDelaySec;
-    const run = startShell(data, { prepare: (sim) => settings.videoLoadFails && sim.scriptVideo({ loadError: "no fill" }) });
+    const run = startShell(data, {
+      prepare: (sim) => {
+        if (settings.videoLoadFails) sim.scriptVideo({ loadError: "no fill" });
+        // The shell's ad class is its video object: without it no video can be made.
+        if (settings.videoNeverMade) sim.sdkClassAvailable = false;
+      },
+    });
     return {
       shell: run,
       agent: run.agent!,

@@ -46,12 +46,14 @@ async function startBaiduAdRun(o: BaiduAdRunOptions = {}): Promise<BaiduAdRun> {
 
 runAdAgentContract<AdAgentRun>({
   name: "Baidu",
+  makesVideoObjects: true,
   async start(settings) {
     const run = await startBaiduAdRun({
       prepare: (sim) => {
         // The agent loads again when asked, so the host fails that load too.
         const noFill = { errCode: WechatAdErrorCode.NO_FILL, errMsg: "no ad" };
         if (settings.videoLoadFails) sim.ads.scriptLoad("video", noFill, noFill);
+        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
       },
     });
     const ads = run.sim.ads;

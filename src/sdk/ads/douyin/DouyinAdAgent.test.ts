@@ -72,6 +72,7 @@ async function startDouyinAdRun(o: DouyinAdRunOptions = {}): Promise<DouyinAdRun
 
 runAdAgentContract<AdAgentRun>({
   name: "Douyin",
+  makesVideoObjects: true,
   async start(settings) {
     const server: ServerConfigRecord = {};
     if (settings.interstitialDelaySec !== undefined) server[DouyinAdKeys.INTERSTITIAL_DELAY] = settings.interstitialDelaySec;
@@ -79,6 +80,7 @@ runAdAgentContract<AdAgentRun>({
       server,
       prepare: (sim) => {
         if (settings.videoLoadFails) sim.ads.scriptLoad("video", { errCode: WechatAdErrorCode.NO_FILL, errMsg: "no ad" });
+        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
       },
     });
     const ads = run.sim.ads;

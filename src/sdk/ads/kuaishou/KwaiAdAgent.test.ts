@@ -49,10 +49,12 @@ function startKwaiAdRun(o: KwaiAdRunOptions = {}): Promise<KwaiAdRun> {
 
 runAdAgentContract<AdAgentRun>({
   name: "Kuaishou",
+  makesVideoObjects: true,
   async start(settings) {
     const run = await startKwaiAdRun({
       prepare: (sim) => {
         if (settings.videoLoadFails) sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
+        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
       },
     });
     const ads = run.sim.ads;

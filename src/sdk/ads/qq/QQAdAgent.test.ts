@@ -64,6 +64,7 @@ async function startQQAdRun(o: QQAdRunOptions = {}): Promise<QQAdRun> {
 
 runAdAgentContract<AdAgentRun>({
   name: "QQ",
+  makesVideoObjects: true,
   async start(settings) {
     const server: ServerConfigRecord = {};
     if (settings.interstitialDelaySec !== undefined) server[QQAdKeys.INTERSTITIAL_DELAY] = settings.interstitialDelaySec;
@@ -73,6 +74,7 @@ runAdAgentContract<AdAgentRun>({
         // The agent loads again when asked, so the host fails that load too.
         const noFill = { errCode: WechatAdErrorCode.NO_FILL, errMsg: "no ad" };
         if (settings.videoLoadFails) sim.ads.scriptLoad("video", noFill, noFill);
+        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
       },
     });
     const ads = run.sim.ads;

@@ -44,10 +44,12 @@ function startUcAdRun(o: UcAdRunOptions = {}): Promise<UcAdRun> {
 
 runAdAgentContract<AdAgentRun>({
   name: "UC",
+  makesVideoObjects: true,
   async start(settings) {
     const run = await startUcAdRun({
       prepare: (sim) => {
         if (settings.videoLoadFails) sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
+        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
       },
     });
     const ads = run.sim.ads;
