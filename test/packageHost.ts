@@ -19,7 +19,22 @@ export interface PackageHost<S> {
   require(path: string): void;
   /** Whether the package's engine has the splash open. */
   splashOpen(): boolean;
+  /** The screens the package's engine was asked to open, in order. */
+  screensOpened: string[];
   stop(): void;
+}
+
+const ENGINE_SCRIPT = "libs/engine.js";
+
+/** Notes every screen the engine is asked to open, before the game can ask for the first. */
+function recordScreens(global: Record<string, any>, opened: string[]): void {
+  const proto = global["GameEngine"]?.SceneManager?.prototype;
+  const open = proto?.open;
+  if (typeof open !== "function") throw new Error("the engine library publishes no screen opener");
+  proto.open = function (this: unknown, url: string, ...rest: unknown[]) {
+    opened.push(url);
+    return open.call(this, url, ...rest);
+  };
 }
 
 function insidePackage(dir: string, path: string): string {
@@ -71,6 +86,7 @@ export function startPackageHost<S>(dir: string, install: (global: Record<string
   );
   global["GameGlobal"] = global;
   const cache = new Set<string>();
+  const screensOpened: string[] = [];
   const hostRequire = (path: string): void => {
     const file = insidePackage(dir, path);
     const name = relative(dir, file).split(sep).join("/");
@@ -78,6 +94,7 @@ export function startPackageHost<S>(dir: string, install: (global: Record<string
     if (cache.has(file)) return;
     cache.add(file);
     vm.runInContext(readFileSync(file, "utf8"), context, { filename: name });
+    if (name === ENGINE_SCRIPT) recordScreens(global, screensOpened);
   };
   global["require"] = hostRequire;
   const sim = install(global, hostRequire);
@@ -86,6 +103,7 @@ export function startPackageHost<S>(dir: string, install: (global: Record<string
     required,
     sim,
     require: hostRequire,
+    screensOpened,
     splashOpen: () => (global["GameEngine"]?.SceneManager?.instance?.getOpened("view/splashView.scene") ?? null) !== null,
     stop: () => global["GameEngine"]?.Engine?.current?.stop(),
   };
