@@ -257,11 +257,14 @@ describe("HostTool_Baidu on the Baidu simulator", () => {
     const sim = createBaiduSimulator({ clock: engineClock(desktop.engine) });
     const tool = new HostTool_Baidu(desktop.controller, sim.swan);
     tool.init(JSON.stringify({ baidu: BAIDU_SECTION }));
-    tool.share(() => {});
+    const shared = vi.fn();
+    tool.share(shared);
     tool.navigateToMiniGame("k", () => {});
     tool.showToast("t");
     desktop.engine.advance(FRAMES_MS);
     expect([sim.calls, tool.createRecommendButton()]).toEqual([[], null]);
+    // A share that cannot be made answers at once.
+    expect(shared.mock.calls).toEqual([[false, BAIDU_SHARE_FAILED_TEXT]]);
     desktop.dispose();
   });
 });

@@ -10,13 +10,13 @@ import type { BaiduHost, BaiduHostRecommendButton, BaiduHostRecorder, BaiduHostS
 import { BAIDU_RECOMMEND_BUTTON_TYPE, baiduJumpReportUrl, BaiduVersions } from "./baiduProtocol.js";
 import { versionAtLeast } from "../compareVersion.js";
 import { downloadServerConfig } from "../ConfigDownload.js";
-import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
 import { answerText, hostCall, recordOf } from "../hostCall.js";
-import type { HostTool, PromotedGame, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
+import type { HostTool, PromotedGame, ResultCallback, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
+import { storedServiceUid } from "../LoginReport.js";
+import { configMessage, Messages } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { takeAdIds } from "../takeAdIds.js";
@@ -38,60 +38,32 @@ function baiduHostOf(): BaiduHost | null {
  * with its jump report, and the recorder's start and stop messages. Each share's result reaches
  * only that share's callback.
  */
-export class HostTool_Baidu implements HostTool {
+export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
   _sysInfo: Record<string, unknown> | null = null;
   _recorder: BaiduHostRecorder | null = null;
   _recommendationButton: BaiduHostRecommendButton | null = null;
   /** The last finished recording; emptied by the video share that uses it. */
   _videoPath: string | null = null;
-  _serverConfig: ServerConfigRecord | null = null;
   /** The callback of the share being started; each host share takes it for its own answer. */
   _shareCallback: ShareCallback | null = null;
   readonly swan: BaiduHost | null;
-  _uid = "0";
-  _service_uid = "0";
   /** The Baidu section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
-  private readonly _loginReport: LoginReport;
 
   constructor(
-    private readonly _c: TqUtils,
+    c: TqUtils,
     host: BaiduHost | null = baiduHostOf(),
   ) {
+    super(c);
     this.swan = host;
-    this._loginReport = new LoginReport(_c);
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
+  protected get _onHost(): boolean {
+    return HostPlatform.IsBaidu;
   }
 
-  /** Baidu gives the SDK no host user id. */
-  get uid(): string {
-    return "0";
-  }
-
-  /** Starts the login report while the service has given no uid. */
-  get serviceId(): string {
-    if (this._service_uid === "0") {
-      this.reportLogin();
-      return "0";
-    }
-    return this._service_uid;
-  }
-
-  get isReport(): boolean {
-    return this._loginReport.isReport;
-  }
-
-  reportLogin(): void {
-    if (!HostPlatform.IsBaidu) return;
-    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog("百度登录上报成功! _service_uid=" + uid);
-    });
+  protected get _loginDoneLine(): string {
+    return "百度登录上报成功! _service_uid=";
   }
 
   init(localConfigText = ""): void {
@@ -251,7 +223,10 @@ export class HostTool_Baidu implements HostTool {
 
   /** The kept recording as a video when there is one, else the app share. */
   share(callback: ShareCallback | null): void {
-    if (!HostPlatform.IsBaidu) return;
+    if (!HostPlatform.IsBaidu) {
+      shareAnswer(callback ?? null, LABEL)(false, BAIDU_SHARE_FAILED_TEXT);
+      return;
+    }
     this._shareCallback = callback ?? null;
     if (this._videoPath) this.shareVideo();
     else this.shareImage();

@@ -349,10 +349,13 @@ describe("HostTool_Douyin on the Douyin simulator", () => {
     const sim = createDouyinSimulator({ clock: engineClock(desktop.engine) });
     const tool = new HostTool_Douyin(desktop.controller, sim.tt);
     tool.init(JSON.stringify({ toutiao: TT_SECTION }));
-    tool.share(() => {});
+    const shared = vi.fn();
+    tool.share(shared);
     tool.showToast("t");
     desktop.engine.advance(FRAMES_MS);
     expect([sim.calls, tool.showMoreGamesButton()]).toEqual([[], null]);
+    // A share that cannot be made answers at once.
+    expect(shared.mock.calls).toEqual([[false, DouyinTexts.SHARE_FAILED]]);
     desktop.dispose();
   });
 });

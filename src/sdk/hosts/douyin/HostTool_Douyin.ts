@@ -24,13 +24,13 @@ import {
   Recording,
   XIGUA_APP,
 } from "./douyinProtocol.js";
-import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
 import { answerText, hostCall, recordOf } from "../hostCall.js";
-import type { HostTool, PromotedGame, ServerConfigRecord, ShareCallback } from "../HostTool.js";
+import type { HostTool, PromotedGame, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages, QuerySegments, ServicePaths } from "../protocol.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
+import { storedServiceUid } from "../LoginReport.js";
+import { configMessage, Messages, QuerySegments } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { takeAdIds } from "../takeAdIds.js";
@@ -64,7 +64,7 @@ export function videoShareFailText(err: DouyinHostResult | undefined, appName: u
  * more-games button and modal, and the favourite guide. Each share's result reaches only that
  * share's callback.
  */
-export class HostTool_Douyin implements HostTool {
+export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
   _recorder: DouyinHostRecorder | null = null;
   /** The kept recording: a finished one longer than 3 s; null when none. */
   _videoPath: string | null = null;
@@ -75,31 +75,21 @@ export class HostTool_Douyin implements HostTool {
   /** Wall-clock ms at which the current recording started. */
   recorderStarTime = 0;
   isNewsArticleLite = false;
-  _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> | null = null;
   readonly tt: DouyinHost | null;
   /** The package's jump ids, joined by commas. */
   _jumpIds = "";
-  _uid = "0";
-  _service_uid = "0";
   /** A video share started by a stop on the recording widget is in flight; its failure shows a toast. */
   isClickShare = false;
   /** The "toutiao" section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
-  private readonly _loginReport: LoginReport;
 
   constructor(
-    private readonly _c: TqUtils,
+    c: TqUtils,
     host: DouyinHost | null = douyinHostOf(),
   ) {
+    super(c);
     this.tt = host;
-    this._loginReport = new LoginReport(_c);
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
   }
 
   /** The ad agent shows no banner in the lite news app. */
@@ -107,31 +97,19 @@ export class HostTool_Douyin implements HostTool {
     return this.isNewsArticleLite;
   }
 
-  /** Douyin gives the SDK no host user id. */
-  get uid(): string {
-    return "0";
+  /** As the family's, and a known service uid is written to the console on each read. */
+  override get serviceId(): string {
+    const id = super.serviceId;
+    if (id !== "0") this._c.showLog("uid为：" + id);
+    return id;
   }
 
-  /** Starts the login report while the service has given no uid. */
-  get serviceId(): string {
-    if (this._service_uid === "0") {
-      this.reportLogin();
-      return "0";
-    }
-    this._c.showLog("uid为：" + this._service_uid);
-    return this._service_uid;
+  protected get _onHost(): boolean {
+    return HostPlatform.IsDouyin;
   }
 
-  get isReport(): boolean {
-    return this._loginReport.isReport;
-  }
-
-  reportLogin(): void {
-    if (!HostPlatform.IsDouyin) return;
-    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog("抖音登录上报成功! _service_uid=" + uid);
-    });
+  protected get _loginDoneLine(): string {
+    return "抖音登录上报成功! _service_uid=";
   }
 
   init(localConfigText = ""): void {
@@ -275,7 +253,10 @@ export class HostTool_Douyin implements HostTool {
 
   /** The kept recording as a video when there is one, else the app share. */
   share(callback: ShareCallback | null): void {
-    if (!HostPlatform.IsDouyin) return;
+    if (!HostPlatform.IsDouyin) {
+      shareAnswer(callback ?? null, LABEL)(false, DouyinTexts.SHARE_FAILED);
+      return;
+    }
     this._shareCallback = callback ?? null;
     if (this._videoPath) this.shareVideo();
     else this.shareImage();

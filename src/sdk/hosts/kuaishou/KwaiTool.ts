@@ -7,13 +7,13 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import { LevelEndAction } from "../../controller/LevelReports.js";
 import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
-import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
 import type { HostTool, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { kwaiHostOf, type KwaiHost, type KwaiHostError, type KwaiHostRecorder, type KwaiHostShareRecord } from "./KwaiHost.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { storedServiceUid } from "../LoginReport.js";
+import { configMessage, Messages } from "../protocol.js";
 import { takeAdIds } from "../takeAdIds.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
@@ -51,7 +51,7 @@ function isSentShare(res: { errCode?: unknown } | undefined): boolean {
  * publication, the message share, level and event reports. Every share is answered once, by what
  * the host reports.
  */
-export class HostTool_Kwai implements HostTool {
+export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
   _recorder: KwaiHostRecorder | null = null;
   _shareCallback: ShareCallback | null = null;
   /** When the last recording started (wall-clock ms; 0 before the first). */
@@ -60,52 +60,25 @@ export class HostTool_Kwai implements HostTool {
   isAutoShare = true;
   /** Set by the recording widget when the player stopped the recording. */
   isClickEnd = false;
-  _serverConfig: ServerConfigRecord | null = null;
   readonly _sysInfo: Record<string, unknown> = {};
-  _uid = "0";
-  _service_uid = "0";
   readonly kwaigame: KwaiHost | null;
   /** A recording longer than the minimum is ready to publish. */
   _canShowRecord = false;
   /** This host's section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
-  private readonly _loginReport: LoginReport;
   /** Between a start and a stop that the host accepted. */
   private _recording = false;
 
   constructor(
-    private readonly _c: TqUtils,
+    c: TqUtils,
     host: KwaiHost | null = kwaiHostOf(),
   ) {
+    super(c);
     this.kwaigame = host;
-    this._loginReport = new LoginReport(_c);
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
   }
 
   get SysInfo(): Record<string, unknown> {
     return this._sysInfo;
-  }
-
-  get uid(): string {
-    return "0";
-  }
-
-  /** Starts the login report while the service has given no uid. */
-  get serviceId(): string {
-    if (this._service_uid === "0") {
-      this.reportLogin();
-      return "0";
-    }
-    return this._service_uid;
-  }
-
-  get isReport(): boolean {
-    return this._loginReport.isReport;
   }
 
   init(localConfigText = ""): void {
@@ -117,11 +90,12 @@ export class HostTool_Kwai implements HostTool {
     this._initRecorder();
   }
 
-  reportLogin(): void {
-    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog("快手登录上报成功! _service_uid=" + uid);
-    });
+  protected get _onHost(): boolean {
+    return HostPlatform.IsKwai;
+  }
+
+  protected get _loginDoneLine(): string {
+    return "快手登录上报成功! _service_uid=";
   }
 
   _loadConfig(): void {

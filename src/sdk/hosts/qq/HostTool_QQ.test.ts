@@ -313,12 +313,15 @@ describe("HostTool_QQ on the QQ simulator", () => {
     const sim = createQQSimulator({ clock: engineClock(desktop.engine) });
     const tool = new HostTool_QQ(desktop.controller, sim.qq, sim.qq);
     tool.init(JSON.stringify({ qq: QQ_SECTION }));
-    tool.share(() => {});
+    const shared = vi.fn();
+    tool.share(shared);
     tool.showToast("t");
     tool.GameExit();
     tool.postLevel(1, GameStatus.GameWin, "第1关");
     desktop.engine.advance(FRAMES_MS);
     expect(sim.calls).toEqual([]);
+    // A share that cannot be made answers at once.
+    expect(shared.mock.calls).toEqual([[false, "分享失败"]]);
     expect([tool.getSystemInfo(), tool._getShareInfo()]).toEqual([{}, {}]);
     desktop.dispose();
   });

@@ -6,14 +6,14 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { compareVersionField } from "../compareVersion.js";
 import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
-import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { answerText, hostCall, recordOf } from "../hostCall.js";
-import type { HostTool, PromotedGame, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
+import type { HostTool, PromotedGame, ResultCallback, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
+import { storedServiceUid } from "../LoginReport.js";
+import { configMessage, Messages } from "../protocol.js";
 import type { QQHost, QQHostShareInfo } from "./QQHost.js";
 import { AUTO_SHORTCUT_EVENT, QQ_FAVORITES_STORAGE_KEY, QQ_MIN_VERSION, qqJumpReportUrl, QQKeys } from "./qqProtocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
@@ -41,62 +41,34 @@ function hostOf(name: string): QQHost | null {
  * write and subscription on a won level, the jump report, and leaving the game. The host exposes
  * one object as `wx` (system information, share and show events go there) and as `qq`.
  */
-export class HostTool_QQ implements HostTool {
+export class HostTool_QQ extends ServiceLoginTool implements HostTool {
   readonly qq: QQHost | null;
-  _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> = {};
   _shareCallback: ShareCallback | null = null;
   _isShare = false;
   _shortcutCreated = false;
-  _uid = "0";
-  _service_uid = "0";
   /** The QQ section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
-  private readonly _loginReport: LoginReport;
 
   constructor(
-    private readonly _c: TqUtils,
+    c: TqUtils,
     host: QQHost | null = hostOf(HostGlobals.WECHAT),
     private readonly _qqGlobal: QQHost | null = hostOf(HostGlobals.QQ),
   ) {
+    super(c);
     this.qq = host;
-    this._loginReport = new LoginReport(_c);
-  }
-
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
   }
 
   get SysInfo(): Record<string, unknown> {
     return this._sysInfo;
   }
 
-  /** QQ gives the SDK no host user id. */
-  get uid(): string {
-    return "0";
+  protected get _onHost(): boolean {
+    return HostPlatform.IsQQ;
   }
 
-  /** Starts the login report while the service has given no uid. */
-  get serviceId(): string {
-    if (this._service_uid === "0") {
-      this.reportLogin();
-      return "0";
-    }
-    return this._service_uid;
-  }
-
-  get isReport(): boolean {
-    return this._loginReport.isReport;
-  }
-
-  reportLogin(): void {
-    if (!HostPlatform.IsQQ) return;
-    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog("QQ登录上报成功! _service_uid=" + uid);
-    });
+  protected get _loginDoneLine(): string {
+    return "QQ登录上报成功! _service_uid=";
   }
 
   init(localConfigText = ""): void {
@@ -266,7 +238,10 @@ export class HostTool_QQ implements HostTool {
    * unanswered until the game comes back answers false then.
    */
   share(callback: ShareCallback | null): void {
-    if (!HostPlatform.IsQQ) return;
+    if (!HostPlatform.IsQQ) {
+      shareAnswer(callback ?? null, LABEL)(false, SHARE_FAILED_TEXT);
+      return;
+    }
     if (this._isShare) this._settleShare(false, SHARE_REPLACED_TEXT);
     const answer = shareAnswer(callback ?? null, LABEL);
     this._shareCallback = answer;

@@ -3,11 +3,11 @@ import { sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
-import { serviceUrl } from "../endpoints.js";
-import type { HostTool, ServerConfigRecord, ShareCallback } from "../HostTool.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import type { HostTool, ShareCallback } from "../HostTool.js";
+import { storedServiceUid } from "../LoginReport.js";
+import { configMessage, Messages } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { readUcSystemInfo } from "./ucSystemInfo.js";
 
 /** The calls of the UC host object that this tool makes. */
@@ -34,58 +34,32 @@ function errorText(err: unknown): string {
 }
 
 /** The UC mini-game host: login report, configuration with share texts, share, level and event reports. */
-export class HostTool_UC implements HostTool {
+export class HostTool_UC extends ServiceLoginTool implements HostTool {
   readonly uc: UcHost | null;
   _sysInfo: unknown = {};
-  _serverConfig: ServerConfigRecord | null = null;
   _shareCallback: ShareCallback | null = null;
   _isShare = false;
-  _uid = "0";
-  _service_uid = "0";
   /** This host's section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
-  private readonly _loginReport: LoginReport;
 
   constructor(
-    private readonly _c: TqUtils,
+    c: TqUtils,
     host: UcHost | null = ucHostOf(),
   ) {
+    super(c);
     this.uc = host;
-    this._loginReport = new LoginReport(_c);
   }
 
   get SysInfo(): unknown {
     return this._sysInfo;
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
+  protected get _onHost(): boolean {
+    return HostPlatform.IsUc;
   }
 
-  get uid(): string {
-    return "0";
-  }
-
-  /** Starts the login report while the service has given no uid. */
-  get serviceId(): string {
-    if (this._service_uid === "0") {
-      this.reportLogin();
-      return "0";
-    }
-    return this._service_uid;
-  }
-
-  get isReport(): boolean {
-    return this._loginReport.isReport;
-  }
-
-  reportLogin(): void {
-    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog("服务器请求登录成功! _service_uid=" + uid);
-    });
+  protected get _loginDoneLine(): string {
+    return "服务器请求登录成功! _service_uid=";
   }
 
   init(localConfigText = ""): void {

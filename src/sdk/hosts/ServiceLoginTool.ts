@@ -1,0 +1,59 @@
+import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import { serviceUrl } from "./endpoints.js";
+import type { ServerConfigRecord } from "./HostTool.js";
+import { LoginReport } from "./LoginReport.js";
+import { loginMessage, ServicePaths } from "./protocol.js";
+
+/**
+ * What the tools of the hosts that give the SDK no user id share: the configuration in force, the
+ * host uid "0", and the service uid that the login report (with the fixed login suffix) brings,
+ * asked for while none is known.
+ */
+export abstract class ServiceLoginTool {
+  _serverConfig: ServerConfigRecord | null = null;
+  _uid = "0";
+  _service_uid = "0";
+  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
+  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
+  protected readonly _loginReport: LoginReport;
+
+  constructor(protected readonly _c: TqUtils) {
+    this._loginReport = new LoginReport(_c);
+  }
+
+  /** Whether the run is on this tool's host; off it the tool sends nothing. */
+  protected abstract get _onHost(): boolean;
+
+  /** The log line of a login report that brought a service uid (the uid follows it). */
+  protected abstract get _loginDoneLine(): string;
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  /** The host gives the SDK no user id of its own. */
+  get uid(): string {
+    return "0";
+  }
+
+  /** Starts the login report while the service has given no uid. */
+  get serviceId(): string {
+    if (this._service_uid === "0") {
+      this.reportLogin();
+      return "0";
+    }
+    return this._service_uid;
+  }
+
+  get isReport(): boolean {
+    return this._loginReport.isReport;
+  }
+
+  reportLogin(): void {
+    if (!this._onHost) return;
+    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
+      this._service_uid = uid;
+      this._c.showLog(this._loginDoneLine + uid);
+    });
+  }
+}
