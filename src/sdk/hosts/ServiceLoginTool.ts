@@ -51,9 +51,16 @@ export abstract class ServiceLoginTool {
 
   reportLogin(): void {
     if (!this._onHost) return;
-    this._loginReport.send(this.gameServiceUrl + loginMessage(), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog(this._loginDoneLine + uid);
-    });
+    this._loginReport.send(
+      this.gameServiceUrl + loginMessage(),
+      (uid) => {
+        this._service_uid = uid;
+        this._c.showLog(this._loginDoneLine + uid);
+      },
+      (answer) => this._onLoginReportAnswer(answer),
+    );
   }
+
+  /** What a host takes from the login report's answer besides the uid (its parsed record, or null). */
+  protected _onLoginReportAnswer(_answer: Record<string, unknown> | null): void {}
 }

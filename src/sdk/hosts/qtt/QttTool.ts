@@ -9,11 +9,12 @@ import { SdkKeys } from "../../core/SdkKeys.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { downloadServerConfig } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
-import type { HostTool, ServerConfigRecord } from "../HostTool.js";
+import type { HostTool } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { IntervalGate } from "../IntervalGate.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages, QttProtocol, qttSign, ServicePaths } from "../protocol.js";
+import { storedServiceUid } from "../LoginReport.js";
+import { configMessage, Messages, QttProtocol, qttSign, ServicePaths } from "../protocol.js";
 import { qttCentreOf, queryValue, type QttCentre, type QttFormElement, type QttFrameElement, type QttPage } from "./QttHost.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
@@ -61,15 +62,12 @@ function loggableLoginUrl(url: string): string {
  * run), the configuration download, and on every won level a task, a role record and a signed round
  * form posted into a frame. The signing key is never logged, nor the ticket.
  */
-export class HostTool_QTT implements HostTool {
+export class HostTool_QTT extends ServiceLoginTool implements HostTool {
   _platform = "";
   readonly qttGame: QttCentre | null;
-  _serverConfig: ServerConfigRecord | null = null;
   ticket = "";
   _ip = QTT_DEFAULT_IP;
   _sign = "";
-  _uid = "0";
-  _service_uid = "0";
   iframe: QttFrameElement | null = null;
   form: QttFormElement | null = null;
   _isReady = false;
@@ -80,44 +78,32 @@ export class HostTool_QTT implements HostTool {
   private _heldReports: { type: string; extendInfo?: Record<string, unknown> }[] = [];
   /** This host's section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
   private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
-  private readonly _loginReport: LoginReport;
 
   constructor(
-    private readonly _c: TqUtils,
+    c: TqUtils,
     centre: QttCentre | null = qttCentreOf(),
     private readonly _page: QttPage = HostPlatform.environment as QttPage,
   ) {
+    super(c);
     this.qttGame = centre;
-    this._loginReport = new LoginReport(_c);
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
+  protected get _onHost(): boolean {
+    return HostPlatform.IsQTT;
+  }
+
+  protected get _loginDoneLine(): string {
+    return "趣头条登录上报成功! _service_uid=";
   }
 
   /** The centre's open id; while unknown, starts the ticket login and answers "0". */
-  get uid(): string {
+  override get uid(): string {
     if (this._uid === "0") {
       this._login();
       return "0";
     }
     return this._uid;
-  }
-
-  /** Starts the login report while the service has given no uid. */
-  get serviceId(): string {
-    if (this._service_uid === "0") {
-      this.reportLogin();
-      return "0";
-    }
-    return this._service_uid;
-  }
-
-  get isReport(): boolean {
-    return this._loginReport.isReport;
   }
 
   private get _record(): { appID: string; appKey: string; gamename: string } {
@@ -207,17 +193,10 @@ export class HostTool_QTT implements HostTool {
     return { platform: this.GetRequest("platform") ?? "", ticket: this.GetRequest("ticket") ?? "" };
   }
 
-  reportLogin(): void {
-    this._loginReport.send(
-      this.gameServiceUrl + loginMessage(),
-      (uid) => {
-        this._service_uid = uid;
-      },
-      (answer) => {
-        const ip = answer?.["ip"];
-        if (typeof ip === "string" && ip !== "") this._ip = ip;
-      },
-    );
+  /** The round report carries the address the service saw. */
+  protected override _onLoginReportAnswer(answer: Record<string, unknown> | null): void {
+    const ip = answer?.["ip"];
+    if (typeof ip === "string" && ip !== "") this._ip = ip;
   }
 
   // ---- lifecycle reports
