@@ -1,8 +1,7 @@
-import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
-import { SdkHelper } from "../../core/SdkHelper.js";
 import { AdAgent } from "../AdAgent.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { adLog as log } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { PendingVideo } from "../PendingVideo.js";
 
@@ -21,11 +20,6 @@ export const Video4399Text = {
 export interface Ad4399Host {
   canPlayAd(answer: (res: { canPlayAd?: unknown; count?: unknown }) => void): void;
   playAd(answer: (res: { code?: unknown; message?: unknown }) => void): void;
-}
-
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
 }
 
 function hostOf(): Partial<Ad4399Host> | null {

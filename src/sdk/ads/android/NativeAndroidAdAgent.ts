@@ -11,6 +11,7 @@ import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { adLog as log } from "../hostAdSupport.js";
 
 /** Server-configuration keys the agent reads (from the shell's data record). */
 export const NativeAdKeys = {
@@ -33,11 +34,6 @@ export const NativeVideoText = {
   NO_SHELL: "安卓原生广告不可用",
   REPLACED: "视频请求已被新的请求取代",
 } as const;
-
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
-}
 
 function textOf(value: unknown): string {
   try {

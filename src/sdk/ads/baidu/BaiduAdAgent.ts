@@ -7,6 +7,7 @@ import { answerText, hostCall, recordOf } from "../../hosts/hostCall.js";
 import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { adLog as log, createHostAd, screenOf, type AdScreen } from "../hostAdSupport.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { HeldVideo } from "../HeldVideo.js";
 
@@ -51,17 +52,6 @@ export interface BaiduAdHost {
   getSystemInfoSync?(): unknown;
   createBannerAd?(options: { adUnitId: string; appSid: string; style: { top: number; left: number; width: number } }): HostBannerAd | null;
   createRewardedVideoAd?(options: { adUnitId: string; appSid: string }): HostRewardedVideoAd | null;
-}
-
-interface Screen {
-  screenWidth: number;
-  screenHeight: number;
-  pixelRatio: number;
-}
-
-function log(message: string): void {
-  if (S) S.showLog(message);
-  else SdkHelper.log(message);
 }
 
 function finiteNonZero(value: unknown): number | null {
@@ -122,7 +112,7 @@ export class AdAgent_Baidu extends AdAgent {
       return;
     }
     const w = screen.screenWidth * this._bannerSizePercent;
-    const banner = this._create("Banner", () =>
+    const banner = createHostAd("Banner", () =>
       this.swan?.createBannerAd?.({ adUnitId: cfg.bannerId, appSid: cfg.appSID, style: { top: 0, left: (screen.screenWidth - w) / 2, width: w } }) ?? null,
     );
     if (!banner) return;
@@ -228,7 +218,7 @@ export class AdAgent_Baidu extends AdAgent {
     }
     const params = { adUnitId: cfg.videoId, appSid: cfg.appSID };
     log("视频广告参数:" + JSON.stringify(params));
-    const ad = this._create("激励视频", () => this.swan?.createRewardedVideoAd?.(params) ?? null);
+    const ad = createHostAd("激励视频", () => this.swan?.createRewardedVideoAd?.(params) ?? null);
     if (!ad) {
       this._fail("激励视频创建失败", BaiduVideoText.NO_VIDEO);
       return;
@@ -278,24 +268,8 @@ export class AdAgent_Baidu extends AdAgent {
 
   // ---- host facts
 
-  private _screen(): Screen | null {
-    const info = this._sysData;
-    const screenWidth = Number(info?.["screenWidth"]);
-    const screenHeight = Number(info?.["screenHeight"]);
-    const ratio = Number(info?.["pixelRatio"]);
-    if (!(screenWidth > 0) || !(screenHeight > 0)) return null;
-    return { screenWidth, screenHeight, pixelRatio: ratio > 0 ? ratio : 1 };
-  }
-
-  private _create<T>(what: string, make: () => T | null): T | null {
-    try {
-      const ad = make();
-      if (!ad) log(what + "广告创建失败!");
-      return ad;
-    } catch (err) {
-      log(what + "广告创建失败! " + String(err));
-      return null;
-    }
+  private _screen(): AdScreen | null {
+    return screenOf(this._sysData);
   }
 }
 

@@ -7,6 +7,7 @@ import { answerText, recordOf } from "../../hosts/hostCall.js";
 import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { adLog as log, createHostAd, screenOf, type AdScreen } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { HeldVideo } from "../HeldVideo.js";
 
@@ -83,11 +84,6 @@ interface DouyinToolFacts {
   bannerBlocked?: boolean;
   isShowMoreGamesModal?(): boolean;
   isOverMiniVersion?(min: string): boolean;
-}
-
-function log(message: string): void {
-  if (S) S.showLog(message);
-  else SdkHelper.log(message);
 }
 
 function tool(): DouyinToolFacts | null {
@@ -172,7 +168,7 @@ export class AdAgent_Douyin extends AdAgent {
       left: (screen.screenWidth - BANNER_WIDTH) / 2,
       top: screen.screenHeight - BANNER_HEIGHT_AT_WIDTH - this._bannerBottom,
     };
-    const banner = this._create("Banner", () => this.tt?.createBannerAd?.({ adUnitId, style }) ?? null);
+    const banner = createHostAd("Banner", () => this.tt?.createBannerAd?.({ adUnitId, style }) ?? null);
     if (!banner) return;
     banner.onLoad(() => {
       banner.show().then(
@@ -239,7 +235,7 @@ export class AdAgent_Douyin extends AdAgent {
         return;
       }
       this.interstitialAd?.destroy();
-      const ad = this._create("插屏", () => this.tt?.createInterstitialAd?.({ adUnitId: insertId }) ?? null);
+      const ad = createHostAd("插屏", () => this.tt?.createInterstitialAd?.({ adUnitId: insertId }) ?? null);
       this.interstitialAd = ad;
       if (!ad) return;
       log("插屏广告ID: " + insertId);
@@ -297,7 +293,7 @@ export class AdAgent_Douyin extends AdAgent {
   private _initVideoAd(): HostRewardedVideoAd | null {
     const unit = String(S?.commonConfig?.douyinconfig?.videoId ?? "").trim();
     log("激励视频ID: " + unit);
-    const ad = this._create("激励视频", () => this.tt?.createRewardedVideoAd?.({ adUnitId: unit }) ?? null);
+    const ad = createHostAd("激励视频", () => this.tt?.createRewardedVideoAd?.({ adUnitId: unit }) ?? null);
     if (!ad) return null;
     this._videoAd = ad;
     ad.onError((err) => this._fail("激励视频出错: " + answerText(err), DouyinVideoText.NO_VIDEO));
@@ -322,24 +318,8 @@ export class AdAgent_Douyin extends AdAgent {
 
   // ---- host facts
 
-  private _screen(): { screenWidth: number; screenHeight: number; pixelRatio: number } | null {
-    const info = this._sysData ?? tool()?._sysInfo ?? null;
-    const screenWidth = Number(info?.["screenWidth"]);
-    const screenHeight = Number(info?.["screenHeight"]);
-    const ratio = Number(info?.["pixelRatio"]);
-    if (!(screenWidth > 0) || !(screenHeight > 0)) return null;
-    return { screenWidth, screenHeight, pixelRatio: ratio > 0 ? ratio : 1 };
-  }
-
-  private _create<T>(what: string, make: () => T | null): T | null {
-    try {
-      const ad = make();
-      if (!ad) log(what + "广告创建失败!");
-      return ad;
-    } catch (err) {
-      log(what + "广告创建失败! " + String(err));
-      return null;
-    }
+  private _screen(): AdScreen | null {
+    return screenOf(this._sysData ?? tool()?._sysInfo ?? null);
   }
 }
 

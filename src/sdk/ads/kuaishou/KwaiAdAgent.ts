@@ -1,9 +1,9 @@
 import { S } from "../../controller/singleton.js";
 import { HostPlatform } from "../../core/HostPlatform.js";
-import { SdkHelper } from "../../core/SdkHelper.js";
 import { kwaiHostOf } from "../../hosts/kuaishou/KwaiHost.js";
 import { AdAgent } from "../AdAgent.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { PendingVideo } from "../PendingVideo.js";
 
@@ -31,11 +31,6 @@ interface HostRewardedVideoAd {
 export interface KwaiAdHost {
   createInterstitialAd(options: { adUnitId: string }): HostInterstitialAd | null;
   createRewardedVideoAd(options: { adUnitId: string }): HostRewardedVideoAd | null;
-}
-
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
 }
 
 function textOf(value: unknown): string {
@@ -71,7 +66,7 @@ export class AdAgent_Kwai extends AdAgent {
       log("快手视频广告ID未配置!");
       return;
     }
-    const ad = this._create("激励视频", () => this.kwaigame?.createRewardedVideoAd({ adUnitId: videoId }) ?? null);
+    const ad = createHostAd("快手激励视频", () => this.kwaigame?.createRewardedVideoAd({ adUnitId: videoId }) ?? null);
     if (!ad) return;
     this._videoAd = ad;
     log("快手激励视频已创建");
@@ -125,7 +120,7 @@ export class AdAgent_Kwai extends AdAgent {
       return;
     }
     if (!this._interstitialAd) {
-      const ad = this._create("插屏", () => this.kwaigame?.createInterstitialAd({ adUnitId: insertId }) ?? null);
+      const ad = createHostAd("快手插屏", () => this.kwaigame?.createInterstitialAd({ adUnitId: insertId }) ?? null);
       if (!ad) return;
       ad.onError((err) => log("插屏广告显示异常：" + textOf(err)));
       ad.onClose(() => log("快手插屏关闭"));
@@ -153,17 +148,6 @@ export class AdAgent_Kwai extends AdAgent {
     if (!S?.isShowCrossWidget6()) return { type: 0, node: null };
     S.showCrossWidget6({ top });
     return { type: 1, node: null };
-  }
-
-  private _create<T>(what: string, make: () => T | null): T | null {
-    try {
-      const ad = make();
-      if (!ad) log("快手" + what + "广告创建失败!");
-      return ad;
-    } catch (err) {
-      log("快手" + what + "广告创建失败! " + String(err));
-      return null;
-    }
   }
 }
 

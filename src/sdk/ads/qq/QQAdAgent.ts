@@ -8,6 +8,7 @@ import { QQ_MIN_VERSION } from "../../hosts/qq/qqProtocol.js";
 import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions, BlockAdPlacement } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { adLog as log, createHostAd, screenOf, type AdScreen } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { HeldVideo } from "../HeldVideo.js";
 
@@ -127,17 +128,6 @@ interface QQToolFacts {
   isOverMinVersion?(min: string): boolean;
 }
 
-interface Screen {
-  screenWidth: number;
-  screenHeight: number;
-  pixelRatio: number;
-}
-
-function log(message: string): void {
-  if (S) S.showLog(message);
-  else SdkHelper.log(message);
-}
-
 function tool(): QQToolFacts | null {
   return (S?.Tool_QQ as QQToolFacts | null | undefined) ?? null;
 }
@@ -205,7 +195,7 @@ export class AdAgent_QQ extends AdAgent {
       this._failVideo("激励视频ID未配置", QQVideoText.NO_VIDEO);
       return;
     }
-    const ad = this._create("激励视频", () => this.qq?.createRewardedVideoAd?.({ adUnitId: videoId }) ?? null);
+    const ad = createHostAd("激励视频", () => this.qq?.createRewardedVideoAd?.({ adUnitId: videoId }) ?? null);
     if (!ad) {
       this._failVideo("激励视频创建失败", QQVideoText.NO_VIDEO);
       return;
@@ -318,7 +308,7 @@ export class AdAgent_QQ extends AdAgent {
       top: screen.screenHeight - BANNER_SIZE.height - this._bannerBottom,
       ...BANNER_SIZE,
     };
-    const banner = this._create("Banner", () => this.qq?.createBannerAd?.({ adUnitId, style }) ?? null);
+    const banner = createHostAd("Banner", () => this.qq?.createBannerAd?.({ adUnitId, style }) ?? null);
     if (!banner) return;
     this._loading.add(banner);
     let asked = false;
@@ -437,7 +427,7 @@ export class AdAgent_QQ extends AdAgent {
   _createInsterstitial(): void {
     let ad = this._insertAd;
     if (!ad) {
-      ad = this._create("插屏", () => this.qq?.createInterstitialAd?.({ adUnitId: S?.commonConfig?.qqconfig.insertId ?? "" }) ?? null);
+      ad = createHostAd("插屏", () => this.qq?.createInterstitialAd?.({ adUnitId: S?.commonConfig?.qqconfig.insertId ?? "" }) ?? null);
       if (!ad) return;
       this._insertAd = ad;
       ad.onClose(() => log("插屏广告关闭"));
@@ -492,7 +482,7 @@ export class AdAgent_QQ extends AdAgent {
   }
 
   private _createAppBox(boxId: string, fromButton: boolean): void {
-    const box = this._create("游戏盒子", () => this.qq?.createAppBox?.({ adUnitId: boxId }) ?? null);
+    const box = createHostAd("游戏盒子", () => this.qq?.createAppBox?.({ adUnitId: boxId }) ?? null);
     this._appBox = box;
     if (!box) return;
     box.load().then(
@@ -538,7 +528,7 @@ export class AdAgent_QQ extends AdAgent {
     const iosSmall = HostPlatform.IsIOS && screen.screenHeight < IOS_SMALL_SCREEN_HEIGHT;
     const top = iosSmall ? (given(p?.top) ?? screen.screenHeight - IOS_BLOCK_BOTTOM_GAP - (given(p?.bottom) ?? 0)) : BLOCK_INSET;
     const orientation = iosSmall ? BLOCK_ORIENTATION.iosSmall : BLOCK_ORIENTATION.general;
-    const ad = this._create("积木", () => this.qq?.createBlockAd?.({ adUnitId, style: { left: BLOCK_INSET, top }, size, orientation }) ?? null);
+    const ad = createHostAd("积木", () => this.qq?.createBlockAd?.({ adUnitId, style: { left: BLOCK_INSET, top }, size, orientation }) ?? null);
     if (!ad) return;
     this._blockAd = ad;
     const onResize: SizeListener = (drawn) => {
@@ -556,14 +546,14 @@ export class AdAgent_QQ extends AdAgent {
     ad.onError((err) => log("积木广告出错: " + err?.errMsg + ", code=" + err?.errCode));
   }
 
-  private _placeSmallIosBlock(ad: HostBlockAd, width: number, p: BlockAdPlacement | null, screen: Screen): void {
+  private _placeSmallIosBlock(ad: HostBlockAd, width: number, p: BlockAdPlacement | null, screen: AdScreen): void {
     const a = p?.showNum === 1 ? 0 : width;
     const left = given(p?.left);
     const right = given(p?.right);
     ad.style.left = left !== null ? a + left : right !== null ? screen.screenWidth - width - right : (screen.screenWidth - a) / 2;
   }
 
-  private _placeBlock(ad: HostBlockAd, drawn: { width: number; height: number }, p: BlockAdPlacement | null, screen: Screen): void {
+  private _placeBlock(ad: HostBlockAd, drawn: { width: number; height: number }, p: BlockAdPlacement | null, screen: AdScreen): void {
     const { width, height } = drawn;
     if (!p) {
       ad.style.top = screen.screenHeight - height;
@@ -597,24 +587,8 @@ export class AdAgent_QQ extends AdAgent {
 
   // ---- host facts
 
-  private _screen(): Screen | null {
-    const info = this._sysData ?? tool()?.SysInfo ?? null;
-    const screenWidth = Number(info?.["screenWidth"]);
-    const screenHeight = Number(info?.["screenHeight"]);
-    const ratio = Number(info?.["pixelRatio"]);
-    if (!(screenWidth > 0) || !(screenHeight > 0)) return null;
-    return { screenWidth, screenHeight, pixelRatio: ratio > 0 ? ratio : 1 };
-  }
-
-  private _create<T>(what: string, make: () => T | null): T | null {
-    try {
-      const ad = make();
-      if (!ad) log(what + "广告创建失败!");
-      return ad;
-    } catch (err) {
-      log(what + "广告创建失败! " + String(err));
-      return null;
-    }
+  private _screen(): AdScreen | null {
+    return screenOf(this._sysData ?? tool()?.SysInfo ?? null);
   }
 }
 

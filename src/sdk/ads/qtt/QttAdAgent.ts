@@ -1,9 +1,9 @@
 import { Engine, random } from "../../../engine/index.js";
 import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
-import { SdkHelper } from "../../core/SdkHelper.js";
 import { AdAgent } from "../AdAgent.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { adLog as log } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { PendingVideo } from "../PendingVideo.js";
 
@@ -40,11 +40,6 @@ export interface QttAdHost {
   hideBanner(): void;
   showVideo(onResult: (code: unknown) => void, options: QttVideoOptions): void;
   showHDReward(options: { index: number }): void;
-}
-
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
 }
 
 function centreOf(): Partial<QttAdHost> | null {

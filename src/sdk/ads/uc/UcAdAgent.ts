@@ -1,9 +1,9 @@
-import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { AdAgent } from "../AdAgent.js";
 import { readUcSystemInfo } from "../../hosts/uc/ucSystemInfo.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { PendingVideo } from "../PendingVideo.js";
 
@@ -57,11 +57,6 @@ export interface UcAdHost {
   createBannerAd(options: { style: UcBannerStyle }): HostBannerAd | null;
   createInterstitialAd(): HostInterstitialAd | null;
   createRewardVideoAd(): HostRewardVideoAd | null;
-}
-
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
 }
 
 function textOf(value: unknown): string {
@@ -137,7 +132,7 @@ export class AdAgent_UC extends AdAgent {
   override ShowBanner(): void {
     if (!HostPlatform.IsUc) return;
     this._destroyBanner();
-    const ad = this._create("Banner", () => this.uc?.createBannerAd({ style: this._bannerStyle() }) ?? null);
+    const ad = createHostAd("UCBanner", () => this.uc?.createBannerAd({ style: this._bannerStyle() }) ?? null);
     if (!ad) return;
     this._bannerAd = ad;
     ad.onError((err) => log("UC Banner广告出错: " + textOf(err)));
@@ -167,7 +162,7 @@ export class AdAgent_UC extends AdAgent {
   override ShowInterstitial(): void {
     if (!HostPlatform.IsUc) return;
     log("显示UC插屏");
-    const ad = this._create("插屏", () => this.uc?.createInterstitialAd() ?? null);
+    const ad = createHostAd("UC插屏", () => this.uc?.createInterstitialAd() ?? null);
     if (!ad) return;
     ad.onLoad(() => log("UC插屏加载成功"));
     ad.onError((err) => log("UC插屏广告出错: " + textOf(err)));
@@ -187,7 +182,7 @@ export class AdAgent_UC extends AdAgent {
 
   initVideo(): void {
     if (this._videoAd) return;
-    const ad = this._create("激励视频", () => this.uc?.createRewardVideoAd() ?? null);
+    const ad = createHostAd("UC激励视频", () => this.uc?.createRewardVideoAd() ?? null);
     if (!ad) return;
     this._videoAd = ad;
     ad.onLoad(() => log("激励视频 广告加载成功"));
@@ -231,17 +226,6 @@ export class AdAgent_UC extends AdAgent {
       ad.show().catch(failed);
     } catch (err) {
       failed(String(err));
-    }
-  }
-
-  private _create<T>(what: string, make: () => T | null): T | null {
-    try {
-      const ad = make();
-      if (!ad) log("UC" + what + "广告创建失败!");
-      return ad;
-    } catch (err) {
-      log("UC" + what + "广告创建失败! " + String(err));
-      return null;
     }
   }
 }

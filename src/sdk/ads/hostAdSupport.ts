@@ -1,0 +1,38 @@
+// What the host ad agents share: their log line, making a host ad object, and the screen of the
+// host's system information.
+import { S } from "../controller/singleton.js";
+import { SdkHelper } from "../core/SdkHelper.js";
+
+/** An agent's log line: through the controller's log once there is one. */
+export function adLog(message: string, ...more: unknown[]): void {
+  if (S) S.showLog(message, ...more);
+  else SdkHelper.log(message, ...more);
+}
+
+/** A host ad object from `make`, or null when the host gives none or throws (logged under `what`). */
+export function createHostAd<T>(what: string, make: () => T | null | undefined): T | null {
+  try {
+    const ad = make() ?? null;
+    if (!ad) adLog(what + "广告创建失败!");
+    return ad;
+  } catch (err) {
+    adLog(what + "广告创建失败! " + String(err));
+    return null;
+  }
+}
+
+export interface AdScreen {
+  screenWidth: number;
+  screenHeight: number;
+  /** 1 when the host gives none. */
+  pixelRatio: number;
+}
+
+/** The screen of a host's system information; null without a positive width and height. */
+export function screenOf(info: Record<string, unknown> | null | undefined): AdScreen | null {
+  const screenWidth = Number(info?.["screenWidth"]);
+  const screenHeight = Number(info?.["screenHeight"]);
+  const ratio = Number(info?.["pixelRatio"]);
+  if (!(screenWidth > 0) || !(screenHeight > 0)) return null;
+  return { screenWidth, screenHeight, pixelRatio: ratio > 0 ? ratio : 1 };
+}
