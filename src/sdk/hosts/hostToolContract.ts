@@ -366,3 +366,54 @@ export function runHostToolContract<R extends HostToolRun>(fixture: HostToolFixt
     });
   });
 }
+
+export interface HostToolRuns<R extends HostToolRun, O> {
+  /**
+   * Starts a run with the given stored ids (the fixture's known ids unless `o` names others) and
+   * `server` as the configuration service's answer (none scripted for null); resolves once
+   * ServerInit has fired.
+   */
+  start(server?: Record<string, unknown> | null, o?: O): Promise<R>;
+  /** The console's log lines of the current test, one per call. */
+  logged(): string;
+  /** Resolves when the current run has no request in flight. */
+  idle(): Promise<void>;
+}
+
+/**
+ * A host's own tests beside the contract: each starts its run on the local game service with the
+ * console quiet, and the run is disposed once no request is in flight.
+ */
+export function useHostToolRuns<R extends HostToolRun, O extends Partial<HostToolRunOptions>>(
+  gameService: () => RunningGameService,
+  startOn: (o: O & HostToolRunOptions) => R,
+  knownIds: Record<string, string>,
+): HostToolRuns<R, Omit<O, "serviceUrl" | "transport">> {
+  let current: { run: R; idle(): Promise<void> } | null = null;
+  let log: ReturnType<typeof vi.spyOn> | null = null;
+
+  beforeEach(() => {
+    log = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await current?.idle();
+    current?.run.dispose();
+    current = null;
+    vi.restoreAllMocks();
+  });
+
+  return {
+    async start(server = {}, o = {} as Omit<O, "serviceUrl" | "transport">) {
+      const service = gameService();
+      if (server) service.script.always("config", { json: server });
+      const counting = answeringTransport();
+      const run = startOn({ stored: knownIds, ...o, serviceUrl: service.url, transport: counting.transport } as O & HostToolRunOptions);
+      current = { run, idle: counting.idle };
+      if (!run.controller._isServerInit) await new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
+      return run;
+    },
+    logged: () => (log?.mock.calls ?? []).map((args: unknown[]) => args.map(String).join(" ")).join("\n"),
+    idle: () => current?.idle() ?? Promise.resolve(),
+  };
+}

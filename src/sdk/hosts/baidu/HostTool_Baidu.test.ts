@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createBaiduSimulator, installBaiduSimulator, type BaiduSimulator, type BaiduSimulatorOptions } from "../../../hosts/baidu/index.js";
@@ -6,7 +6,7 @@ import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/sta
 import { GameStatus } from "../../core/SdkEnums.js";
 import { CommonMessageType, SdkKeys, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import type { BaiduHost } from "./BaiduHost.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { BAIDU_SHARE_FAILED_TEXT, HostTool_Baidu, registerBaiduTool } from "./HostTool_Baidu.js";
 
 const BAIDU_SECTION = {
@@ -80,34 +80,8 @@ runHostToolContract<BaiduRun>(
 );
 
 describe("HostTool_Baidu on the Baidu simulator", () => {
-  let service: RunningGameService;
-  let run: BaiduRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
-  let log: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    service = gameService();
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
-  });
-
-  async function start(server: Record<string, unknown> | null = {}, o: Omit<BaiduStart, "serviceUrl" | "transport"> = {}) {
-    if (server) service.script.always("config", { json: server });
-    const counting = answeringTransport();
-    run = startOnBaidu({ stored: KNOWN_IDS, ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    if (!r.controller._isServerInit) await new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return r;
-  }
-
-  const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
+  const { start, logged } = useHostToolRuns<BaiduRun, BaiduStart>(gameService, startOnBaidu, KNOWN_IDS);
+  const service = (): RunningGameService => gameService();
 
   /** Records the player's screen and answers the recording messages. */
   function record(r: BaiduRun): string[] {
@@ -222,7 +196,7 @@ describe("HostTool_Baidu on the Baidu simulator", () => {
     it("sends the jump report to the report endpoint with the fixed service uid and the target last", async () => {
       const r = await start();
       r.tool.postData("bd-target");
-      const report = await service.recorder.waitFor("jump");
+      const report = await service().recorder.waitFor("jump");
       expect(report.path).toBe("/rpt/gss");
       expect(report.url).toMatch(/&svc_uid=0&channel=baidu&jump_app_id=bd-target&app_id=/);
       expect(report.query.get("app_id")).toEqual(["bd-app", "bd-app"]);
@@ -231,7 +205,7 @@ describe("HostTool_Baidu on the Baidu simulator", () => {
     it("sends the level report to the report endpoint", async () => {
       const r = await start();
       r.tool.postLevel(3, GameStatus.GameFail, "第3关");
-      const report = await service.recorder.waitFor("level");
+      const report = await service().recorder.waitFor("level");
       expect([report.path, report.query.get("m")]).toEqual(["/rpt/gss", ["rlevel2"]]);
     });
 

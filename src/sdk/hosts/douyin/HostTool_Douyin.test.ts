@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { createFileBackend, Loader, Prefab2D, type ResourceBackend } from "../../../engine/index.js";
 import { engineClock, type WechatOutcome } from "../../../hosts/index.js";
@@ -10,7 +10,7 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, SdkKeys, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import type { DouyinHost } from "./DouyinHost.js";
 import { DOUYIN_JUMP_IDS_FILE, DouyinKeys, DouyinTexts } from "./douyinProtocol.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HostTool_Douyin, registerDouyinTool, videoShareFailText } from "./HostTool_Douyin.js";
 
 const TT_SECTION = {
@@ -98,34 +98,8 @@ runHostToolContract<DouyinRun>(
 );
 
 describe("HostTool_Douyin on the Douyin simulator", () => {
-  let service: RunningGameService;
-  let run: DouyinRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
-  let log: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    service = gameService();
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
-  });
-
-  async function start(server: Record<string, unknown> | null = {}, o: Omit<DouyinStart, "serviceUrl" | "transport"> = {}) {
-    if (server) service.script.always("config", { json: server });
-    const counting = answeringTransport();
-    run = startOnDouyin({ stored: KNOWN_IDS, ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    if (!r.controller._isServerInit) await new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return r;
-  }
-
-  const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
+  const { start, logged } = useHostToolRuns<DouyinRun, DouyinStart>(gameService, startOnDouyin, KNOWN_IDS);
+  const service = (): RunningGameService => gameService();
 
   describe("the jump ids", () => {
     afterEach(() => {
@@ -134,7 +108,7 @@ describe("HostTool_Douyin on the Douyin simulator", () => {
 
     it("sends the package's jump ids with the one configuration request, joined by one comma", async () => {
       await start();
-      const config = service.recorder.byRoute("config");
+      const config = service().recorder.byRoute("config");
       expect(config).toHaveLength(1);
       expect(config[0]!.url).toContain("&jump_ids=test-promo-app-1%2Ctest-promo-app-2&");
     });
@@ -147,7 +121,7 @@ describe("HostTool_Douyin on the Douyin simulator", () => {
       SdkHelper.resLoader = new Loader(packageFiles(files));
       vi.spyOn(console, "error").mockImplementation(() => {});
       await start();
-      const config = service.recorder.byRoute("config");
+      const config = service().recorder.byRoute("config");
       expect(config.map((c) => c.query.get("jump_ids"))).toEqual([[""]]);
       expect(logged().includes("本地跳转ID加载失败：")).toBe(failed);
     });
@@ -340,7 +314,7 @@ describe("HostTool_Douyin on the Douyin simulator", () => {
     const r = await start();
     r.tool.postLevel(2, GameStatus.GameWin, "第2关");
     r.tool.sendEvent("clicked");
-    const [level, event] = await Promise.all([service.recorder.waitFor("level"), service.recorder.waitFor("event")]);
+    const [level, event] = await Promise.all([service().recorder.waitFor("level"), service().recorder.waitFor("event")]);
     expect([level.path, level.query.get("m"), event.path, event.query.get("event")]).toEqual(["/rpt/gss", ["rlevel2"], "/rpt/gss", ["clicked"]]);
   });
 

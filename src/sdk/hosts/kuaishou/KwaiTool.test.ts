@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { Prefab2D } from "../../../engine/index.js";
 import { engineClock } from "../../../hosts/index.js";
@@ -6,7 +6,7 @@ import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kuaisho
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import { SdkKeys, TQ_CommonMessage, type CommonMessage } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import type { KwaiHost } from "./KwaiHost.js";
 import { HostTool_Kwai, KwaiShareText, registerKwaiTool } from "./KwaiTool.js";
 
@@ -73,31 +73,10 @@ runHostToolContract<KwaiRun>(
 );
 
 describe("HostTool_Kwai on the Kuaishou simulator", () => {
-  let service: RunningGameService;
-  let run: KwaiRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
-
-  beforeEach(() => {
-    service = gameService();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
-  });
-
-  /** Starts with the ids known, and resolves once the configuration is in force. */
-  async function start(o: Omit<KwaiStart, "serviceUrl" | "transport"> = {}): Promise<KwaiRun> {
-    const counting = answeringTransport();
-    run = startOnKwai({ stored: KNOWN_IDS, ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    if (!r.controller._isServerInit) await new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return r;
-  }
+  // The service's own answers: the runs script none of their own.
+  const runs = useHostToolRuns<KwaiRun, KwaiStart>(gameService, startOnKwai, KNOWN_IDS);
+  const start = (o: Omit<KwaiStart, "serviceUrl" | "transport"> = {}): Promise<KwaiRun> => runs.start(null, o);
+  const service = (): RunningGameService => gameService();
 
   /** Records from the start for `ms`, then stops; the stop's answer has been handled on return. */
   function record(r: KwaiRun, ms: number): void {
@@ -126,7 +105,7 @@ describe("HostTool_Kwai on the Kuaishou simulator", () => {
       ["keeps the local units when the answer says so", { json: { is_local_pos_id: 1, video_pos_id: "srv-v", intersititia_pos_id: "srv-i" } }, ["local-video", "local-insert"]],
       ["keeps a local unit the answer lacks", { json: { video_pos_id: "srv-v" } }, ["srv-v", "local-insert"]],
     ])("%s", async (_case, answer, units) => {
-      service.script.always("config", answer);
+      service().script.always("config", answer);
       const r = await start();
       const record = r.controller.commonConfig!.kwaiConfig;
       expect([record.videoId, record.insertId]).toEqual(units);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { engineClock, type WechatOutcome } from "../../../hosts/index.js";
 import { createQQSimulator, installQQSimulator, type QQSimulator, type QQSimulatorOptions } from "../../../hosts/qq/index.js";
@@ -6,7 +6,7 @@ import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/sta
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HostTool_QQ, registerQQTool } from "./HostTool_QQ.js";
 import type { QQHost } from "./QQHost.js";
 import { AUTO_SHORTCUT_EVENT, QQ_FAVORITES_STORAGE_KEY, QQKeys } from "./qqProtocol.js";
@@ -79,35 +79,8 @@ runHostToolContract<QQRun>(
 );
 
 describe("HostTool_QQ on the QQ simulator", () => {
-  let service: RunningGameService;
-  let run: QQRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
-  let log: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    service = gameService();
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
-  });
-
-  /** Starts with the ids known and `server` as the configuration service's answer. */
-  async function start(server: Record<string, unknown> | null, o: Omit<QQStart, "serviceUrl" | "transport"> = {}) {
-    if (server) service.script.always("config", { json: server });
-    const counting = answeringTransport();
-    run = startOnQQ({ stored: KNOWN_IDS, ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    if (!r.controller._isServerInit) await new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return r;
-  }
-
-  const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
+  const { start, logged, idle } = useHostToolRuns<QQRun, QQStart>(gameService, startOnQQ, KNOWN_IDS);
+  const service = (): RunningGameService => gameService();
   const called = (r: QQRun, method: string): unknown[] => r.sim.callsTo(method).map((c) => c.args[0]);
 
   describe("the configuration answer", () => {
@@ -179,8 +152,8 @@ describe("HostTool_QQ on the QQ simulator", () => {
       flush(r);
       expect(r.sim.callsTo("saveAppToDesktop")).toHaveLength(shortcuts);
       expect(r.tool.ShortcutCreated).toBe(shortcuts === 1);
-      await idle?.();
-      const sent = service.recorder.byRoute("event").map((e) => e.query.get("event")?.[0]);
+      await idle();
+      const sent = service().recorder.byRoute("event").map((e) => e.query.get("event")?.[0]);
       expect(sent.filter((e) => e === AUTO_SHORTCUT_EVENT)).toHaveLength(events);
     });
 
@@ -189,7 +162,7 @@ describe("HostTool_QQ on the QQ simulator", () => {
       flush(r);
       expect(called(r, "addToFavorites")).toEqual([expect.objectContaining({ title: "local title", imageUrl: "local.png", query: "a=1&b=2" })]);
       expect(SdkHelper.getItem(QQ_FAVORITES_STORAGE_KEY)).toBe("1");
-      await idle?.();
+      await idle();
       r.dispose();
       const next = await start({ [QQKeys.FAVORITES]: "true" }, { stored: { ...KNOWN_IDS, [QQ_FAVORITES_STORAGE_KEY]: "1" } });
       flush(next);
@@ -227,7 +200,7 @@ describe("HostTool_QQ on the QQ simulator", () => {
       r.tool.postLevel(level, status, `第${level}关`);
       flush(r);
       expect(r.sim.calls.map((c) => c.method).filter((m) => m === "setUserCloudStorage" || m === "subscribeAppMsg")).toEqual(calls);
-      const report = await service.recorder.waitFor("level");
+      const report = await service().recorder.waitFor("level");
       expect(report.query.get("m")).toEqual(["rlevel2"]);
     });
 
@@ -245,7 +218,7 @@ describe("HostTool_QQ on the QQ simulator", () => {
       r.tool.postLevel(2, GameStatus.GameWin, "第2关");
       expect(r.sim.callsTo("setUserCloudStorage")).toEqual([]);
       expect(error.mock.calls.flat().map(String).join(" ")).toContain("subscribeAppMsg failed");
-      await service.recorder.waitFor("level");
+      await service().recorder.waitFor("level");
     });
   });
 
@@ -283,7 +256,7 @@ describe("HostTool_QQ on the QQ simulator", () => {
     it("sends the jump report to the promotion endpoint with channel qq and the fixed service uid", async () => {
       const r = await start({});
       r.tool.postData("qq-target");
-      const report = await service.recorder.waitFor("click");
+      const report = await service().recorder.waitFor("click");
       expect(report.query.get("target")).toEqual(["qq-target"]);
       expect(report.query.get("svc_uid")).toEqual(["0"]);
       expect(report.query.get("channel")).toEqual(["qq", "qq"]);
