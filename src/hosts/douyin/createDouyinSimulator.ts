@@ -21,9 +21,28 @@ const SHARED_HOST_CALLS = [
   "loadSubpackage",
 ] as const satisfies readonly (keyof SharedHostCalls)[];
 
-/** The shared calls of the WeChat core, for a host object of its own. */
+/** The runtime's calls (package files, requests, canvases, images, audio, touches), on a core made for a package run. */
+const RUNTIME_CALLS = [
+  "getFileSystemManager",
+  "request",
+  "createCanvas",
+  "createImage",
+  "createInnerAudioContext",
+  "onTouchStart",
+  "onTouchMove",
+  "onTouchEnd",
+  "onTouchCancel",
+  "offTouchStart",
+  "offTouchMove",
+  "offTouchEnd",
+  "offTouchCancel",
+] as const;
+
+/** The shared calls of the WeChat core, for a host object of its own, with the runtime's calls when the core has them. */
 export function pickSharedCalls(wx: WechatApi): SharedHostCalls {
-  return Object.fromEntries(SHARED_HOST_CALLS.map((name) => [name, wx[name]])) as SharedHostCalls;
+  const core = wx as unknown as Record<string, unknown>;
+  const runtime = RUNTIME_CALLS.filter((name) => typeof core[name] === "function");
+  return Object.fromEntries([...SHARED_HOST_CALLS, ...runtime].map((name) => [name, core[name]])) as unknown as SharedHostCalls;
 }
 
 export interface DouyinSimulatorOptions extends Omit<WechatSimulatorOptions, "ads" | "systemInfo"> {
