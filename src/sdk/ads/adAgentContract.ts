@@ -249,3 +249,49 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
     });
   });
 }
+
+type HostAdError = { errCode: number; errMsg?: string };
+
+/** The ad objects of a host simulator as the suite reads and scripts them (both simulator cores offer these). */
+export interface ScriptedHostAds {
+  readonly onScreen: { banners: { adUnitId: string; serial: number }[]; fullScreen: { kind: string } | null };
+  objects(kind: "interstitial"): { shows: number }[];
+  scriptCreate(kind: "video", ...outcomes: ("null" | "throw")[]): void;
+  scriptLoad(kind: "video", ...outcomes: HostAdError[]): void;
+  scriptShow(kind: "video", ...outcomes: HostAdError[]): void;
+  scriptClose(kind: "video", ...outcomes: "early"[]): void;
+}
+
+/** Host error codes of a simulator core. */
+export interface HostAdErrorCodes {
+  noFill: number;
+  refused: number;
+}
+
+/**
+ * Scripts the video outcomes `settings` ask for on a host whose ads are the simulator's ad objects:
+ * a failed load (twice, for agents that load again when asked) and a video never made.
+ */
+export function scriptVideoSettings(ads: ScriptedHostAds, settings: AdAgentRunSettings, codes: HostAdErrorCodes): void {
+  const noFill = { errCode: codes.noFill, errMsg: "no ad" };
+  if (settings.videoLoadFails) ads.scriptLoad("video", noFill, noFill);
+  if (settings.videoNeverMade) ads.scriptCreate("video", "null", "throw", "null", "throw");
+}
+
+/** The suite's view of a run whose host draws the simulator's ad objects. */
+export function simulatedAdAgentRun(
+  run: Pick<AdAgentRun, "agent" | "pass" | "dispose">,
+  ads: ScriptedHostAds,
+  codes: HostAdErrorCodes,
+): AdAgentRun {
+  return {
+    agent: run.agent,
+    pass: run.pass,
+    banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
+    interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
+    videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
+    rejectNextVideoShow: () => ads.scriptShow("video", { errCode: codes.refused, errMsg: "refused" }),
+    closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+    dispose: run.dispose,
+  };
+}

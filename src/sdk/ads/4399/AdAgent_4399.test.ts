@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createH5ApiSimulator, H5API_GLOBAL, type H5ApiSimulator } from "../../../hosts/4399/index.js";
 import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
-import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { register4399AdAgent, Video4399Text, type Ad4399Host } from "./AdAgent_4399.js";
 import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -32,21 +32,14 @@ function start4399AdRun(o: { videosAllowed?: number; prepare?: (sim: H5ApiSimula
 
 const failLoad = (sim: H5ApiSimulator): void => sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
 
+const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
+
 runAdAgentContract<AdAgentRun>({
   name: "4399",
   async start(settings) {
-    const run = await start4399AdRun({ prepare: settings.videoLoadFails ? failLoad : undefined });
-    const ads = run.sim.ads;
-    return {
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => [],
-      interstitialShows: () => 0,
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { errCode: SimAdErrorCode.REFUSED, errMsg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      dispose: run.dispose,
-    };
+    const run = await start4399AdRun({ prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES) });
+    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
+    return { ...view, banners: () => [], interstitialShows: () => 0 };
   },
   bannerUnits: [
     { location: 1, unit: "" },

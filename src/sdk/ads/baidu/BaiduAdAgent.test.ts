@@ -4,7 +4,7 @@ import { installBaiduSimulator, type BaiduSimulator, type BaiduSimulatorOptions 
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { registerBaiduTool } from "../../hosts/baidu/HostTool_Baidu.js";
-import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_Baidu, BaiduVideoText, registerBaiduAdAgent, type BaiduAdHost } from "./BaiduAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
@@ -44,29 +44,17 @@ async function startBaiduAdRun(o: BaiduAdRunOptions = {}): Promise<BaiduAdRun> {
   return run as BaiduAdRun;
 }
 
+const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.INTERNAL };
+
 runAdAgentContract<AdAgentRun>({
   name: "Baidu",
   makesVideoObjects: true,
   async start(settings) {
     const run = await startBaiduAdRun({
-      prepare: (sim) => {
-        // The agent loads again when asked, so the host fails that load too.
-        const noFill = { errCode: WechatAdErrorCode.NO_FILL, errMsg: "no ad" };
-        if (settings.videoLoadFails) sim.ads.scriptLoad("video", noFill, noFill);
-        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
-      },
+      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
     });
-    const ads = run.sim.ads;
-    return {
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
-      interstitialShows: () => 0,
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      dispose: run.dispose,
-    };
+    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
+    return { ...view, interstitialShows: () => 0 };
   },
   // Baidu has one banner unit for every location.
   bannerUnits: [

@@ -6,7 +6,7 @@ import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerDouyinTool } from "../../hosts/douyin/HostTool_Douyin.js";
-import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_Douyin, DouyinAdKeys, DouyinVideoText, registerDouyinAdAgent, type DouyinAdHost } from "./DouyinAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -70,6 +70,8 @@ async function startDouyinAdRun(o: DouyinAdRunOptions = {}): Promise<DouyinAdRun
   return run as DouyinAdRun;
 }
 
+const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.INTERNAL };
+
 runAdAgentContract<AdAgentRun>({
   name: "Douyin",
   makesVideoObjects: true,
@@ -78,22 +80,10 @@ runAdAgentContract<AdAgentRun>({
     if (settings.interstitialDelaySec !== undefined) server[DouyinAdKeys.INTERSTITIAL_DELAY] = settings.interstitialDelaySec;
     const run = await startDouyinAdRun({
       server,
-      prepare: (sim) => {
-        if (settings.videoLoadFails) sim.ads.scriptLoad("video", { errCode: WechatAdErrorCode.NO_FILL, errMsg: "no ad" });
-        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
-      },
+      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
     });
-    const ads = run.sim.ads;
-    return {
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
-      interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      dispose: run.dispose,
-    };
+    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
+    return view;
   },
   // Douyin has one banner unit for every location.
   bannerUnits: [

@@ -4,7 +4,7 @@ import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kuaisho
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { registerKwaiTool } from "../../hosts/kuaishou/KwaiTool.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
-import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { KwaiVideoText, registerKwaiAdAgent, type KwaiAdHost } from "./KwaiAdAgent.js";
 import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
@@ -47,27 +47,17 @@ function startKwaiAdRun(o: KwaiAdRunOptions = {}): Promise<KwaiAdRun> {
   });
 }
 
+const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
+
 runAdAgentContract<AdAgentRun>({
   name: "Kuaishou",
   makesVideoObjects: true,
   async start(settings) {
     const run = await startKwaiAdRun({
-      prepare: (sim) => {
-        if (settings.videoLoadFails) sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
-        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
-      },
+      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
     });
-    const ads = run.sim.ads;
-    return {
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => [],
-      interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { errCode: SimAdErrorCode.REFUSED, errMsg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      dispose: run.dispose,
-    };
+    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
+    return { ...view, banners: () => [] };
   },
   bannerUnits: [
     { location: 1, unit: "" },

@@ -6,7 +6,7 @@ import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerQQTool } from "../../hosts/qq/HostTool_QQ.js";
-import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_QQ, QQAdKeys, QQFirstAd, registerQQAdAgent, type QQAdHost } from "./QQAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -62,6 +62,8 @@ async function startQQAdRun(o: QQAdRunOptions = {}): Promise<QQAdRun> {
   return run as QQAdRun;
 }
 
+const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.INTERNAL };
+
 runAdAgentContract<AdAgentRun>({
   name: "QQ",
   makesVideoObjects: true,
@@ -70,24 +72,10 @@ runAdAgentContract<AdAgentRun>({
     if (settings.interstitialDelaySec !== undefined) server[QQAdKeys.INTERSTITIAL_DELAY] = settings.interstitialDelaySec;
     const run = await startQQAdRun({
       server,
-      prepare: (sim) => {
-        // The agent loads again when asked, so the host fails that load too.
-        const noFill = { errCode: WechatAdErrorCode.NO_FILL, errMsg: "no ad" };
-        if (settings.videoLoadFails) sim.ads.scriptLoad("video", noFill, noFill);
-        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
-      },
+      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
     });
-    const ads = run.sim.ads;
-    return {
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
-      interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      dispose: run.dispose,
-    };
+    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
+    return view;
   },
   // QQ has one banner unit for every location.
   bannerUnits: [

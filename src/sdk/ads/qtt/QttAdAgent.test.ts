@@ -4,7 +4,7 @@ import { createQttSimulator, QTT_GLOBAL, type QttSimulator } from "../../../host
 import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerQttTool } from "../../hosts/qtt/QttTool.js";
-import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { QttVideoText, registerQttAdAgent, type QttAdHost } from "./QttAdAgent.js";
 import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -39,25 +39,16 @@ async function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: Q
   return run;
 }
 
+const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
+
 runAdAgentContract<AdAgentRun>({
   name: "Qutoutiao",
   async start(settings) {
     const run = await startQttAdRun({
-      prepare: (sim) => {
-        if (settings.videoLoadFails) sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
-      },
+      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
     });
-    const ads = run.sim.ads;
-    return {
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
-      interstitialShows: () => 0,
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { errCode: SimAdErrorCode.REFUSED, errMsg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      dispose: run.dispose,
-    };
+    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
+    return { ...view, interstitialShows: () => 0 };
   },
   // The centre's banner takes no unit: one banner serves every location.
   bannerUnits: [

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { createUcSimulator, UC_GLOBAL, type UcSimulator, type UcSystemInfoOutcome } from "../../../hosts/uc/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
-import { runAdAgentContract, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
 import { registerUcAdAgent, UC_FULL_WIDTH_SCREEN, UcVideoText, type UcAdHost } from "./UcAdAgent.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -42,27 +42,17 @@ function startUcAdRun(o: UcAdRunOptions = {}): Promise<UcAdRun> {
   });
 }
 
+const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
+
 runAdAgentContract<AdAgentRun>({
   name: "UC",
   makesVideoObjects: true,
   async start(settings) {
     const run = await startUcAdRun({
-      prepare: (sim) => {
-        if (settings.videoLoadFails) sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
-        if (settings.videoNeverMade) sim.ads.scriptCreate("video", "null", "throw", "null", "throw");
-      },
+      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
     });
-    const ads = run.sim.ads;
-    return {
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
-      interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { errCode: SimAdErrorCode.REFUSED, errMsg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      dispose: run.dispose,
-    };
+    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
+    return view;
   },
   // The host's banner takes no unit: one banner serves every location.
   bannerUnits: [
