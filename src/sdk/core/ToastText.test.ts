@@ -16,6 +16,15 @@ describe("ToastText", () => {
     expect(label.y).toBe((80 - label.height) >> 1);
   });
 
+  it("sits on a dark rounded band that reaches past its text on both sides", () => {
+    const toast = new ToastText("视频还没准备好，请稍后再试");
+    const [band] = toast.graphics.commands;
+    expect(band).toMatchObject({ kind: "roundRect", y: 0, h: 80, fill: "rgba(0, 0, 0, 0.65)" });
+    const { x, w } = band as { x: number; w: number };
+    expect(x).toBeLessThan(toast.label.x);
+    expect(x + w).toBeGreaterThan(toast.label.x + toast.label.width);
+  });
+
   it("rises in from y 300 to 200, holds, fades out and removes itself", () => {
     const toast = new ToastText("hello", 30, "#ff0");
     expect([toast.parent, toast.x, toast.y, toast.alpha]).toEqual([engine.stage, engine.stage.width / 2, 300, 0]);

@@ -4,6 +4,9 @@ import { SdkHelper } from "./SdkHelper.js";
 /** Above the screens and the SDK's layers. */
 const TOAST_Z_ORDER = 20000;
 const BAND_HEIGHT = 80;
+/** The band reaches this far past the text on each side, so it reads over the 3D scene. */
+const BAND_PADDING = 40;
+const BAND_COLOR = "rgba(0, 0, 0, 0.65)";
 
 /** A floating text that rises in, holds for two seconds, fades and removes itself (2600 ms in all). */
 export class ToastText extends Sprite {
@@ -18,6 +21,8 @@ export class ToastText extends Sprite {
     label.bold = true;
     label.x = -0.5 * label.width;
     label.y = (BAND_HEIGHT - label.height) >> 1;
+    const bandWidth = label.width + 2 * BAND_PADDING;
+    this.graphics.drawRoundRect(-0.5 * bandWidth, 0, bandWidth, BAND_HEIGHT, BAND_HEIGHT / 2, BAND_COLOR);
     this.addChild(label);
     this.label = label;
 
