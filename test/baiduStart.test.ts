@@ -7,6 +7,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService } from "../server/gameService/index.js";
 import { createBaiduSimulator, type BaiduSimulator } from "../src/hosts/baidu/index.js";
 import { startHeadlessHost, type HeadlessHost } from "./headlessHost.js";
+import { captureConsole } from "./support/captureConsole.js";
+
+// The host started once runs on between the tests, so its lines may land in any of them.
+const logs = captureConsole({ perTest: false });
 
 // The start chain on the Baidu simulator's globals alone (`swan` and `swanGlobal`), from the
 // build's first start script, with the Baidu adapter pair: files, requests and the screen come
@@ -56,5 +60,7 @@ describe("the game on the Baidu host", () => {
     await vi.waitFor(() => expect(host.subPackagesRun).toEqual([{ name: "package1", splashOpen: true }]), WAIT);
     expect(host.sim.callsTo("request").some((c) => (c.args[0] as { url: string }).url.startsWith(service.url))).toBe(true);
     expect(host.sim.callsTo("FileSystemManager.readFile").some((c) => /view\/splashView\.json$/.test(String(c.args[0])))).toBe(true);
+    // The health notice splash is Huawei's alone, and says so on the way past.
+    expect(logs.take("HealthNoticeSplash: only shown on Huawei")).toHaveLength(1);
   });
 });
