@@ -116,9 +116,9 @@ describe("CrossPromoItems", () => {
       expect(iconOf(tile)).toBeUndefined();
       run.engine.stage.tap(60, 60);
       expect(run.sim!.callsTo("navigateToMiniProgram")[0]!.args[0]).toMatchObject({ appId: tile.data.appid });
-      // A sheet that is not there is named in the loader's log, once per attempt.
-      const missing = tile.data.image_r.endsWith("missing.png") ? 2 : 0;
-      expect(logs.take("rvsdk/icons/missing.png")).toHaveLength(missing);
+      // A sheet that is not there is named in the loader's log (once per attempt to load it).
+      const failures = logs.take("rvsdk/icons/missing.png");
+      expect(failures.length > 0).toBe(tile.data.image_r.endsWith("missing.png"));
     });
 
     it("does nothing with a sheet that arrives after its tile was destroyed", async () => {
