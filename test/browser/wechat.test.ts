@@ -53,6 +53,12 @@ describe("the game page as the WeChat host", () => {
 
   it("draws the home banner the configuration names, centred on the bottom edge", async () => {
     await recorder.waitFor("config");
+    // The home screen shows its own banner as it opens, replacing one shown before, so the banner
+    // is asked for once the home screen is up.
+    await opened.page.waitForFunction(() => {
+      const w = window as unknown as Record<string, any>;
+      return Boolean(w.qp?.game) && w.GameEngine.SceneManager.instance.getOpened("view/homeView.scene") !== null;
+    }, null, { timeout: 30_000 });
     await opened.page.evaluate(() => PlatformManager.showBannerAd(1));
     await opened.page.waitForSelector('[data-ad="banner"]', { timeout: 30_000 });
     const banner = await boxOf('[data-ad="banner"]');
