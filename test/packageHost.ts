@@ -120,11 +120,14 @@ export function startPackageHost<S>(dir: string, install: (global: Record<string
   };
 }
 
-/** Builds the WeChat-layout package into `dir` against the game service at `serviceUrl`; the build's printout. */
+/**
+ * Builds the WeChat-layout package into `dir` against the game service at `serviceUrl`, its SDK
+ * carrying every host so that other hosts' simulators can run it; the build's printout.
+ */
 export function buildWechatLayoutPackage(dir: string, serviceUrl: string): string {
-  return execFileSync(process.execPath, [join(ROOT, "tools/buildWechat.mjs")], {
+  return execFileSync(process.execPath, [join(ROOT, "tools/buildPackage.mjs"), "wechat", "--every-host-sdk"], {
     cwd: ROOT,
-    env: { ...process.env, WECHAT_OUT: dir, SDK_SERVICE_BASE_URL: serviceUrl },
+    env: { ...process.env, PACKAGE_OUT: dir, SDK_SERVICE_BASE_URL: serviceUrl },
     encoding: "utf8",
   });
 }

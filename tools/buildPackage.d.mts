@@ -11,5 +11,5 @@ export interface PackageSizes {
   mainBytes: number;
   subPackageBytes: number;
 }
-export function buildPackage(hostName: string, outDir: string): Promise<PackageSizes>;
+export function buildPackage(hostName: string, outDir: string, options?: { everyHostSdk?: boolean }): Promise<PackageSizes>;
 export function reportSizes(hostName: string, outDir: string, sizes: PackageSizes): boolean;

@@ -5,7 +5,9 @@
 // "fileconfig.json" points the loader at it), JSON is written without layout whitespace and PNGs
 // become palette images where that keeps every visible pixel. The build prints each part's size
 // and fails when a part is over its host's limit.
-//   node tools/buildPackage.mjs HOST        (PACKAGE_OUT sets the folder, dist/HOST by default)
+//   node tools/buildPackage.mjs HOST [--every-host-sdk]
+// PACKAGE_OUT sets the folder (dist/HOST by default). The SDK carries only the host's own code
+// unless --every-host-sdk asks for the general SDK (to run one package on other hosts' simulators).
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -119,24 +121,25 @@ async function shrinkPngs(outDir) {
   }
 }
 
-async function buildScripts(hostName) {
+async function buildScripts(sdkHost) {
   const staging = mkdtempSync(join(tmpdir(), "package-scripts-"));
   // The general build reads its output folder and host when it is loaded: one package per process.
   process.env.BUILD_OUT = staging;
-  process.env.PACKAGE_HOST = hostName;
+  if (sdkHost) process.env.PACKAGE_HOST = sdkHost;
+  else delete process.env.PACKAGE_HOST;
   const { buildAll } = await import("./build.mjs");
   await buildAll();
   return staging;
 }
 
 /**
- * Builds the package of `hostName` into `outDir` (emptied first). Gives the bytes of its main part
- * and of its sub-package.
+ * Builds the package of `hostName` into `outDir` (emptied first); with `everyHostSdk`, its SDK is
+ * the general one. Gives the bytes of its main part and of its sub-package.
  */
-export async function buildPackage(hostName, outDir) {
+export async function buildPackage(hostName, outDir, { everyHostSdk = false } = {}) {
   const host = PACKAGE_HOSTS[hostName];
   if (!host) throw new Error(`buildPackage: no package host "${hostName}"; one of ${Object.keys(PACKAGE_HOSTS).join(", ")}`);
-  const staging = await buildScripts(hostName);
+  const staging = await buildScripts(everyHostSdk ? null : hostName);
   try {
     rmSync(outDir, { recursive: true, force: true });
     mkdirSync(outDir, { recursive: true });
@@ -185,7 +188,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const hostName = process.argv[2] ?? "";
   const outDir = resolve(process.env.PACKAGE_OUT ?? join(root, "dist", hostName));
   try {
-    const sizes = await buildPackage(hostName, outDir);
+    const sizes = await buildPackage(hostName, outDir, { everyHostSdk: process.argv.includes("--every-host-sdk") });
     if (!reportSizes(hostName, outDir, sizes)) process.exitCode = 1;
   } catch (err) {
     console.error(err instanceof Error ? err.message : err);
