@@ -3,8 +3,10 @@ import type { Node, Sprite } from "../../engine/index.js";
 import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { PromoLocation } from "./promotedGame.js";
 import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
 import { loadWidgetPrefabs } from "./widgetRun.js";
 
+const logs = captureConsole();
 let prefabs: PrefabSlots;
 let run: PromoRun | null = null;
 
@@ -77,28 +79,40 @@ describe("promoted-game widgets", () => {
 });
 
 describe("promoted-game widgets given a poor jump list", () => {
-  const LISTS: [string, unknown[]][] = [
-    ["an empty", []],
-    ["a short", sampleGames(2)],
-    ["a malformed", [null, 7, "g", {}, { appid: 5, logo: {}, icon: [], name: 3 }, ...sampleGames(7)]],
-  ];
-  const cases = WIDGETS.flatMap(([name, openWidget, targetOf]) => LISTS.map(([kind, list]) => [name, kind, openWidget, targetOf, list] as const));
-  it.each(cases)("%s with %s list runs and takes taps without an error, jumping only to real games", (_name, _kind, openWidget, targetOf, list) => {
-    const error = vi.spyOn(console, "error");
-    run = startPromoRun(prefabs, { games: list as never, config: SWITCHES });
+  const LISTS: Record<string, unknown[]> = {
+    empty: [],
+    short: sampleGames(2),
+    malformed: [null, 7, "g", {}, { appid: 5, logo: {}, icon: [], name: 3 }, ...sampleGames(7)],
+  };
+  /** The warning each widget gives for an empty and for a short list (null: none, as its gate keeps it closed or it shows them). */
+  const WARNINGS: Record<string, [string | null, string | null]> = {
+    "the recommended-games bar": [null, null],
+    "the recommended-games banner": ["交叉推广数据为空!", "交叉推广数据少于6个，不显示!"],
+    "the six-item list": ["QCrossWidget6: 交叉推广数据为null", null],
+    "the more-games panel": ["MoreGamesWidget: 交叉推广数据为null", null],
+    "the try-games icon": ["交叉推广数据为null", null],
+    "the vertical panel": ["VerticalRecommentPanel: 交叉推广数据为null", null],
+  };
+  const cases = WIDGETS.flatMap(([name, openWidget, targetOf]) =>
+    (["empty", "short", "malformed"] as const).map((kind) => {
+      const [empty, short] = WARNINGS[name]!;
+      return [name, kind, openWidget, targetOf, kind === "empty" ? empty : kind === "short" ? short : null] as const;
+    }),
+  );
+  it.each(cases)("%s with a %s list runs and takes taps, jumping only to real games", (_name, kind, openWidget, targetOf, warning) => {
+    run = startPromoRun(prefabs, { games: LISTS[kind] as never, config: SWITCHES });
     openWidget(run);
     run.engine.advance(7000);
     run.tap(targetOf(run));
     run.engine.advance(7000);
-    expect(error).not.toHaveBeenCalled();
     expect(run.jumps.every((appid) => /^g\d$/.test(appid))).toBe(true);
     expect(run.reports.every(([appid]) => typeof appid === "string")).toBe(true);
+    expect(logs.take(/./)).toEqual(warning ? [expect.stringContaining(warning)] : []);
   });
 });
 
 describe("promoted-game widgets taken away", () => {
   it.each(WIDGETS)("%s with a jump pending changes nothing once destroyed, and its timers stop", (_name, openWidget, targetOf) => {
-    const error = vi.spyOn(console, "error");
     run = startPromoRun(prefabs, { games: sampleGames(8), config: SWITCHES });
     openWidget(run);
     run.frames(3);
@@ -110,7 +124,6 @@ describe("promoted-game widgets taken away", () => {
     const before = { reports: run.reports.length, shows: run.shows.length, jumps: run.jumps.length };
     run.answerJump(true);
     run.engine.advance(10_000);
-    expect(error).not.toHaveBeenCalled();
     expect([run.reports.length - before.reports, run.shows.length - before.shows, run.jumps.length - before.jumps]).toEqual([1, 0, 0]);
   });
 });

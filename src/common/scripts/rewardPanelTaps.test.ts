@@ -2,8 +2,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../engine/index.js";
 import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { RewardResult } from "../../sdk/core/RewardResult.js";
+import { captureConsole } from "../../../test/support/captureConsole.js";
 import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
 
+const logs = captureConsole();
 let prefabs: PrefabSlots;
 let run: WidgetRun | null = null;
 
@@ -63,5 +65,7 @@ describe("reward panels under repeated taps", () => {
     }
     r.engine.advance(1000);
     expect([got, closed.mock.calls.length]).toEqual([paid, 1]);
+    // The share-record panel's embedded six-item list has no games here.
+    expect(logs.take("交叉推广数据为null")).toHaveLength(kind === "share-record" ? 1 : 0);
   });
 });
