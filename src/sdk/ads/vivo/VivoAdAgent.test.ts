@@ -188,6 +188,22 @@ describe("AdAgent_Vivo", () => {
       expect(docked(r)).toEqual([]);
     });
 
+    it.each<[number, string]>([
+      [30002, "code : 30002, 广告加载失败"],
+      [30003, "code : 30003, 新用户暂不展示广告"],
+      [30009, "code : 30009, 广告展示过于频繁"],
+      [40001, '"code":40001'],
+    ])("logs a host banner show refused with %i as %j and starts no other banner", async (code, line) => {
+      const r = await start({ prepare: (sim) => sim.variant.ads.scriptShow("banner", { code, msg: "refused" }) });
+      const showLog = vi.spyOn(r.controller, "showLog");
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(SHOWN_MS * 2);
+      const logged = showLog.mock.calls.map((args) => args.map(String).join(" "));
+      expect(logged.filter((l) => l.includes("VIVO 广告条展示失败!") && l.includes(line))).toHaveLength(1);
+      expect(created(r, "createBannerAd", "createNativeAd")).toEqual(["banner:vivo-banner"]);
+      expect(docked(r)).toEqual([]);
+    });
+
     it("shows the first native banner that loads through the SDK's widget, and hides the host banner", async () => {
       const r = await start({ server: { banner_first_ad: "native" }, prepare: (sim) => sim.variant.ads.scriptLoad("native", { adList: [] }) });
       r.agent.ShowBanner(BannerLocation.Home);
@@ -386,6 +402,17 @@ describe("AdAgent_Vivo", () => {
       r.agent.ShowVideo(c.callback);
       await r.pass(SHOWN_MS + VIDEO_MS);
       expect([a.answers, c.answers]).toEqual([[[true, ""]], [[true, ""]]]);
+    });
+
+    it("starts the minimum gap with a shown video only, not with a request that failed", async () => {
+      const r = await start({ server: { [K.VIDEO_MIN_GAP]: 30 }, prepare: (sim) => sim.variant.ads.scriptLoad("video", failure) });
+      const [a, b] = [recorder(), recorder()];
+      await r.pass(SHOWN_MS);
+      r.agent.ShowVideo(a.callback);
+      await r.pass(SHOWN_MS);
+      r.agent.ShowVideo(b.callback);
+      await r.pass(SHOWN_MS + VIDEO_MS);
+      expect([a.answers, b.answers]).toEqual([[[false, VivoVideoText.NO_VIDEO]], [[true, ""]]]);
     });
 
     it("answers false at once while the video has not loaded, and asks the host to load it", async () => {

@@ -189,8 +189,8 @@ export class HostTool_Vivo implements HostTool {
       this._c.showLog("登录请求间隔小于：" + LOGIN_GAP_SEC + "秒");
       return;
     }
+    // The stored host id stays: the login only asks the service for its uid.
     this._c.showLog("vivo 登录上报");
-    this._uid = "0";
     this.reportLogin();
   }
 
