@@ -218,6 +218,17 @@ describe("HostTool_Huawei on the Huawei simulator", () => {
       expect(toasts(s.sim)).toEqual([HuaweiLoginText.SUCCESS]);
     });
 
+    it("logs the player id of the answer but never its signature", async () => {
+      const s = start();
+      await s.serverInit;
+      const showLog = vi.spyOn(s.run.controller, "showLog");
+      s.tool.login();
+      flush(s.run);
+      const lines = showLog.mock.calls.map((args) => args.map(String).join(" ")).join("\n");
+      expect(lines).toContain("playerId=sim-player-1");
+      expect(lines).not.toContain("sim-sign");
+    });
+
     it("succeeds at once without asking the host after an earlier success", async () => {
       const s = start();
       await s.serverInit;
