@@ -5,7 +5,7 @@ import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
 import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/vivo/vivo.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
-import { NativeClickKeys } from "../../hosts/huawei/HuaweiTool.js";
+import { NativeClickKeys } from "../../hosts/NativeClickCounter.js";
 import { registerVivoTool, type HostTool_Vivo } from "../../hosts/vivo/VivoTool.js";
 import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import type { PrefabSlots } from "../startAdsRun.js";

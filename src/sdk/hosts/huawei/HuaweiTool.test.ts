@@ -11,7 +11,8 @@ import { agreeToPrivacy, agreeToPrivacyWhenAsked } from "./agreeToPrivacyOnHuawe
 import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HuaweiLoginText } from "./HuaweiGameLogin.js";
 import type { HuaweiHost } from "./HuaweiHost.js";
-import { HostTool_Huawei, NativeClickKeys, QuickGameMinimums, registerHuaweiTool } from "./HuaweiTool.js";
+import { NativeClickKeys } from "../NativeClickCounter.js";
+import { HostTool_Huawei, QuickGameMinimums, registerHuaweiTool } from "./HuaweiTool.js";
 
 const HW_SECTION = {
   app_id: "hw-app",
