@@ -64,6 +64,7 @@ const xiaomiFixture: AdAgentFixture<AdAgentRun & { xiaomi: XiaomiRun }> = {
   defaultBannerRefreshSec: 0,
   loadMs: SHOWN_MS,
   videoMs: VIDEO_MS,
+  // The host shows no banner.
   skip: { banners: true },
 };
 
