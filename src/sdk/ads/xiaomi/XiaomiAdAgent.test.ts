@@ -118,6 +118,19 @@ describe("AdAgent_XiaoMi", () => {
     expect(shows(r)).toBe(1);
   });
 
+  it("waits for an interstitial whose show the host never answers only so long, then takes a new request", async () => {
+    const r = await start({ server: { [K.INTERSTITIAL_INTERVAL_TIME]: -1 }, prepare: (sim) => sim.variant.ads.scriptLoad("interstitial", "silent") });
+    r.agent.ShowInterstitial();
+    await r.pass(10_000);
+    r.agent.ShowInterstitial();
+    expect(r.sim.callsTo("createInterstitialAd")).toHaveLength(1);
+    await r.pass(25_000);
+    r.agent.ShowInterstitial();
+    await r.pass(SHOWN_MS);
+    expect(r.sim.callsTo("createInterstitialAd")).toHaveLength(2);
+    expect(shows(r)).toBe(1);
+  });
+
   it("answers false at once while the video has not loaded, and asks the host to load it again", async () => {
     const r = await start({ prepare: (sim) => sim.variant.ads.scriptLoad("video", "silent") });
     const answers: boolean[] = [];
