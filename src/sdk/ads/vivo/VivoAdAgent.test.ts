@@ -165,7 +165,8 @@ describe("AdAgent_Vivo", () => {
   it("offers what the agent uses of the host on the simulator's qg", async () => {
     const r = await start();
     r.sim.qg satisfies VivoAdHost;
-    expect(r.agent.isSupportNativeAd).toBe(true);
+    // The agent keeps its native-ad flag to itself rather than on the host's object.
+    expect([r.agent.isSupportNativeAd, Object.hasOwn(r.sim.qg, "isSupportNativeAd")]).toEqual([true, false]);
     expect(r.sim.callsTo("createRewardedVideoAd").map((c) => c.args)).toEqual([[{ posId: UNITS.video }]]);
   });
 
