@@ -8,7 +8,7 @@ import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { agreeToPrivacy, agreeToPrivacyWhenAsked } from "./agreeToPrivacyOnHuawei.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HuaweiLoginText } from "./HuaweiGameLogin.js";
 import type { HuaweiHost } from "./HuaweiHost.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
@@ -103,15 +103,10 @@ describe("HostTool_Huawei on the Huawei simulator", () => {
   });
 
   function start(o: Omit<HuaweiStart, "serviceUrl" | "transport"> = {}) {
-    const counting = answeringTransport();
-    const configAnswered = counting.answered("m=g");
-    run = startOnHuawei({ stored: KNOWN_IDS, ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    let inits = 0;
-    r.engine.stage.on(SdkKeys.ServerInit, null, () => void inits++);
-    const serverInit = new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return { run: r, sim: r.sim, tool: r.tool, serverInit, configAnswered, sent: counting.sent, serverInits: () => inits };
+    const s = startOnService(startOnHuawei, service, { stored: KNOWN_IDS, ...o });
+    run = s.run;
+    idle = s.idle;
+    return { ...s, sim: s.run.sim, tool: s.run.tool };
   }
 
   const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");

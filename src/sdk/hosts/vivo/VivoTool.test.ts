@@ -8,7 +8,7 @@ import { phoneEnv, startTestController } from "../../controller/startTestControl
 import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { QuickGameMinimums } from "../huawei/HuaweiTool.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
 import { AUTO_SHORTCUT_EVENT, REC_BANNER_SHOW_EVENT_PREFIX } from "../oppo/oppoProtocol.js";
@@ -110,14 +110,10 @@ describe("HostTool_Vivo on the vivo simulator", () => {
   });
 
   function start(o: Omit<VivoStart, "serviceUrl" | "transport"> = {}) {
-    const counting = answeringTransport();
-    const run = startOnVivo({ stored: KNOWN_IDS, ...o, serviceUrl: service.url, transport: counting.transport });
-    current = run;
-    idle = counting.idle;
-    const serverInit = run.controller._isServerInit
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return { run, sim: run.sim, tool: run.tool, serverInit, sent: counting.sent };
+    const s = startOnService(startOnVivo, service, { stored: KNOWN_IDS, ...o });
+    current = s.run;
+    idle = s.idle;
+    return { ...s, sim: s.run.sim, tool: s.run.tool };
   }
 
   const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
