@@ -426,11 +426,13 @@ export function useHostToolRuns<R extends HostToolRun, O extends Partial<HostToo
     async start(server = {}, o = {} as Omit<O, "serviceUrl" | "transport">) {
       const service = gameService();
       if (server) service.script.always("config", { json: server });
-      const counting = answeringTransport();
-      const run = startOn({ stored: knownIds, ...o, serviceUrl: service.url, transport: counting.transport } as O & HostToolRunOptions);
-      current = { run, idle: counting.idle };
-      if (!run.controller._isServerInit) await new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-      return run;
+      const started = startOnService((options: O & Pick<HostToolRunOptions, "serviceUrl" | "transport">) => startOn(options as O & HostToolRunOptions), service, {
+        stored: knownIds,
+        ...o,
+      } as O);
+      current = { run: started.run, idle: started.idle };
+      await started.serverInit;
+      return started.run;
     },
     logged: () => (log?.mock.calls ?? []).map((args: unknown[]) => args.map(String).join(" ")).join("\n"),
     idle: () => current?.idle() ?? Promise.resolve(),
