@@ -271,16 +271,20 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
   });
 
   describe("the analytics login", () => {
-    it("goes out once, after the server init, and keeps the analytics uid", async () => {
-      const s = start();
+    it("goes out once, after the server init, with the device's details that stay out of the log, and keeps the analytics uid", async () => {
+      const s = start({ stored: { [SdkKeys.ST_DEVICE_ID]: "dev-7" } });
       s.run.controller.commonConfig!.otherconfig!.mv_app_id = "mv-oppo";
       const before = service.recorder.byRoute("analyticsLogin").length;
       await s.serverInit;
-      await service.recorder.waitFor("analyticsLogin");
+      const login = await service.recorder.waitFor("analyticsLogin");
       await s.idle();
       await s.run.pass(FRAMES_MS);
       expect([before, service.recorder.byRoute("analyticsLogin").length]).toEqual([0, 1]);
+      expect(login.body).toContain("dev-7");
       expect(SdkHelper.getItem(SdkKeys.ST_MELVAR_UID)).toBe("42");
+      const lines = [console.log, console.warn].flatMap((f) => vi.mocked(f).mock.calls.map((args) => args.map(String).join(" "))).join("\n");
+      expect(lines).not.toContain("dev-7");
+      expect(lines).not.toContain("PDEM10");
     });
   });
 
