@@ -1,13 +1,11 @@
 // Test support: the SDK's controller, a quick-game host's tool, the ad manager and the host's ad
 // agent on its `qg` simulator, on the headless engine's manual clock. The configuration download
 // is answered by a transport peer on the same clock. Not part of the SDK bundle.
-import { Timer, type HttpTransport } from "../../engine/index.js";
-import { passTime } from "../../engine/testing/waits.js";
 import { engineClock, type SimulatorClock } from "../../hosts/index.js";
 import { VALID_SECTIONS } from "../controller/hostRunFixture.js";
+import { configAnswerTransport, passInSteps } from "../controller/manualClockPeers.js";
 import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
 import type { ServerConfigRecord } from "../hosts/HostTool.js";
-import { isEncryptedAnswer, Messages, messageOf } from "../hosts/protocol.js";
 import type { AdAgent } from "./AdAgent.js";
 import { registerAdAgent } from "./adAgentRegistry.js";
 import { AdManager } from "./AdManager.js";
@@ -43,22 +41,6 @@ export interface QgAdRun<Sim, A extends AdAgent> extends TestController {
   pass(ms: number): Promise<void>;
 }
 
-/** Answers the configuration request with `config` (ciphered as the service does); every other request fails. */
-function configTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
-  return {
-    send(request, done) {
-      const owner = {};
-      Timer.main.once(0, owner, () => {
-        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
-        const text = JSON.stringify(config);
-        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
-      });
-      return { abort: () => Timer.main.clearAll(owner) };
-    },
-  };
-}
-
-const PASS_STEP_MS = 50;
 /** Long enough for the configuration answer, server init and the first host loads. */
 const START_MS = 500;
 
@@ -77,7 +59,7 @@ export async function startQgAdRun<Sim extends { qg: object }, A extends AdAgent
     stored: options.stored,
     deferEnable: true,
     prepare: (c, other) => {
-      c.httpTransport = configTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
+      c.httpTransport = configAnswerTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
       Object.assign(other, options.prefabs ?? {});
     },
   });
@@ -86,7 +68,7 @@ export async function startQgAdRun<Sim extends { qg: object }, A extends AdAgent
   options.prepare?.(sim);
   run.enable();
   if (!run.controller._isConfigInit) throw new Error(`startQgAdRun: the ${host.kind} section was refused`);
-  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
+  const pass = passInSteps(run.engine);
   const dispose = run.dispose;
   const result: QgAdRun<Sim, A> = {
     ...run,

@@ -1,12 +1,10 @@
 // Test support: the SDK's controller with a host's real tool, the ad manager and the host's ad agent
 // on that host's simulator, on the headless engine's manual clock. The configuration download is
 // answered by a transport peer on the same clock; every other request fails. Not part of the SDK bundle.
-import { Timer, type HttpTransport } from "../../engine/index.js";
-import { passTime } from "../../engine/testing/waits.js";
 import { engineClock, type SimulatorClock } from "../../hosts/index.js";
+import { configAnswerTransport, passInSteps } from "../controller/manualClockPeers.js";
 import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
 import type { ServerConfigRecord } from "../hosts/HostTool.js";
-import { isEncryptedAnswer, Messages, messageOf } from "../hosts/protocol.js";
 import type { AdAgent } from "./AdAgent.js";
 import { registerAdAgent, type AdAgentKind } from "./adAgentRegistry.js";
 import { AdManager } from "./AdManager.js";
@@ -36,23 +34,6 @@ export interface SmallHostAdRun<Sim> extends TestController {
   pass(ms: number): Promise<void>;
 }
 
-/** Answers the configuration request with `config` (ciphered as the service does); every other request fails. */
-function configTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
-  return {
-    send(request, done) {
-      const owner = {};
-      Timer.main.once(0, owner, () => {
-        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
-        const text = JSON.stringify(config);
-        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
-      });
-      return { abort: () => Timer.main.clearAll(owner) };
-    },
-  };
-}
-
-const PASS_STEP_MS = 50;
-
 export async function startSmallHostAdRun<Sim>(options: SmallHostAdRunOptions<Sim>): Promise<SmallHostAdRun<Sim>> {
   const globals = phoneEnv({}) as Record<string, unknown>;
   const manager = new AdManager();
@@ -65,15 +46,14 @@ export async function startSmallHostAdRun<Sim>(options: SmallHostAdRunOptions<Si
     prepare: (c) => {
       // The SDK's log is on, so that tests can read what it says.
       c.isShowViewLog = true;
-      c.httpTransport = configTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
+      c.httpTransport = configAnswerTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
     },
   });
   const sim = options.install(globals, engineClock(run.engine));
   options.prepare?.(sim);
   run.enable();
   if (!run.controller._isConfigInit) throw new Error(`startSmallHostAdRun: the ${options.kind} section was refused`);
-  // Small steps, so that a host promise settled early in a long pass runs its callback on time.
-  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
+  const pass = passInSteps(run.engine);
   const dispose = run.dispose;
   const result: SmallHostAdRun<Sim> = {
     ...run,

@@ -33,6 +33,16 @@ export function hostCall<H extends object, K extends keyof H & string>(
   }
 }
 
+/** Calls `fn` once, whatever the host calls back (a success and a fail, a fail after a throw). */
+export function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  let done = false;
+  return (...args) => {
+    if (done) return;
+    done = true;
+    fn(...args);
+  };
+}
+
 /** A host's record (its system information, say), or null for anything that is not one. */
 export function recordOf(value: unknown): Record<string, unknown> | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;

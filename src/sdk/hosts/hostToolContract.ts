@@ -78,7 +78,7 @@ export interface HostToolFixture<R extends HostToolRun = HostToolRun> {
   skip?: { configDownload?: boolean; loginReport?: boolean; levelReport?: boolean };
 }
 
-interface Started<R extends HostToolRun> {
+export interface Started<R extends HostToolRun> {
   run: R;
   /** Resolves when ServerInit has fired (at once when it already has). */
   serverInit: Promise<void>;
@@ -86,8 +86,35 @@ interface Started<R extends HostToolRun> {
   sent: string[];
   /** Resolves once the SDK has handled the answer to the next request whose address holds `part`. */
   answered(part: string): Promise<void>;
+  /** Resolve once the SDK has handled the first login report's, and the first configuration's, answer. */
+  loginAnswered: Promise<void>;
+  configAnswered: Promise<void>;
+  /** Resolves when no request is in flight; await it before the run is disposed. */
+  idle(): Promise<void>;
   /** How many times ServerInit has fired. */
   serverInits(): number;
+}
+
+/**
+ * Starts a run with `start` on the local game service through the real fetch transport, watching
+ * its requests and its ServerInit. The first login and configuration answers are awaited from the
+ * start, since those requests may go out during it.
+ */
+export function startOnService<R extends HostToolRun, O extends object>(
+  start: (options: O & Pick<HostToolRunOptions, "serviceUrl" | "transport">) => R,
+  service: RunningGameService,
+  options: O,
+): Started<R> {
+  const counting = answeringTransport();
+  const loginAnswered = counting.answered("m=login");
+  const configAnswered = counting.answered("m=g&");
+  const run = start({ ...options, serviceUrl: service.url, transport: counting.transport });
+  let inits = run.controller._isServerInit ? 1 : 0;
+  run.engine.stage.on(SdkKeys.ServerInit, null, () => void inits++);
+  const serverInit = run.controller._isServerInit
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
+  return { run, serverInit, sent: counting.sent, answered: counting.answered, loginAnswered, configAnswered, idle: counting.idle, serverInits: () => inits };
 }
 
 const SERVICE_UID = "10001";
@@ -171,18 +198,10 @@ export function runHostToolContract<R extends HostToolRun>(fixture: HostToolFixt
       vi.restoreAllMocks();
     });
 
-    /** Starts the run; the next login answer is awaited from the start, since the login may go out during it. */
-    function start(options: Omit<HostToolRunOptions, "serviceUrl" | "transport"> = {}): Started<R> & { loginAnswered: Promise<void> } {
-      const counting = answeringTransport();
-      const loginAnswered = counting.answered("m=login");
-      const run = fixture.start({ ...options, serviceUrl: service.url, transport: counting.transport });
-      current = { run, idle: counting.idle };
-      let inits = run.controller._isServerInit ? 1 : 0;
-      run.engine.stage.on(SdkKeys.ServerInit, null, () => void inits++);
-      const serverInit = run.controller._isServerInit
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-      return { run, serverInit, sent: counting.sent, answered: counting.answered, loginAnswered, serverInits: () => inits };
+    function start(options: Omit<HostToolRunOptions, "serviceUrl" | "transport"> = {}): Started<R> {
+      const started = startOnService((o: HostToolRunOptions) => fixture.start(o), service, options);
+      current = { run: started.run, idle: started.idle };
+      return started;
     }
 
     const loginsSent = (s: Started<R>): number => s.sent.filter((u) => u.includes("m=login")).length;
@@ -407,11 +426,13 @@ export function useHostToolRuns<R extends HostToolRun, O extends Partial<HostToo
     async start(server = {}, o = {} as Omit<O, "serviceUrl" | "transport">) {
       const service = gameService();
       if (server) service.script.always("config", { json: server });
-      const counting = answeringTransport();
-      const run = startOn({ stored: knownIds, ...o, serviceUrl: service.url, transport: counting.transport } as O & HostToolRunOptions);
-      current = { run, idle: counting.idle };
-      if (!run.controller._isServerInit) await new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-      return run;
+      const started = startOnService((options: O & Pick<HostToolRunOptions, "serviceUrl" | "transport">) => startOn(options as O & HostToolRunOptions), service, {
+        stored: knownIds,
+        ...o,
+      } as O);
+      current = { run: started.run, idle: started.idle };
+      await started.serverInit;
+      return started.run;
     },
     logged: () => (log?.mock.calls ?? []).map((args: unknown[]) => args.map(String).join(" ")).join("\n"),
     idle: () => current?.idle() ?? Promise.resolve(),

@@ -178,14 +178,16 @@ export class EventReporter {
       return;
     }
     const full = url + "?" + AnalyticsProtocol.TIME_KEY + "=" + Engine.current.dateNow();
-    EventReporter.showLog(full + " connect： #parame==" + json);
+    // The parameters carry the device's id and details: only their names reach the log.
+    const sent = Object.keys(params).join(",");
+    EventReporter.showLog(full + " connect： #parame==" + sent);
     const req = new HttpRequest(S?.httpTransport ?? undefined);
     req.timeoutMs = AnalyticsProtocol.TIMEOUT_MS;
     req.once(HttpEvents.COMPLETE, null, (body: unknown) => {
       const text = typeof body === "string" ? body : "";
       EventReporter.showLog("connect status=" + req.http.status + " body=" + text);
       if (req.http.status !== 200) {
-        EventReporter.showLog("connect erro： #parame==" + json);
+        EventReporter.showLog("connect erro： #parame==" + sent);
         return answer(false, "");
       }
       let record: Params | null = null;

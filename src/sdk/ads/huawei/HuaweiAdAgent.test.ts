@@ -106,15 +106,13 @@ describe("AdAgent_Huawei", () => {
   });
 
   describe("start-up", () => {
-    it("writes its rotation defaults into the server configuration, forcing the interstitial delay to 0", async () => {
-      const r = await start({ server: { [K.INTERSTITIAL_DELAY_SHOW_TIME]: 5, [K.BANNER_STYLE_LEVEL]: 0, [K.INTERSTITIAL_STYLE_LEVEL]: 3 } });
-      expect(r.controller.cur_tool?.ServerConfig).toMatchObject({
-        [K.BANNER_STYLE_MOD]: [1, 2],
-        [K.INTERSTITIAL_STYLE_MOD]: [1, 2, 3],
-        [K.BANNER_STYLE_LEVEL]: 2,
-        [K.INTERSTITIAL_STYLE_LEVEL]: 3,
-        [K.INTERSTITIAL_DELAY_SHOW_TIME]: 0,
-      });
+    it("keeps its rotation defaults and the interstitial delay of 0 to itself, leaving the server configuration as sent", async () => {
+      const server = { [K.INTERSTITIAL_DELAY_SHOW_TIME]: 5, [K.BANNER_STYLE_LEVEL]: 0, [K.INTERSTITIAL_STYLE_LEVEL]: 3 };
+      const r = await start({ server });
+      const keys = [K.BANNER_STYLE_MOD, K.INTERSTITIAL_STYLE_MOD, K.BANNER_STYLE_LEVEL, K.INTERSTITIAL_STYLE_LEVEL, K.INTERSTITIAL_DELAY_SHOW_TIME];
+      const sent = r.controller.cur_tool!.ServerConfig!;
+      expect(keys.map((k) => sent[k])).toEqual([undefined, undefined, 0, 3, 5]);
+      expect(keys.map((k) => r.agent.settings.value(k))).toEqual([[1, 2], [1, 2, 3], 2, 3, 0]);
       expect(r.sim.callsTo("createRewardedVideoAd").map((c) => (c.args[0] as { adUnitId: string }).adUnitId)).toEqual([HUAWEI_RUN_UNITS.video]);
     });
 

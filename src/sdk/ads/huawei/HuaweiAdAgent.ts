@@ -77,8 +77,8 @@ export class AdAgent_Huawei extends AdAgent {
 
   applyServerDefaults(): void {
     this.settings.applyDefaults();
-    const cfg = this.settings.record;
-    log("插屏延时展示，延时时间：" + cfg[K.INTERSTITIAL_DELAY_SHOW_TIME], cfg[K.BANNER_STYLE_MOD], cfg[K.INTERSTITIAL_STYLE_MOD]);
+    const s = this.settings;
+    log("插屏延时展示，延时时间：" + s.value(K.INTERSTITIAL_DELAY_SHOW_TIME), s.value(K.BANNER_STYLE_MOD), s.value(K.INTERSTITIAL_STYLE_MOD));
   }
 
   override ShowBanner(location: number = BannerLocation.Home, options: BannerOptions | null = null, fromRefresh = false): void {

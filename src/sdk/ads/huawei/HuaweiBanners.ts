@@ -127,7 +127,7 @@ export class HuaweiBanners {
     const kind = this._rotationKind();
     if (kind === null) {
       this._log("banner_style_mod 未配置，关闭轮播");
-      this._settings.record[K.BANNER_STYLE_LEVEL] = 0;
+      this._settings.stopRotation(K.BANNER_STYLE_LEVEL);
       this.show(location, null, false);
     } else if (kind === HuaweiAdKind.NATIVE) {
       this._log("banner_style_mod 为 1，展示原生banner");

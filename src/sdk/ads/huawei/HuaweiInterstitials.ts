@@ -103,7 +103,7 @@ export class HuaweiInterstitials {
     const kind = this._settings.kindAt(K.INTERSTITIAL_STYLE_MOD, this.intersititialType);
     if (kind === null) {
       this._log("intersititial_style_mod 未配置，关闭轮播");
-      this._settings.record[K.INTERSTITIAL_STYLE_LEVEL] = 0;
+      this._settings.stopRotation(K.INTERSTITIAL_STYLE_LEVEL);
       this.show(location);
     } else if (kind === HuaweiAdKind.NATIVE) {
       this._nativeAfterDelay();

@@ -2,18 +2,17 @@
 // Huawei simulator (with its ad objects) and the SDK's native-ad prefabs, on the headless engine's
 // manual clock. The configuration download is answered by a transport peer on the same clock, and
 // the player agrees to the privacy terms when asked. Not part of the SDK bundle.
-import { Engine, Timer, type HttpTransport } from "../../../engine/index.js";
-import { passTime } from "../../../engine/testing/waits.js";
+import { Engine } from "../../../engine/index.js";
 import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createHuaweiSimulator, type HuaweiSimulator } from "../../../hosts/huawei/huawei.js";
 import type { HuaweiAdsOptions } from "../../../hosts/huawei/huaweiAds.js";
 import type { QgSystemInfo } from "../../../hosts/core/qgBase.js";
+import { configAnswerTransport, passInSteps } from "../../controller/manualClockPeers.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import { agreeToPrivacyWhenAsked } from "../../hosts/huawei/agreeToPrivacyOnHuawei.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerHuaweiTool } from "../../hosts/huawei/HuaweiTool.js";
-import { isEncryptedAnswer, Messages, messageOf } from "../../hosts/protocol.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import { AdManager } from "../AdManager.js";
 import { registerAdManager } from "../AdManagerApi.js";
@@ -64,23 +63,6 @@ export interface HuaweiAdRun extends TestController {
 
 let prefabs: PrefabSlots | null = null;
 
-/** Answers the configuration request with `config` (ciphered as the service does); every other request fails. */
-function configTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
-  return {
-    send(request, done) {
-      const owner = {};
-      Timer.main.once(0, owner, () => {
-        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
-        const text = JSON.stringify(config);
-        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
-      });
-      return { abort: () => Timer.main.clearAll(owner) };
-    },
-  };
-}
-
-const PASS_STEP_MS = 50;
-
 /** Starts the run and steps it until server init has made the agent's video and its first load has ended. */
 export async function startHuaweiAdRun(options: HuaweiAdRunOptions = {}): Promise<HuaweiAdRun> {
   prefabs ??= await loadWidgetPrefabs();
@@ -101,14 +83,13 @@ export async function startHuaweiAdRun(options: HuaweiAdRunOptions = {}): Promis
     env: phoneEnv({ qg: sim.qg }),
     localConfig: { huawei: { ...HUAWEI_RUN_SECTION, ...options.section } },
     prepare: (c, other) => {
-      c.httpTransport = configTransport(server, (text) => c.aesEncrypt(text));
+      c.httpTransport = configAnswerTransport(server, (text) => c.aesEncrypt(text));
       agreeToPrivacyWhenAsked(c);
       Object.assign(other, slots);
     },
   });
   if (!run.controller._isConfigInit) throw new Error("startHuaweiAdRun: the Huawei section was refused");
-  // Small steps, so that a host promise settled early in a long pass runs its callback on time.
-  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
+  const pass = passInSteps(run.engine);
   const dispose = run.dispose;
   const result: HuaweiAdRun = {
     ...run,

@@ -55,6 +55,8 @@ const oppoFixture: AdAgentFixture<AdAgentRun & { oppo: OppoAdRun }> = {
   // Long enough for the 4 s rest and the 3 s reload between two videos asked for one after the other.
   loadMs: 2500,
   videoMs: VIDEO_MS,
+  // A refresh time of 0 or less switches the refresh off here (the table below checks it); the
+  // interstitial has no delay setting on this host.
   skip: { invalidRefreshAsDefault: true, interstitialDelay: true },
 };
 

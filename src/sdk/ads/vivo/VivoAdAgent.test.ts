@@ -5,7 +5,7 @@ import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
 import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/vivo/vivo.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
-import { NativeClickKeys } from "../../hosts/huawei/HuaweiTool.js";
+import { NativeClickKeys } from "../../hosts/NativeClickCounter.js";
 import { registerVivoTool, type HostTool_Vivo } from "../../hosts/vivo/VivoTool.js";
 import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import type { PrefabSlots } from "../startAdsRun.js";
@@ -165,7 +165,8 @@ describe("AdAgent_Vivo", () => {
   it("offers what the agent uses of the host on the simulator's qg", async () => {
     const r = await start();
     r.sim.qg satisfies VivoAdHost;
-    expect(r.agent.isSupportNativeAd).toBe(true);
+    // The agent keeps its native-ad flag to itself rather than on the host's object.
+    expect([r.agent.isSupportNativeAd, Object.hasOwn(r.sim.qg, "isSupportNativeAd")]).toEqual([true, false]);
     expect(r.sim.callsTo("createRewardedVideoAd").map((c) => c.args)).toEqual([[{ posId: UNITS.video }]]);
   });
 
@@ -185,6 +186,22 @@ describe("AdAgent_Vivo", () => {
       r.agent.ShowBanner(BannerLocation.Home);
       await r.pass(10_000);
       expect(created(r, "createBannerAd", "createNativeAd")).toEqual(sequence);
+      expect(docked(r)).toEqual([]);
+    });
+
+    it.each<[number, string]>([
+      [30002, "code : 30002, 广告加载失败"],
+      [30003, "code : 30003, 新用户暂不展示广告"],
+      [30009, "code : 30009, 广告展示过于频繁"],
+      [40001, '"code":40001'],
+    ])("logs a host banner show refused with %i as %j and starts no other banner", async (code, line) => {
+      const r = await start({ prepare: (sim) => sim.variant.ads.scriptShow("banner", { code, msg: "refused" }) });
+      const showLog = vi.spyOn(r.controller, "showLog");
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(SHOWN_MS * 2);
+      const logged = showLog.mock.calls.map((args) => args.map(String).join(" "));
+      expect(logged.filter((l) => l.includes("VIVO 广告条展示失败!") && l.includes(line))).toHaveLength(1);
+      expect(created(r, "createBannerAd", "createNativeAd")).toEqual(["banner:vivo-banner"]);
       expect(docked(r)).toEqual([]);
     });
 
@@ -386,6 +403,17 @@ describe("AdAgent_Vivo", () => {
       r.agent.ShowVideo(c.callback);
       await r.pass(SHOWN_MS + VIDEO_MS);
       expect([a.answers, c.answers]).toEqual([[[true, ""]], [[true, ""]]]);
+    });
+
+    it("starts the minimum gap with a shown video only, not with a request that failed", async () => {
+      const r = await start({ server: { [K.VIDEO_MIN_GAP]: 30 }, prepare: (sim) => sim.variant.ads.scriptLoad("video", failure) });
+      const [a, b] = [recorder(), recorder()];
+      await r.pass(SHOWN_MS);
+      r.agent.ShowVideo(a.callback);
+      await r.pass(SHOWN_MS);
+      r.agent.ShowVideo(b.callback);
+      await r.pass(SHOWN_MS + VIDEO_MS);
+      expect([a.answers, b.answers]).toEqual([[[false, VivoVideoText.NO_VIDEO]], [[true, ""]]]);
     });
 
     it("answers false at once while the video has not loaded, and asks the host to load it", async () => {

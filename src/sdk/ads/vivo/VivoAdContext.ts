@@ -8,7 +8,7 @@ import { HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import type { VivoAdError, VivoAdHost } from "./VivoAdHost.js";
-import { VIVO_KNOWN_SHOW_CODES } from "./VivoAdKeys.js";
+import { VIVO_SHOW_FAILURE_LINES } from "./VivoAdKeys.js";
 
 /** What the vivo agent asks of the vivo host tool. */
 export interface VivoToolApi {
@@ -48,7 +48,8 @@ export function quiet(call: () => unknown, onReject: (err: unknown) => void = ()
 /** The log line of a refused show: the host's documented codes by code, anything else whole. */
 export function showFailureLine(what: string, err: unknown): string {
   const code = Number((err as VivoAdError | null)?.code);
-  return VIVO_KNOWN_SHOW_CODES.has(code) ? what + "展示失败! code : " + code : what + "展示失败! " + errorText(err);
+  const meaning = VIVO_SHOW_FAILURE_LINES.get(code);
+  return meaning ? what + "展示失败! code : " + code + ", " + meaning : what + "展示失败! " + errorText(err);
 }
 
 /** A deep copy of the first ad of a native answer, or null when it has none. */

@@ -51,5 +51,9 @@ export const VivoVideoText = {
   NOT_VIVO: "不在vivo环境",
 } as const;
 
-/** Codes of a refused `show()` that the host documents; any other failure is logged whole. */
-export const VIVO_KNOWN_SHOW_CODES: ReadonlySet<number> = new Set([30002, 30003, 30009]);
+/** What a refused `show()` means, by the codes the host documents; any other failure is logged whole. */
+export const VIVO_SHOW_FAILURE_LINES: ReadonlyMap<number, string> = new Map([
+  [30002, "广告加载失败"],
+  [30003, "新用户暂不展示广告"],
+  [30009, "广告展示过于频繁"],
+]);

@@ -64,6 +64,7 @@ const xiaomiFixture: AdAgentFixture<AdAgentRun & { xiaomi: XiaomiRun }> = {
   defaultBannerRefreshSec: 0,
   loadMs: SHOWN_MS,
   videoMs: VIDEO_MS,
+  // The host shows no banner.
   skip: { banners: true },
 };
 
@@ -114,6 +115,19 @@ describe("AdAgent_XiaoMi", () => {
     r.agent.ShowInterstitial();
     await r.pass(2_000 + SHOWN_MS);
     expect(r.sim.callsTo("createInterstitialAd")).toHaveLength(1);
+    expect(shows(r)).toBe(1);
+  });
+
+  it("waits for an interstitial whose show the host never answers only so long, then takes a new request", async () => {
+    const r = await start({ server: { [K.INTERSTITIAL_INTERVAL_TIME]: -1 }, prepare: (sim) => sim.variant.ads.scriptLoad("interstitial", "silent") });
+    r.agent.ShowInterstitial();
+    await r.pass(10_000);
+    r.agent.ShowInterstitial();
+    expect(r.sim.callsTo("createInterstitialAd")).toHaveLength(1);
+    await r.pass(25_000);
+    r.agent.ShowInterstitial();
+    await r.pass(SHOWN_MS);
+    expect(r.sim.callsTo("createInterstitialAd")).toHaveLength(2);
     expect(shows(r)).toBe(1);
   });
 

@@ -17,6 +17,8 @@ export const XiaomiAdKeys = {
 } as const;
 
 export const DEFAULT_INTERSTITIAL_INTERVAL_SEC = 30;
+/** Longest wait for the host to answer an interstitial's show, after its delay. */
+const INTERSTITIAL_ANSWER_LIMIT_MS = 30_000;
 
 export const XiaomiVideoText = {
   NO_VIDEO: "暂无视频广告!",
@@ -86,8 +88,11 @@ export class AdAgent_XiaoMi extends AdAgent {
   /** Wall-clock ms of the last interstitial shown (0 before the first). */
   _insertLastShowTime = 0;
   private readonly _video = new PendingVideo("AdAgent_XiaoMi");
-  /** An interstitial asked for and not yet answered: later requests wait for it rather than stack. */
-  private _insertPending = false;
+  /**
+   * When the interstitial asked for and not yet answered is due to show (ms), null when none: later
+   * requests wait for it rather than stack, but not for a host that never answers.
+   */
+  private _insertDueAtMs: number | null = null;
 
   constructor(readonly qg: XiaomiAdHost | null = xiaomiAdHostOf()) {
     super();
@@ -186,7 +191,8 @@ export class AdAgent_XiaoMi extends AdAgent {
 
   override ShowInterstitial(location: number = BannerLocation.Home): void {
     if (!HostPlatform.IsXiaoMi) return;
-    if (this._insertPending) {
+    const now = Engine.current.dateNow();
+    if (this._insertDueAtMs !== null && now < this._insertDueAtMs + INTERSTITIAL_ANSWER_LIMIT_MS) {
       log("小米插屏广告正在展示中，本次请求忽略");
       return;
     }
@@ -201,7 +207,7 @@ export class AdAgent_XiaoMi extends AdAgent {
     const delaySec = Math.max(0, this._number(XiaomiAdKeys.INTERSTITIAL_DELAY_SHOW_TIME, 0));
     log("小米插屏广告延时展示: " + delaySec + "秒");
     if (!ad) return;
-    this._insertPending = true;
+    this._insertDueAtMs = now + delaySec * 1000;
     Timer.main.once(delaySec * 1000, this, () => this._showInsert(ad), null, false);
   }
 
@@ -209,11 +215,11 @@ export class AdAgent_XiaoMi extends AdAgent {
     settle(
       () => ad.show(),
       (err) => {
-        this._insertPending = false;
+        if (this._insertAd === ad) this._insertDueAtMs = null;
         log("小米插屏广告展示失败 " + errorText(err));
       },
       () => {
-        this._insertPending = false;
+        if (this._insertAd === ad) this._insertDueAtMs = null;
         this._insertLastShowTime = Engine.current.dateNow();
         log("小米插屏广告展示成功");
       },

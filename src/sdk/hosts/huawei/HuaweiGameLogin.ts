@@ -65,8 +65,8 @@ export class HuaweiGameLogin {
       call.call(this._host, {
         forceLogin: FORCE_LOGIN,
         appid: appId,
-        // The player's account stays out of the log.
-        success: () => end(true, "host login answered"),
+        // The answer's signature never reaches a log; the player id does, as the login's trace.
+        success: (res: { playerId?: unknown } | undefined) => end(true, "playerId=" + String(res?.playerId ?? "")),
         fail: (err: HuaweiHostError | undefined, code?: number) => end(false, errorText(err) + ", code:" + (code ?? err?.code ?? "")),
       });
     } catch (err) {

@@ -8,10 +8,11 @@ import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { agreeToPrivacy, agreeToPrivacyWhenAsked } from "./agreeToPrivacyOnHuawei.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HuaweiLoginText } from "./HuaweiGameLogin.js";
 import type { HuaweiHost } from "./HuaweiHost.js";
-import { HostTool_Huawei, NativeClickKeys, QuickGameMinimums, registerHuaweiTool } from "./HuaweiTool.js";
+import { NativeClickKeys } from "../NativeClickCounter.js";
+import { HostTool_Huawei, QuickGameMinimums, registerHuaweiTool } from "./HuaweiTool.js";
 
 const HW_SECTION = {
   app_id: "hw-app",
@@ -102,15 +103,10 @@ describe("HostTool_Huawei on the Huawei simulator", () => {
   });
 
   function start(o: Omit<HuaweiStart, "serviceUrl" | "transport"> = {}) {
-    const counting = answeringTransport();
-    const configAnswered = counting.answered("m=g");
-    run = startOnHuawei({ stored: KNOWN_IDS, ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    let inits = 0;
-    r.engine.stage.on(SdkKeys.ServerInit, null, () => void inits++);
-    const serverInit = new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return { run: r, sim: r.sim, tool: r.tool, serverInit, configAnswered, sent: counting.sent, serverInits: () => inits };
+    const s = startOnService(startOnHuawei, service, { stored: KNOWN_IDS, ...o });
+    run = s.run;
+    idle = s.idle;
+    return { ...s, sim: s.run.sim, tool: s.run.tool };
   }
 
   const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
@@ -216,6 +212,17 @@ describe("HostTool_Huawei on the Huawei simulator", () => {
       expect(s.sim.callsTo("gameLoginWithReal").map((c) => c.args[0])).toEqual([expect.objectContaining({ forceLogin: 1, appid: "hw-app" })]);
       expect(events).toEqual([SdkKeys.ST_LOGIN_SUCCESS]);
       expect(toasts(s.sim)).toEqual([HuaweiLoginText.SUCCESS]);
+    });
+
+    it("logs the player id of the answer but never its signature", async () => {
+      const s = start();
+      await s.serverInit;
+      const showLog = vi.spyOn(s.run.controller, "showLog");
+      s.tool.login();
+      flush(s.run);
+      const lines = showLog.mock.calls.map((args) => args.map(String).join(" ")).join("\n");
+      expect(lines).toContain("playerId=sim-player-1");
+      expect(lines).not.toContain("sim-sign");
     });
 
     it("succeeds at once without asking the host after an earlier success", async () => {

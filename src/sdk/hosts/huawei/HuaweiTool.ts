@@ -1,16 +1,16 @@
 import { Engine } from "../../../engine/index.js";
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
-import { localDateText } from "../../../common/scripts/localDateText.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
-import { isConfigEntry, locationOf, textListOf, textOf } from "../../core/config/readEntry.js";
+import { isConfigEntry, locationOf } from "../../core/config/readEntry.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
-import { SdkHelper } from "../../core/SdkHelper.js";
-import { OppoKeySuffix } from "../../core/sdkConstants.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
-import { ServerKeys } from "../../controller/ServerKeys.js";
 import { downloadServerConfig } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
+import { answerText, hostCall } from "../hostCall.js";
+import { NativeClickCounter } from "../NativeClickCounter.js";
+import { QuickGameShortcut } from "../QuickGameShortcut.js";
+import { takeAdIds } from "../takeAdIds.js";
 import type { HostTool, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import type { HuaweiHost, HuaweiHostError, HuaweiSystemInfo } from "./HuaweiHost.js";
 import { HuaweiGameLogin } from "./HuaweiGameLogin.js";
@@ -32,15 +32,6 @@ export const QuickGameMinimums = {
   SHARE_PLATFORM_VERSION: 1070,
 } as const;
 
-/**
- * Stored keys of the daily native-interstitial click counter, without app-id prefix (shared with
- * vivo); the count's key is the text of the OPPO tool's native-click suffix.
- */
-export const NativeClickKeys = {
-  COUNT: OppoKeySuffix.NATIVE_INSERT_CLICKS,
-  DAY: "ST_NativeInsertClickDate",
-} as const;
-
 /** Server-configuration keys the Huawei tool copies into the Huawei record. */
 export const HuaweiConfigKeys = {
   BANNER_ID: "banner_pos_id",
@@ -56,25 +47,6 @@ function huaweiHostOf(): HuaweiHost | null {
   return typeof host === "object" && host !== null ? (host as HuaweiHost) : null;
 }
 
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
-}
-
-/** A non-empty id text (a number written as text); null otherwise. */
-function idText(value: unknown): string | null {
-  const text = textOf(value);
-  return text ? text : null;
-}
-
-function nonEmptyList(value: unknown): string[] | null {
-  const list = textListOf(value);
-  return list && list.length > 0 ? list : null;
-}
-
 /**
  * The Huawei quick-game host: configuration download, login report, the host's game login, the
  * daily native-interstitial click counter, desktop shortcut, share, toast and exit. It has no
@@ -87,8 +59,7 @@ export class HostTool_Huawei implements HostTool {
   _uid = "0";
   _service_uid = "0";
   readonly _source = "";
-  _nativeInsertAdClickTimes = 0;
-  _shortcutCreated = false;
+  private readonly _clicks = new NativeClickCounter();
   /** The Huawei section of the local configuration, as JSON text. */
   _localSection: string | null = null;
   readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
@@ -96,6 +67,7 @@ export class HostTool_Huawei implements HostTool {
   private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
   private readonly _loginReport: LoginReport;
   private readonly _gameLogin: HuaweiGameLogin;
+  private readonly _shortcut: QuickGameShortcut;
 
   constructor(
     private readonly _c: TqUtils,
@@ -103,6 +75,7 @@ export class HostTool_Huawei implements HostTool {
   ) {
     this.qg = host;
     this._loginReport = new LoginReport(_c);
+    this._shortcut = new QuickGameShortcut(_c, host, "HostTool_Huawei");
     this._gameLogin = new HuaweiGameLogin(_c, host, (text) => this.showToast(text));
   }
 
@@ -131,11 +104,16 @@ export class HostTool_Huawei implements HostTool {
   }
 
   get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
+    return this._shortcut.created;
+  }
+
+  /** The shortcut reward panel's name for `ShortcutCreated`. */
+  get _shortcutCreated(): boolean {
+    return this._shortcut.created;
   }
 
   get NativeInsertAdClickTimes(): number {
-    return this._nativeInsertAdClickTimes;
+    return this._clicks.count;
   }
 
   /** The game login is under way. */
@@ -154,7 +132,7 @@ export class HostTool_Huawei implements HostTool {
     this._service_uid = storedServiceUid();
     this._readSystemInfo();
     this._loadConfig();
-    this._readClickCounter();
+    this._clicks.start();
   }
 
   private _readSystemInfo(): void {
@@ -203,24 +181,20 @@ export class HostTool_Huawei implements HostTool {
     this._serverConfig = answer;
     const record = c.commonConfig?.huaweiConfig;
     if (!record) return;
-    if (c.getConfigBoolValue(ServerKeys.IS_LOCAL_POS_ID)) {
-      c.showLog("使用本地配置的广告ID");
-    } else {
-      c.showLog("使用服务器下发的广告id");
-      // A missing id keeps the local one rather than clearing it.
-      record.bannerId = idText(answer[HuaweiConfigKeys.BANNER_ID]) ?? record.bannerId;
-      record.insertId = idText(answer[HuaweiConfigKeys.INSERT_ID]) ?? record.insertId;
-      record.videoId = idText(answer[HuaweiConfigKeys.VIDEO_ID]) ?? record.videoId;
-      record.nativeInsertIds = nonEmptyList(answer[HuaweiConfigKeys.NATIVE_INSERT_IDS]) ?? record.nativeInsertIds;
-      record.nativeBannerIds = nonEmptyList(answer[HuaweiConfigKeys.NATIVE_BANNER_IDS]) ?? record.nativeBannerIds;
-      record.nativeTryGameIds = nonEmptyList(answer[HuaweiConfigKeys.NATIVE_TRY_GAME_IDS]) ?? record.nativeTryGameIds;
-    }
+    takeAdIds(c, answer, record, [
+      [HuaweiConfigKeys.BANNER_ID, "bannerId"],
+      [HuaweiConfigKeys.INSERT_ID, "insertId"],
+      [HuaweiConfigKeys.VIDEO_ID, "videoId"],
+      [HuaweiConfigKeys.NATIVE_INSERT_IDS, "nativeInsertIds"],
+      [HuaweiConfigKeys.NATIVE_BANNER_IDS, "nativeBannerIds"],
+      [HuaweiConfigKeys.NATIVE_TRY_GAME_IDS, "nativeTryGameIds"],
+    ]);
     const infos = answer[AdServerKeys.NATIVE_BANNER_CONFIGS];
     if (!Array.isArray(infos)) return;
     for (const entry of infos) {
       if (!isConfigEntry(entry)) continue;
       const location = locationOf(entry["location"]);
-      c.showLog("native_banner_configs location=" + location + " " + errorText(entry));
+      c.showLog("native_banner_configs location=" + location + " " + answerText(entry));
       record.addNativeBannerInfo(location, entry);
     }
   }
@@ -233,19 +207,8 @@ export class HostTool_Huawei implements HostTool {
 
   // ---- daily native-interstitial clicks
 
-  private _readClickCounter(): void {
-    const stored = Number(SdkHelper.getItem(NativeClickKeys.COUNT));
-    this._nativeInsertAdClickTimes = Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0;
-    const today = localDateText();
-    if (SdkHelper.getItem(NativeClickKeys.DAY) === today) return;
-    this._nativeInsertAdClickTimes = 0;
-    SdkHelper.setItem(NativeClickKeys.COUNT, "0");
-    SdkHelper.setItem(NativeClickKeys.DAY, today);
-  }
-
   countNativeInserClick(): void {
-    this._nativeInsertAdClickTimes++;
-    SdkHelper.setItem(NativeClickKeys.COUNT, String(this._nativeInsertAdClickTimes));
+    this._clicks.add();
   }
 
   // ---- desktop shortcut
@@ -253,20 +216,7 @@ export class HostTool_Huawei implements HostTool {
   /** Answers once: false when the host has no shortcut, cannot tell, or fails to answer. */
   checkHasShortCut(callback: ResultCallback): void {
     if (!HostPlatform.IsHuaWei) return;
-    const answer = once(callback, "HostTool_Huawei: shortcut query callback");
-    const { ok } = this._host("hasShortcutInstalled", {
-      success: (res: unknown) => {
-        this._c.showLog("检测桌面快捷方式是否已经创建过: result=" + errorText(res));
-        const installed = res !== 0 && res !== false && res !== "0";
-        this._shortcutCreated = installed;
-        answer(installed);
-      },
-      fail: (err) => {
-        this._c.showLog("检测桌面快捷方式失败: " + errorText(err));
-        answer(false);
-      },
-    });
-    if (!ok) answer(false);
+    this._shortcut.check(callback);
   }
 
   canCreateShortcut(): boolean {
@@ -275,24 +225,8 @@ export class HostTool_Huawei implements HostTool {
 
   /** Answers once; only a shortcut the host made counts as created. */
   createShortcut(callback: ResultCallback): void {
-    const answer = once(callback, "HostTool_Huawei: shortcut callback");
-    if (!this.canCreateShortcut()) {
-      this._c.showLog("当前平台不支持创建桌面图标");
-      answer(false);
-      return;
-    }
-    const { ok } = this._host("installShortcut", {
-      success: () => {
-        this._c.showLog("桌面图标创建成功！");
-        this._shortcutCreated = true;
-        answer(true);
-      },
-      fail: (err) => {
-        this._c.showLog("桌面图标创建失败: " + errorText(err));
-        answer(false);
-      },
-    });
-    if (!ok) answer(false);
+    if (this.canCreateShortcut()) this._shortcut.create(callback);
+    else this._shortcut.refuse(callback);
   }
 
   // ---- share, toast, exit, reports, game login
@@ -316,7 +250,7 @@ export class HostTool_Huawei implements HostTool {
       imageUrl: other?.shareImgUrl ?? "",
       success: () => answer(true),
       fail: (err: HuaweiHostError | undefined) => {
-        this._c.showLog("分享失败: " + errorText(err));
+        this._c.showLog("分享失败: " + answerText(err));
         answer(false, SHARE_FAILED_TEXT);
       },
     });
@@ -331,7 +265,7 @@ export class HostTool_Huawei implements HostTool {
   GameExit(): void {
     this._host("exitApplication", {
       success: () => this._c.showLog("exitApplication success"),
-      fail: (err) => this._c.showLog("exitApplication fail " + errorText(err)),
+      fail: (err) => this._c.showLog("exitApplication fail " + answerText(err)),
       complete: () => this._c.showLog("exitApplication complete"),
     });
   }
@@ -352,33 +286,9 @@ export class HostTool_Huawei implements HostTool {
     this._gameLogin.login(appId);
   }
 
-  /** Calls the host; `ok` is false when the host lacks the call or the call threw (logged). */
-  private _host<K extends keyof HuaweiHost>(
-    name: K,
-    ...args: Parameters<NonNullable<HuaweiHost[K]>>
-  ): { ok: boolean; value: ReturnType<NonNullable<HuaweiHost[K]>> | undefined } {
-    const fn = this.qg?.[name] as ((...a: unknown[]) => ReturnType<NonNullable<HuaweiHost[K]>>) | undefined;
-    if (typeof fn !== "function") {
-      this._c.showLog("HostTool_Huawei: the host has no " + name);
-      return { ok: false, value: undefined };
-    }
-    try {
-      return { ok: true, value: fn.apply(this.qg, args) };
-    } catch (err) {
-      SdkHelper.warn("HostTool_Huawei: " + name + " failed", err);
-      return { ok: false, value: undefined };
-    }
+  private _host<K extends keyof HuaweiHost & string>(name: K, ...args: Parameters<Extract<NonNullable<HuaweiHost[K]>, (...a: never[]) => unknown>>) {
+    return hostCall(this.qg, name, "HostTool_Huawei", ...args);
   }
-}
-
-/** `callback` wrapped so that it runs at most once and never throws into the host. */
-function once(callback: ResultCallback, label: string): ResultCallback {
-  let answered = false;
-  return (ok) => {
-    if (answered) return;
-    answered = true;
-    if (typeof callback === "function") guarded(label, callback)(ok);
-  };
 }
 
 /** Plugs the Huawei tool into the controller's choice; run once while the SDK script loads. */

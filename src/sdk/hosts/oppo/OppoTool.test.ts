@@ -4,7 +4,7 @@ import { localDateText } from "../../../common/scripts/localDateText.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import type { OppoHost } from "./OppoHost.js";
 import { AUTO_SHORTCUT_EVENT, OppoCounterSuffix } from "./oppoProtocol.js";
 import { CONFIG_RETRY_PAUSE_MS, type HostTool_Oppo } from "./OppoTool.js";
@@ -69,25 +69,20 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
   });
 
   function start(o: Omit<OppoRunOptions, "serviceUrl" | "transport"> = {}) {
-    const counting = answeringTransport();
-    run = startOppoRun({ ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    const serverInit = r.controller._isServerInit
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    let inits = 0;
-    r.engine.stage.on(SdkKeys.ServerInit, null, () => void inits++);
-    const configsSent = () => counting.sent.filter((url) => url.includes("m=g&")).length;
+    const s = startOnService(startOppoRun, service, o);
+    run = s.run;
+    idle = s.idle;
+    const r = s.run;
+    const configsSent = () => s.sent.filter((url) => url.includes("m=g&")).length;
     /** Lets every retry of the configuration download go out and be answered. */
     const retried = async () => {
-      await counting.idle();
+      await s.idle();
       for (let answers = 1; configsSent() === answers && answers < 6; answers++) {
         await r.pass(CONFIG_RETRY_PAUSE_MS * answers + 100);
-        await counting.idle();
+        await s.idle();
       }
     };
-    return { run: r, tool: r.tool, sim: r.sim, serverInit, idle: counting.idle, inits: () => inits, configsSent, retried };
+    return { ...s, tool: r.tool, sim: r.sim, inits: s.serverInits, configsSent, retried };
   }
 
   const record = (tool: HostTool_Oppo) => tool["_c"].commonConfig!.oppoconfig;
@@ -276,16 +271,20 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
   });
 
   describe("the analytics login", () => {
-    it("goes out once, after the server init, and keeps the analytics uid", async () => {
-      const s = start();
+    it("goes out once, after the server init, with the device's details that stay out of the log, and keeps the analytics uid", async () => {
+      const s = start({ stored: { [SdkKeys.ST_DEVICE_ID]: "dev-7" } });
       s.run.controller.commonConfig!.otherconfig!.mv_app_id = "mv-oppo";
       const before = service.recorder.byRoute("analyticsLogin").length;
       await s.serverInit;
-      await service.recorder.waitFor("analyticsLogin");
+      const login = await service.recorder.waitFor("analyticsLogin");
       await s.idle();
       await s.run.pass(FRAMES_MS);
       expect([before, service.recorder.byRoute("analyticsLogin").length]).toEqual([0, 1]);
+      expect(login.body).toContain("dev-7");
       expect(SdkHelper.getItem(SdkKeys.ST_MELVAR_UID)).toBe("42");
+      const lines = [console.log, console.warn].flatMap((f) => vi.mocked(f).mock.calls.map((args) => args.map(String).join(" "))).join("\n");
+      expect(lines).not.toContain("dev-7");
+      expect(lines).not.toContain("PDEM10");
     });
   });
 

@@ -10,6 +10,7 @@ import { ServerKeys } from "../../controller/ServerKeys.js";
 import { parseConfigRecord } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
+import { answerText, hostCall, idText, once, recordOf } from "../hostCall.js";
 import type { HostTool, PromotedGame, ResultCallback, ServerConfigRecord } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { IntervalGate } from "../IntervalGate.js";
@@ -18,6 +19,7 @@ import { OppoDailyCounters, type OppoCounter } from "./OppoDailyCounters.js";
 import type { OppoHost, OppoHostError } from "./OppoHost.js";
 import { AUTO_SHORTCUT_EVENT, clickReportQuery, deviceReportQuery, locationReportQuery, OppoConfigKeys, OppoMinimums, showReportQuery } from "./oppoProtocol.js";
 import { OppoRecWidgets, type OppoWidgetLayout } from "./OppoRecWidgets.js";
+import { QuickGameShortcut } from "../QuickGameShortcut.js";
 import { carriesConfigKeys, copyOppoAdIds, nativeBannerEntries } from "./oppoServerIds.js";
 import { configMessage, levelMessage, loginMessage, Messages, QuerySegments, ServicePaths } from "../protocol.js";
 import { sendEventReport } from "../serviceReports.js";
@@ -35,39 +37,12 @@ const enc = encodeURIComponent;
 
 type SystemInfo = Record<string, unknown>;
 
-function recordOf(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function idText(value: unknown): string | null {
-  if (typeof value === "string") return value === "" ? null : value;
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : null;
-}
-
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
-}
-
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";
 }
 
 function oppoHostOf(): OppoHost | null {
   return recordOf((HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME]) as OppoHost | null;
-}
-
-/** Calls `fn` once, whatever the host calls back (success and complete, a fail after a throw). */
-function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  let done = false;
-  return (...args) => {
-    if (done) return;
-    done = true;
-    fn(...args);
-  };
 }
 
 /**
@@ -87,7 +62,6 @@ export class HostTool_Oppo implements HostTool {
   isGetDeviceId = true;
   _curloadTimes = 0;
   readonly _maxLoadTimes = MAX_LOAD_TIMES;
-  _shortcutCreated = false;
   /** The OPPO section of the local configuration, as JSON text. */
   _localSection: string | null = null;
   private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
@@ -96,6 +70,7 @@ export class HostTool_Oppo implements HostTool {
   /** The configuration whose native banner settings were added last; one configuration adds them once. */
   private _bannerInfosFrom: ServerConfigRecord | null = null;
   readonly widgets: OppoRecWidgets;
+  private readonly _shortcut: QuickGameShortcut;
 
   constructor(
     private readonly _c: TqUtils,
@@ -103,6 +78,7 @@ export class HostTool_Oppo implements HostTool {
   ) {
     this.qg = host;
     this._loginReport = new LoginReport(_c);
+    this._shortcut = new QuickGameShortcut(_c, host, "HostTool_Oppo");
     this.widgets = new OppoRecWidgets({
       c: _c,
       qg: host,
@@ -218,7 +194,7 @@ export class HostTool_Oppo implements HostTool {
         // The account record carries the player's token and name: only that it came is logged.
         SdkHelper.warn("用户信息为：已获取, uid=" + uid);
       }),
-      fail: (err) => c.showLog("OPPO登录失败: " + errorText(err)),
+      fail: (err) => c.showLog("OPPO登录失败: " + answerText(err)),
       complete: guarded("HostTool_Oppo: login complete", complete),
     });
     if (!ok) complete();
@@ -491,51 +467,26 @@ export class HostTool_Oppo implements HostTool {
   }
 
   get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
+    return this._shortcut.created;
   }
 
-  /** Asks the host; null when it could not answer. */
-  private _queryShortcut(answer: (installed: boolean | null) => void): void {
-    const settle = once(answer);
-    const { ok } = this._host("hasShortcutInstalled", {
-      success: guarded("HostTool_Oppo: shortcut check", (res: unknown) => {
-        this._c.showLog("检测桌面快捷方式是否已经创建过: result=" + String(res));
-        const installed = !(res === 0 || res === false || res === "0");
-        this._shortcutCreated = installed;
-        settle(installed);
-      }),
-      fail: (err) => {
-        this._c.showLog("检测桌面快捷方式失败: " + errorText(err));
-        settle(null);
-      },
-    });
-    if (!ok) settle(null);
+  /** The shortcut reward panel's name for `ShortcutCreated`. */
+  get _shortcutCreated(): boolean {
+    return this._shortcut.created;
   }
 
-  /** Calls back whether the shortcut exists; a host that cannot tell answers false, so no caller waits for ever. */
   checkHasShortCut(callback: ResultCallback): void {
-    this._queryShortcut((installed) => this._answer(callback, installed === true));
+    this._shortcut.check(callback);
   }
 
   createShortcut(callback: ResultCallback): void {
-    const answer = once((ok: boolean) => this._answer(callback, ok));
-    const { ok } = this._host("installShortcut", {
-      success: () => {
-        this._shortcutCreated = true;
-        answer(true);
-      },
-      fail: (err) => {
-        this._c.showLog("创建桌面快捷方式失败: " + errorText(err));
-        answer(false);
-      },
-    });
-    if (!ok) answer(false);
+    this._shortcut.create(callback);
   }
 
   /** On server init: a shortcut created after the configured seconds when none exists. */
   private _autoShortcut(): void {
     if (!this.isOverMiniVersion(OppoMinimums.AUTO_SHORTCUT)) return;
-    this._queryShortcut((installed) => {
+    this._shortcut.query((installed) => {
       if (installed !== false) return;
       const sec = Number(this._serverConfig?.[OppoConfigKeys.AUTO_SHORTCUT_SEC]);
       if (!Number.isFinite(sec) || sec <= 0) return;
@@ -560,7 +511,7 @@ export class HostTool_Oppo implements HostTool {
         answer(true);
       },
       fail: (err) => {
-        this._c.showLog("跳转小游戏失败: " + pkgName + ", " + errorText(err));
+        this._c.showLog("跳转小游戏失败: " + pkgName + ", " + answerText(err));
         answer(false);
       },
     });
@@ -637,22 +588,8 @@ export class HostTool_Oppo implements HostTool {
     if (typeof callback === "function") guarded("HostTool_Oppo: callback", () => callback(ok))();
   }
 
-  /** Calls the host; `ok` is false when the host lacks the call or the call threw (logged). */
-  private _host<K extends keyof OppoHost>(
-    name: K,
-    ...args: Parameters<NonNullable<OppoHost[K]>>
-  ): { ok: boolean; value: ReturnType<NonNullable<OppoHost[K]>> | undefined } {
-    const fn = this.qg?.[name] as ((...a: unknown[]) => ReturnType<NonNullable<OppoHost[K]>>) | undefined;
-    if (typeof fn !== "function") {
-      this._c.showLog("HostTool_Oppo: the host has no " + name);
-      return { ok: false, value: undefined };
-    }
-    try {
-      return { ok: true, value: fn.apply(this.qg, args) };
-    } catch (err) {
-      SdkHelper.warn("HostTool_Oppo: " + name + " failed " + errorText(err));
-      return { ok: false, value: undefined };
-    }
+  private _host<K extends keyof OppoHost & string>(name: K, ...args: Parameters<Extract<NonNullable<OppoHost[K]>, (...a: never[]) => unknown>>) {
+    return hostCall(this.qg, name, "HostTool_Oppo", ...args);
   }
 }
 

@@ -2,58 +2,34 @@ import type { OppoConfig } from "../../core/config/OppoConfig.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
 import type { ServerConfigRecord } from "../HostTool.js";
+import { copyAdIds } from "../takeAdIds.js";
 import { OppoConfigKeys as K } from "./oppoProtocol.js";
 
-type TextField = "bannerId" | "insertId" | "videoId" | "recGameBannerId" | "recPortalId" | "recGameDrawerId";
-type ListField = "nativeBannerIds" | "nativeInsertIds" | "nativeTryGameIds" | "nativeSingleAdIds";
-
-/** The ids a configuration answer may give, field of the OPPO record by answer key. */
-const TEXT_IDS: [TextField, string][] = [
-  ["bannerId", K.BANNER_POS_ID],
+/** The ids a configuration answer may give: answer key, field of the OPPO record. */
+const AD_IDS: readonly (readonly [string, keyof OppoConfig & string])[] = [
+  [K.BANNER_POS_ID, "bannerId"],
   // The local OPPO section carries no interstitial ids: without these two no interstitial could show.
-  ["insertId", K.INSERT_POS_ID],
-  ["videoId", K.VIDEO_POS_ID],
-  ["recGameBannerId", K.REC_GAME_BANNER_ID],
-  ["recPortalId", K.REC_PORTAL_ID],
-  ["recGameDrawerId", K.REC_GAME_DRAWER_ID],
-];
-
-const LIST_IDS: [ListField, string][] = [
-  ["nativeBannerIds", K.NATIVE_BANNER_POS_ID],
-  ["nativeInsertIds", K.NATIVE_INSERT_POS_ID],
-  ["nativeTryGameIds", K.NATIVE_TRY_GAME_POS_ID],
-  ["nativeSingleAdIds", K.NATIVE_SINGLE_POS_ID],
+  [K.INSERT_POS_ID, "insertId"],
+  [K.VIDEO_POS_ID, "videoId"],
+  [K.REC_GAME_BANNER_ID, "recGameBannerId"],
+  [K.REC_PORTAL_ID, "recPortalId"],
+  [K.REC_GAME_DRAWER_ID, "recGameDrawerId"],
+  [K.NATIVE_BANNER_POS_ID, "nativeBannerIds"],
+  [K.NATIVE_INSERT_POS_ID, "nativeInsertIds"],
+  [K.NATIVE_TRY_GAME_POS_ID, "nativeTryGameIds"],
+  [K.NATIVE_SINGLE_POS_ID, "nativeSingleAdIds"],
 ];
 
 /** The fields a level-start answer does not set. */
 const NOT_FROM_LEVEL_START: ReadonlySet<string> = new Set(["nativeSingleAdIds", "recGameDrawerId"]);
-
-function idText(value: unknown): string | null {
-  if (typeof value === "string") return value === "" ? null : value;
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : null;
-}
-
-function idList(value: unknown): string[] | null {
-  if (!Array.isArray(value)) return null;
-  const ids = value.map(idText).filter((id): id is string => id !== null);
-  return ids.length > 0 ? ids : null;
-}
+const LEVEL_START_IDS = AD_IDS.filter(([, field]) => !NOT_FROM_LEVEL_START.has(field));
 
 /**
  * Copies the answer's ad ids into the OPPO record. An id the answer lacks (or gives empty) keeps the
  * record's own. A level-start answer sets neither the single native ids nor the drawer id.
  */
 export function copyOppoAdIds(record: OppoConfig, answer: ServerConfigRecord, fromLevelStart = false): void {
-  for (const [field, key] of TEXT_IDS) {
-    if (fromLevelStart && NOT_FROM_LEVEL_START.has(field)) continue;
-    const id = idText(answer[key]);
-    if (id) record[field] = id;
-  }
-  for (const [field, key] of LIST_IDS) {
-    if (fromLevelStart && NOT_FROM_LEVEL_START.has(field)) continue;
-    const ids = idList(answer[key]);
-    if (ids) record[field] = ids;
-  }
+  copyAdIds(record, answer, fromLevelStart ? LEVEL_START_IDS : AD_IDS);
 }
 
 /** The entries of `native_banner_configs` that name a location. */

@@ -1,16 +1,15 @@
 // Test support: the SDK's controller with the OPPO tool on the OPPO simulator, on the headless
 // engine's manual clock. Requests go to the given transport (the local game service, or a peer on
 // the same clock). Not part of the SDK bundle.
-import { Engine, Timer, type HttpTransport, type Prefab2D } from "../../../engine/index.js";
-import { passTime } from "../../../engine/testing/waits.js";
+import { Engine, type HttpTransport, type Prefab2D } from "../../../engine/index.js";
 import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createOppoSimulator, type OppoSimulator, type OppoSimulatorOptions } from "../../../hosts/oppo/oppo.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
+import { configAnswerTransport, passInSteps } from "../../controller/manualClockPeers.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import type { ServerConfigRecord } from "../HostTool.js";
 import { HostTool_Oppo, registerOppoTool } from "./OppoTool.js";
-import { isEncryptedAnswer, Messages, messageOf } from "../protocol.js";
 
 /** The OPPO section of the local configuration every run starts from. */
 export const OPPO_RUN_SECTION = {
@@ -46,23 +45,6 @@ export interface OppoRun extends TestController {
   pass(ms: number): Promise<void>;
 }
 
-/** Answers the configuration request with `config`; every other request fails with 404. */
-export function configAnswerTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
-  return {
-    send(request, done) {
-      const owner = {};
-      Timer.main.once(0, owner, () => {
-        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
-        const text = JSON.stringify(config);
-        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
-      });
-      return { abort: () => Timer.main.clearAll(owner) };
-    },
-  };
-}
-
-const PASS_STEP_MS = 50;
-
 export function startOppoRun(o: OppoRunOptions = {}): OppoRun {
   registerOppoTool();
   // The simulator is made before the engine; it reads the current engine's clock when it answers.
@@ -86,6 +68,5 @@ export function startOppoRun(o: OppoRunOptions = {}): OppoRun {
     },
   });
   if (!run.controller._isConfigInit) throw new Error("startOppoRun: the OPPO section was refused");
-  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
-  return { ...run, sim, tool: run.controller.oppoTool as HostTool_Oppo, pass };
+  return { ...run, sim, tool: run.controller.oppoTool as HostTool_Oppo, pass: passInSteps(run.engine) };
 }

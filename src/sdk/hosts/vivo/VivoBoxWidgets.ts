@@ -153,8 +153,8 @@ export class VivoBoxWidgets {
     created.onError((err) => c.showLog("盒子九宫格广告加载失败", json(err)));
     created.onClose(() => {
       c.showLog("盒子九宫格广告关闭");
-      // The portal's panel closed: its icon comes back while the portal is still the wanted one.
-      if (this._rec_game_portal === created && this._portalWanted && !created.isDestroyed) this._showPortal(created);
+      // The player dismissed it: it stays closed until the game asks for a portal again.
+      if (this._rec_game_portal === created) this._portalWanted = false;
     });
     this._showPortal(created);
     return true;

@@ -8,8 +8,9 @@ import { phoneEnv, startTestController } from "../../controller/startTestControl
 import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
-import { NativeClickKeys, QuickGameMinimums } from "../huawei/HuaweiTool.js";
+import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { QuickGameMinimums } from "../huawei/HuaweiTool.js";
+import { NativeClickKeys } from "../NativeClickCounter.js";
 import { AUTO_SHORTCUT_EVENT, REC_BANNER_SHOW_EVENT_PREFIX } from "../oppo/oppoProtocol.js";
 import type { VivoHost } from "./VivoHost.js";
 import { HostTool_Vivo, registerVivoTool, VIVO_SHORTCUT_SOURCE } from "./VivoTool.js";
@@ -109,14 +110,10 @@ describe("HostTool_Vivo on the vivo simulator", () => {
   });
 
   function start(o: Omit<VivoStart, "serviceUrl" | "transport"> = {}) {
-    const counting = answeringTransport();
-    const run = startOnVivo({ stored: KNOWN_IDS, ...o, serviceUrl: service.url, transport: counting.transport });
-    current = run;
-    idle = counting.idle;
-    const serverInit = run.controller._isServerInit
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return { run, sim: run.sim, tool: run.tool, serverInit, sent: counting.sent };
+    const s = startOnService(startOnVivo, service, { stored: KNOWN_IDS, ...o });
+    current = s.run;
+    idle = s.idle;
+    return { ...s, sim: s.run.sim, tool: s.run.tool };
   }
 
   const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
@@ -134,10 +131,11 @@ describe("HostTool_Vivo on the vivo simulator", () => {
 
     it.each([
       ["a stored host id once the service uid is known", { ...KNOWN_IDS, [SdkKeys.ST_UID]: "host-7" }, "host-7", 0],
-      ["0 with a login report while the service uid is unknown", { [SdkKeys.ST_UID]: "host-7" }, "0", 1],
+      ["the stored host id, kept through the login report that brings the service uid", { [SdkKeys.ST_UID]: "host-7" }, "host-7", 1],
     ])("answers the uid with %s", async (_case, stored, uid, reports) => {
       const s = start({ stored });
       await s.serverInit;
+      await idle!();
       expect(s.tool.uid).toBe(uid);
       expect(s.sent.filter((u) => u.includes("m=login"))).toHaveLength(reports);
     });
@@ -291,17 +289,23 @@ describe("HostTool_Vivo on the vivo simulator", () => {
       expect(s.sim.callsTo("createBoxPortalAd")[0]!.args[0]).toEqual({ posId: "local-portal", image: "", marginTop: 288 });
     });
 
-    it("keeps one portal on screen, brings it back after the player closes its panel, but not once hidden", async () => {
+    it("keeps one portal on screen; one the player closes stays closed until the game asks again", async () => {
       const s = start();
+      await s.serverInit;
+      const portalOnScreen = ["boxPortal:" + s.run.controller.commonConfig!.vivoconfig.recPortalId];
       s.tool.showGamePortal(100);
       s.tool.showGamePortal(300);
       await pass(s.run, LOAD_MS + FRAME_MS);
-      expect(onScreen(s)).toEqual(["boxPortal:local-portal"]);
+      expect(onScreen(s)).toEqual(portalOnScreen);
       expect(s.sim.variant.ads.objects("boxPortal").map((o) => o.destroyed)).toEqual([true, false]);
       const [portal] = s.sim.variant.ads.onScreen.docked;
       s.sim.variant.ads.userDismiss(portal!.serial);
-      await pass(s.run, FRAME_MS * 2);
-      expect(onScreen(s)).toEqual(["boxPortal:local-portal"]);
+      await pass(s.run, LOAD_MS + FRAME_MS * 2);
+      expect(onScreen(s)).toEqual([]);
+      s.tool.showGamePortal(100);
+      await pass(s.run, LOAD_MS + FRAME_MS);
+      expect(onScreen(s)).toEqual(portalOnScreen);
+      expect(s.sim.variant.ads.objects("boxPortal").filter((o) => !o.destroyed)).toHaveLength(1);
       s.tool.hideGamePortal();
       await pass(s.run, FRAME_MS * 2);
       expect(onScreen(s)).toEqual([]);

@@ -1,26 +1,27 @@
 import { Engine } from "../../../engine/index.js";
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
-import { localDateText } from "../../../common/scripts/localDateText.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
-import { isConfigEntry, locationOf, textListOf, textOf } from "../../core/config/readEntry.js";
-import type { VivoConfig } from "../../core/config/VivoConfig.js";
+import { isConfigEntry, locationOf } from "../../core/config/readEntry.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
-import { ServerKeys } from "../../controller/ServerKeys.js";
 import { downloadServerConfig } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
+import { answerText, hostCall } from "../hostCall.js";
 import type { HostTool, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
-import { NativeClickKeys, QuickGameMinimums } from "../huawei/HuaweiTool.js";
+import { QuickGameMinimums } from "../huawei/HuaweiTool.js";
+import { NativeClickCounter } from "../NativeClickCounter.js";
 import { IntervalGate } from "../IntervalGate.js";
 import { LoginReport, storedServiceUid } from "../LoginReport.js";
 import { AUTO_SHORTCUT_EVENT } from "../oppo/oppoProtocol.js";
 import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 import { VivoBoxWidgets } from "./VivoBoxWidgets.js";
+import { QuickGameShortcut } from "../QuickGameShortcut.js";
+import { takeAdIds } from "../takeAdIds.js";
 import type { VivoHost, VivoHostError } from "./VivoHost.js";
 
 const HOST_WORD = "vivo";
@@ -43,35 +44,6 @@ function vivoHostOf(): VivoHost | null {
   return typeof host === "object" && host !== null ? (host as VivoHost) : null;
 }
 
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** A non-empty id as text; null otherwise. */
-function idText(value: unknown): string | null {
-  const text = textOf(value);
-  return text ? text : null;
-}
-
-function nonEmptyList(value: unknown): string[] | null {
-  const list = textListOf(value);
-  return list && list.length > 0 ? list : null;
-}
-
-/** Calls `callback` at most once; its failure is logged, never thrown into the host. */
-function once(callback: ResultCallback | null | undefined, label: string): ResultCallback {
-  let answered = false;
-  return (ok) => {
-    if (answered) return;
-    answered = true;
-    if (typeof callback === "function") guarded(label, callback)(ok);
-  };
-}
-
 /**
  * The vivo quick-game host: launch source, configuration with its ad ids and native settings, login
  * report, daily native-interstitial clicks, desktop shortcut (created automatically when the service
@@ -84,14 +56,14 @@ export class HostTool_Vivo implements HostTool {
   _source = "";
   _uid = "0";
   _service_uid = "0";
-  _nativeInsertAdClickTimes = 0;
-  _shortcutCreated = false;
+  private readonly _clicks = new NativeClickCounter();
   /** The vivo section of the local configuration, as JSON text. */
   _localSection: string | null = null;
   readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
   /** Level, event and login reports. */
   readonly reportUrl = serviceUrl(ServicePaths.REPORT);
   readonly box: VivoBoxWidgets;
+  private readonly _shortcut: QuickGameShortcut;
   private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
   private readonly _loginReport: LoginReport;
 
@@ -101,6 +73,7 @@ export class HostTool_Vivo implements HostTool {
   ) {
     this.qg = host;
     this._loginReport = new LoginReport(_c);
+    this._shortcut = new QuickGameShortcut(_c, host, "HostTool_Vivo");
     this.box = new VivoBoxWidgets(_c, host, () => this._screenHeight());
   }
 
@@ -134,11 +107,16 @@ export class HostTool_Vivo implements HostTool {
   }
 
   get NativeInsertAdClickTimes(): number {
-    return this._nativeInsertAdClickTimes;
+    return this._clicks.count;
   }
 
   get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
+    return this._shortcut.created;
+  }
+
+  /** The shortcut reward panel's name for `ShortcutCreated`. */
+  get _shortcutCreated(): boolean {
+    return this._shortcut.created;
   }
 
   init(localConfigText = ""): void {
@@ -149,7 +127,7 @@ export class HostTool_Vivo implements HostTool {
     this._readSystemInfo();
     this._uid = SdkHelper.getItem(SdkKeys.ST_UID) || "0";
     this._loadConfig();
-    this._readClickCount();
+    this._clicks.start();
     if (this.isOverMiniVersion(QuickGameMinimums.SHORTCUT_PLATFORM_VERSION)) {
       this._c.registerServerInitEvent(() => this._autoCreateShortcut(), this);
     }
@@ -165,7 +143,7 @@ export class HostTool_Vivo implements HostTool {
           this._c.showLog("vivo 不是从桌面快捷方式启动");
         }
       },
-      fail: (err) => this._c.showLog("vivo 启动来源查询失败: " + json(err)),
+      fail: (err) => this._c.showLog("vivo 启动来源查询失败: " + answerText(err)),
     });
   }
 
@@ -189,8 +167,8 @@ export class HostTool_Vivo implements HostTool {
       this._c.showLog("登录请求间隔小于：" + LOGIN_GAP_SEC + "秒");
       return;
     }
+    // The stored host id stays: the login only asks the service for its uid.
     this._c.showLog("vivo 登录上报");
-    this._uid = "0";
     this.reportLogin();
   }
 
@@ -225,33 +203,25 @@ export class HostTool_Vivo implements HostTool {
     this._serverConfig = answer;
     const record = c.commonConfig?.vivoconfig;
     if (!record) return;
-    if (c.getConfigBoolValue(ServerKeys.IS_LOCAL_POS_ID)) {
-      c.showLog("使用本地配置的广告ID");
-    } else {
-      c.showLog("使用服务器下发的广告id");
-      this._takeAdIds(record, answer);
-    }
+    takeAdIds(c, answer, record, [
+      ["banner_pos_id", "bannerId"],
+      ["intersititia_pos_id", "insertId"],
+      ["video_pos_id", "videoId"],
+      ["native_intersititial_pos_id", "nativeInsertIds"],
+      ["native_banner_pos_id", "nativeBannerIds"],
+      ["native_try_game_pos_id", "nativeTryGameIds"],
+      ["rec_game_banner_id", "recGameBannerId"],
+      ["rec_portal_id", "recPortalId"],
+      ["native_single_pos_id", "nativeSingleAdIds"],
+    ]);
     for (const entry of this._entries(answer[AdServerKeys.NATIVE_BANNER_CONFIGS])) {
       record.addNativeBannerInfo(locationOf(entry["location"]), entry);
     }
     for (const entry of this._entries(answer[VivoToolKeys.NATIVE_CUSTOMAD_CONFIGS])) {
       const location = locationOf(entry["location"]);
-      c.showLog(location + ">>>>" + json(entry));
+      c.showLog(location + ">>>>" + answerText(entry));
       record.addCustomAdInfo(location, entry);
     }
-  }
-
-  /** A missing or empty id keeps the local one rather than clearing it. */
-  private _takeAdIds(record: VivoConfig, answer: ServerConfigRecord): void {
-    record.bannerId = idText(answer["banner_pos_id"]) ?? record.bannerId;
-    record.insertId = idText(answer["intersititia_pos_id"]) ?? record.insertId;
-    record.videoId = idText(answer["video_pos_id"]) ?? record.videoId;
-    record.nativeInsertIds = nonEmptyList(answer["native_intersititial_pos_id"]) ?? record.nativeInsertIds;
-    record.nativeBannerIds = nonEmptyList(answer["native_banner_pos_id"]) ?? record.nativeBannerIds;
-    record.nativeTryGameIds = nonEmptyList(answer["native_try_game_pos_id"]) ?? record.nativeTryGameIds;
-    record.recGameBannerId = idText(answer["rec_game_banner_id"]) ?? record.recGameBannerId;
-    record.recPortalId = idText(answer["rec_portal_id"]) ?? record.recPortalId;
-    record.nativeSingleAdIds = nonEmptyList(answer["native_single_pos_id"]) ?? record.nativeSingleAdIds;
   }
 
   private _entries(value: unknown): Record<string, unknown>[] {
@@ -266,40 +236,16 @@ export class HostTool_Vivo implements HostTool {
 
   // ---- daily native-interstitial clicks
 
-  private _readClickCount(): void {
-    const stored = parseInt(SdkHelper.getItem(NativeClickKeys.COUNT) ?? "", 10);
-    this._nativeInsertAdClickTimes = Number.isFinite(stored) && stored > 0 ? stored : 0;
-    const today = localDateText();
-    if (SdkHelper.getItem(NativeClickKeys.DAY) === today) return;
-    this._nativeInsertAdClickTimes = 0;
-    SdkHelper.setItem(NativeClickKeys.COUNT, "0");
-    SdkHelper.setItem(NativeClickKeys.DAY, today);
-  }
-
   countNativeInserClick(): void {
-    this._nativeInsertAdClickTimes++;
-    SdkHelper.setItem(NativeClickKeys.COUNT, String(this._nativeInsertAdClickTimes));
+    this._clicks.add();
   }
 
   // ---- desktop shortcut
 
   /** Answers once: false when the host has no shortcut, cannot tell, or fails to answer. */
   checkHasShortCut(callback: ResultCallback): void {
-    const answer = once(callback, "HostTool_Vivo: shortcut query callback");
-    if (!HostPlatform.IsVIVO) return answer(false);
-    const { ok } = this._host("hasShortcutInstalled", {
-      success: (res: unknown) => {
-        this._c.showLog("检测桌面快捷方式是否已经创建过: result=" + json(res));
-        const installed = res !== 0 && res !== false && res !== "0";
-        this._shortcutCreated = installed;
-        answer(installed);
-      },
-      fail: (err) => {
-        this._c.showLog("检测桌面快捷方式失败: " + json(err));
-        answer(false);
-      },
-    });
-    if (!ok) answer(false);
+    if (!HostPlatform.IsVIVO) return callback(false);
+    this._shortcut.check(callback);
   }
 
   canCreateShortcut(): boolean {
@@ -308,24 +254,8 @@ export class HostTool_Vivo implements HostTool {
 
   /** Answers once; only a shortcut the host made counts as created. */
   createShortcut(callback: ResultCallback): void {
-    const answer = once(callback, "HostTool_Vivo: shortcut callback");
-    if (!this.canCreateShortcut()) {
-      this._c.showLog("当前平台不支持创建桌面图标");
-      answer(false);
-      return;
-    }
-    const { ok } = this._host("installShortcut", {
-      success: () => {
-        this._c.showLog("桌面图标创建成功！");
-        this._shortcutCreated = true;
-        answer(true);
-      },
-      fail: (err) => {
-        this._c.showLog("桌面图标创建失败: " + json(err));
-        answer(false);
-      },
-    });
-    if (!ok) answer(false);
+    if (this.canCreateShortcut()) this._shortcut.create(callback);
+    else this._shortcut.refuse(callback);
   }
 
   private _autoCreateShortcut(): void {
@@ -359,7 +289,7 @@ export class HostTool_Vivo implements HostTool {
     const { ok } = this._host("share", {
       success: () => answer(true),
       fail: (err: VivoHostError) => {
-        this._c.showLog("分享失败: " + json(err));
+        this._c.showLog("分享失败: " + answerText(err));
         answer(false, SHARE_FAILED_TEXT);
       },
     });
@@ -374,7 +304,7 @@ export class HostTool_Vivo implements HostTool {
   /** The player refused the privacy agreement: the game leaves where the host lets it. */
   GameExit(): void {
     if (!HostPlatform.IsVIVO) return;
-    this._host("exitApplication", { fail: (err: VivoHostError) => this._c.showLog("exitApplication fail " + json(err)) });
+    this._host("exitApplication", { fail: (err: VivoHostError) => this._c.showLog("exitApplication fail " + answerText(err)) });
   }
 
   postLevel(level: number, status: string, name: string): void {
@@ -409,22 +339,8 @@ export class HostTool_Vivo implements HostTool {
     if (HostPlatform.IsVIVO) this.box.hideGamePortal();
   }
 
-  /** Calls the host; `ok` is false when the host lacks the call or the call threw (logged). */
-  private _host<K extends keyof VivoHost>(
-    name: K,
-    ...args: Parameters<NonNullable<VivoHost[K]>>
-  ): { ok: boolean; value: ReturnType<NonNullable<VivoHost[K]>> | undefined } {
-    const fn = this.qg?.[name] as ((...a: unknown[]) => ReturnType<NonNullable<VivoHost[K]>>) | undefined;
-    if (typeof fn !== "function") {
-      this._c.showLog("HostTool_Vivo: the host has no " + name);
-      return { ok: false, value: undefined };
-    }
-    try {
-      return { ok: true, value: fn.apply(this.qg, args) };
-    } catch (err) {
-      SdkHelper.warn("HostTool_Vivo: " + name + " failed", err);
-      return { ok: false, value: undefined };
-    }
+  private _host<K extends keyof VivoHost & string>(name: K, ...args: Parameters<Extract<NonNullable<VivoHost[K]>, (...a: never[]) => unknown>>) {
+    return hostCall(this.qg, name, "HostTool_Vivo", ...args);
   }
 }
 

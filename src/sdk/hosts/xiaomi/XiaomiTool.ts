@@ -1,23 +1,16 @@
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
-import { textOf } from "../../core/config/readEntry.js";
 import { HostPlatform } from "../../core/HostPlatform.js";
-import { ServerKeys } from "../../controller/ServerKeys.js";
 import { downloadServerConfig } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import type { HostTool, ServerConfigRecord } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
+import { takeAdIds } from "../takeAdIds.js";
 import { LoginReport, storedServiceUid } from "../LoginReport.js";
 import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
 const HOST_WORD = "xiaomi";
-
-/** A non-empty id as text; null otherwise. */
-function idText(value: unknown): string | null {
-  const text = textOf(value);
-  return text ? text : null;
-}
 
 /**
  * The Xiaomi quick-game host. The tool calls nothing of the host: it downloads the configuration
@@ -98,16 +91,10 @@ export class HostTool_XiaoMi implements HostTool {
   private _takeAnswer(answer: ServerConfigRecord): void {
     const c = this._c;
     this._serverConfig = answer;
-    if (c.getConfigBoolValue(ServerKeys.IS_LOCAL_POS_ID)) {
-      c.showLog("使用本地配置的广告ID");
-      return;
-    }
-    c.showLog("使用服务器下发的广告id");
-    const record = c.commonConfig?.xiaomiConfig;
-    if (!record) return;
-    // A missing id keeps the local one rather than clearing it.
-    record.insertId = idText(answer["intersititia_pos_id"]) ?? record.insertId;
-    record.videoId = idText(answer["video_pos_id"]) ?? record.videoId;
+    takeAdIds(c, answer, c.commonConfig?.xiaomiConfig, [
+      ["intersititia_pos_id", "insertId"],
+      ["video_pos_id", "videoId"],
+    ]);
   }
 
   /** The host reports no platform version to this tool. */
