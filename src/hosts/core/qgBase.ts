@@ -7,7 +7,7 @@ import { createShowHide, createStorageCalls } from "./hostBasics.js";
 import { callGameAs, resultOf, ScriptedHost, type HostOutcome, type RecordedHostCall, type SimulatorClock } from "./ScriptedHost.js";
 
 export type { SimulatorClock } from "./ScriptedHost.js";
-export * from "./qgAdKit.js";
+export * from "./adKit.js";
 
 /** How the host answers one call of an operation. */
 export type QgOutcome = HostOutcome;

@@ -1,7 +1,7 @@
 // The Huawei quick-game host's ad objects: a banner that loads by itself and reloads on its own
 // interval, interstitials and rewarded videos that load when asked, and native ads (by `adUnitId`
 // for banners and interstitials, by `posId` for try-game ads) whose material the SDK draws.
-import { callGame, createQgAdKit, type QgAdKit, type QgAdListener, type QgAdLoader, type QgAdRecord, type QgAdsControl, type QgAdsOptions, type QgAsyncOptions, type QgSimContext } from "../core/qgBase.js";
+import { callGame, createAdKit, type AdKit, type KitAdListener, type KitAdLoader, type KitAdRecord, type AdKitControl, type AdKitOptions, type QgAsyncOptions, type QgSimContext } from "../core/qgBase.js";
 
 export type HuaweiAdKind = "banner" | "interstitial" | "video" | "native";
 
@@ -23,27 +23,27 @@ export interface HuaweiBannerAd {
   show(): Promise<void>;
   hide(): void;
   destroy(): void;
-  onLoad(listener: QgAdListener<void>): void;
-  onError(listener: QgAdListener<HuaweiAdError>): void;
+  onLoad(listener: KitAdListener<void>): void;
+  onError(listener: KitAdListener<HuaweiAdError>): void;
   /** The player closed the banner with its close button. */
-  onClose(listener: QgAdListener<void>): void;
+  onClose(listener: KitAdListener<void>): void;
 }
 
 export interface HuaweiInterstitialAd {
   load(): Promise<void>;
   show(): Promise<void>;
-  onLoad(listener: QgAdListener<void>): void;
-  offLoad(listener?: QgAdListener<void>): void;
-  onError(listener: QgAdListener<HuaweiAdError>): void;
-  offError(listener?: QgAdListener<HuaweiAdError>): void;
+  onLoad(listener: KitAdListener<void>): void;
+  offLoad(listener?: KitAdListener<void>): void;
+  onError(listener: KitAdListener<HuaweiAdError>): void;
+  offError(listener?: KitAdListener<HuaweiAdError>): void;
 }
 
 export interface HuaweiRewardedVideoAd {
   load(): Promise<void>;
   show(): Promise<void>;
-  onLoad(listener: QgAdListener<void>): void;
-  onError(listener: QgAdListener<HuaweiAdError>): void;
-  onClose(listener: QgAdListener<{ isEnded: boolean }>): void;
+  onLoad(listener: KitAdListener<void>): void;
+  onError(listener: KitAdListener<HuaweiAdError>): void;
+  onClose(listener: KitAdListener<{ isEnded: boolean }>): void;
 }
 
 export interface HuaweiNativeAdList {
@@ -53,8 +53,8 @@ export interface HuaweiNativeAdList {
 export interface HuaweiNativeAd {
   /** Every load brings fresh material. */
   load(): Promise<void>;
-  onLoad(listener: QgAdListener<HuaweiNativeAdList>): void;
-  onError(listener: QgAdListener<HuaweiAdError>): void;
+  onLoad(listener: KitAdListener<HuaweiNativeAdList>): void;
+  onError(listener: KitAdListener<HuaweiAdError>): void;
   reportAdShow(arg: { adId?: string }): void;
   reportAdClick(arg: { adId?: string }): void;
 }
@@ -66,12 +66,12 @@ export interface HuaweiAdApi {
   createNativeAd(options: QgAsyncOptions & { adUnitId?: string; posId?: string }): HuaweiNativeAd | null;
 }
 
-export interface HuaweiAdsOptions extends QgAdsOptions {
+export interface HuaweiAdsOptions extends AdKitOptions {
   /** The shortest reload interval of a banner, s; shorter `adIntervals` are raised to it. */
   minBannerIntervalSec?: number;
 }
 
-export interface HuaweiAdsControl extends QgAdsControl<HuaweiAdKind> {
+export interface HuaweiAdsControl extends AdKitControl<HuaweiAdKind> {
   /** The reports the SDK sent on native ads: `[report, adId]` in order. */
   readonly nativeReports: readonly [string, string | undefined][];
 }
@@ -86,12 +86,12 @@ function finite(value: unknown, fallback: number): number {
 
 /** The ad half of the Huawei simulator. */
 export function createHuaweiAds(ctx: QgSimContext, options: HuaweiAdsOptions = {}): { api: HuaweiAdApi; control: HuaweiAdsControl } {
-  const kit: QgAdKit<HuaweiAdKind> = createQgAdKit<HuaweiAdKind>(ctx, options);
+  const kit: AdKit<HuaweiAdKind> = createAdKit<HuaweiAdKind>(ctx, options);
   const minIntervalSec = options.minBannerIntervalSec ?? MIN_BANNER_INTERVAL_SEC;
   const nativeReports: [string, string | undefined][] = [];
 
   function createBanner(opts: Parameters<HuaweiAdApi["createBannerAd"]>[0]): HuaweiBannerAd {
-    const closeListeners: QgAdListener<void>[] = [];
+    const closeListeners: KitAdListener<void>[] = [];
     const core = kit.docked("banner", "BannerAd", String(opts?.adUnitId ?? ""), {
       style: opts?.style,
       autoLoad: true,
@@ -123,7 +123,7 @@ export function createHuaweiAds(ctx: QgSimContext, options: HuaweiAdsOptions = {
             if (wanted) core.show().then(resolve, reject);
             else reject(kit.errorOf("banner", { code: 1008, msg: "hidden before it loaded" }));
           };
-          const onError = (err: QgAdRecord): void => {
+          const onError = (err: KitAdRecord): void => {
             stop();
             reject(err);
           };
@@ -197,27 +197,27 @@ export function createHuaweiAds(ctx: QgSimContext, options: HuaweiAdsOptions = {
 }
 
 /** Load and error listeners that the game can add and remove again (each wrapped once). */
-function listenersOf<T extends object>(loader: QgAdLoader, rest: T) {
-  const loads = new Map<QgAdListener<void>, () => void>();
-  const errors = new Map<QgAdListener<HuaweiAdError>, (err: QgAdRecord) => void>();
+function listenersOf<T extends object>(loader: KitAdLoader, rest: T) {
+  const loads = new Map<KitAdListener<void>, () => void>();
+  const errors = new Map<KitAdListener<HuaweiAdError>, (err: KitAdRecord) => void>();
   return {
     ...rest,
-    onLoad(fn: QgAdListener<void>): void {
+    onLoad(fn: KitAdListener<void>): void {
       const w = (): void => callGame(fn, undefined);
       loads.set(fn, w);
       loader.loadListeners.on(w);
     },
-    offLoad(fn?: QgAdListener<void>): void {
+    offLoad(fn?: KitAdListener<void>): void {
       if (!fn) return loader.loadListeners.off();
       const w = loads.get(fn);
       if (w) loader.loadListeners.off(w);
     },
-    onError(fn: QgAdListener<HuaweiAdError>): void {
-      const w = (err: QgAdRecord): void => callGame(fn, err as unknown as HuaweiAdError);
+    onError(fn: KitAdListener<HuaweiAdError>): void {
+      const w = (err: KitAdRecord): void => callGame(fn, err as unknown as HuaweiAdError);
       errors.set(fn, w);
       loader.errorListeners.on(w);
     },
-    offError(fn?: QgAdListener<HuaweiAdError>): void {
+    offError(fn?: KitAdListener<HuaweiAdError>): void {
       if (!fn) return loader.errorListeners.off();
       const w = errors.get(fn);
       if (w) loader.errorListeners.off(w);

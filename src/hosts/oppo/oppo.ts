@@ -3,7 +3,7 @@
 import { installedStorage } from "../core/hostBasics.js";
 import { oppoErrorShape, createOppoAds, type NativeAdReport, type OppoAdApi, type OppoAdsControl, type OppoAdsOptions, type OppoKind } from "./oppoAds.js";
 import { createOppoWidgets, type OppoWidgetApi } from "./oppoWidgets.js";
-import { createQgAdKit } from "../core/qgAdKit.js";
+import { createAdKit } from "../core/adKit.js";
 import {
   callGame,
   createQgSimulator,
@@ -64,7 +64,7 @@ export interface OppoControl {
 export type OppoSimulator = QgSimulator<OppoControl, OppoHostApi>;
 
 function oppoHost(ctx: QgSimContext, options: OppoSimulatorOptions) {
-  const kit = createQgAdKit<OppoKind>(ctx, { errorShape: oppoErrorShape, ...options.ads });
+  const kit = createAdKit<OppoKind>(ctx, { errorShape: oppoErrorShape, ...options.ads });
   const ads = createOppoAds(ctx, kit, options.ads);
   const deviceIds: string[] = [];
   const state = { shortcutInstalled: options.shortcutInstalled ?? false, exited: false };

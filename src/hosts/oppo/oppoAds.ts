@@ -1,7 +1,7 @@
 // The OPPO quick-game host's ad objects: the ad service, banners, interstitials ("insert" ads),
 // rewarded videos, native ads and custom (template) ads. Errors carry `code` and `msg`, custom
 // ads `errCode` and `errMsg`. Only the first interstitial object of a run loads by itself.
-import { type DockedAdCore, type QgAdFailure, type QgAdKit, type QgAdListener, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "../core/qgAdKit.js";
+import { type DockedAdCore, type KitAdFailure, type AdKit, type KitAdListener, type KitAdRecord, type AdKitControl, type AdKitOptions } from "../core/adKit.js";
 import { callGame, type QgAsyncOptions, type QgSimContext } from "../core/qgBase.js";
 import type { OppoWidgetKind } from "./oppoWidgets.js";
 
@@ -29,36 +29,36 @@ export interface OppoBannerAd {
   show(): Promise<void>;
   hide(): void;
   destroy(): void;
-  onError(fn: QgAdListener<QgAdRecord>): void;
-  offError(fn?: QgAdListener<QgAdRecord>): void;
+  onError(fn: KitAdListener<KitAdRecord>): void;
+  offError(fn?: KitAdListener<KitAdRecord>): void;
   /** The player closed the banner with its close button. */
-  onHide(fn: QgAdListener<undefined>): void;
-  offHide(fn?: QgAdListener<undefined>): void;
+  onHide(fn: KitAdListener<undefined>): void;
+  offHide(fn?: KitAdListener<undefined>): void;
 }
 
 interface LoadEvents {
-  onLoad(fn: QgAdListener<QgAdRecord | undefined>): void;
-  offLoad(fn?: QgAdListener<QgAdRecord | undefined>): void;
-  onError(fn: QgAdListener<QgAdRecord>): void;
-  offError(fn?: QgAdListener<QgAdRecord>): void;
+  onLoad(fn: KitAdListener<KitAdRecord | undefined>): void;
+  offLoad(fn?: KitAdListener<KitAdRecord | undefined>): void;
+  onError(fn: KitAdListener<KitAdRecord>): void;
+  offError(fn?: KitAdListener<KitAdRecord>): void;
 }
 
 export interface OppoInsertAd extends LoadEvents {
   load(): Promise<void>;
   show(): Promise<void>;
   destroy(): void;
-  onShow(fn: QgAdListener<undefined>): void;
-  offShow(fn?: QgAdListener<undefined>): void;
-  onClose(fn: QgAdListener<undefined>): void;
-  offClose(fn?: QgAdListener<undefined>): void;
+  onShow(fn: KitAdListener<undefined>): void;
+  offShow(fn?: KitAdListener<undefined>): void;
+  onClose(fn: KitAdListener<undefined>): void;
+  offClose(fn?: KitAdListener<undefined>): void;
 }
 
 export interface OppoRewardedVideoAd extends LoadEvents {
   load(): Promise<void>;
   show(): Promise<void>;
   destroy(): void;
-  onClose(fn: QgAdListener<{ isEnded: boolean } | undefined>): void;
-  offClose(fn?: QgAdListener<{ isEnded: boolean } | undefined>): void;
+  onClose(fn: KitAdListener<{ isEnded: boolean } | undefined>): void;
+  offClose(fn?: KitAdListener<{ isEnded: boolean } | undefined>): void;
 }
 
 export interface OppoNativeAd extends LoadEvents {
@@ -86,7 +86,7 @@ export interface OppoAdApi {
   createCustomAd?(opts: { adUnitId: string; style?: OppoAdStyle }): OppoCustomAd | null;
 }
 
-export interface OppoAdsOptions extends QgAdsOptions {
+export interface OppoAdsOptions extends AdKitOptions {
   /** The host offers `createCustomAd` (true unless set). */
   customAds?: boolean;
 }
@@ -94,12 +94,12 @@ export interface OppoAdsOptions extends QgAdsOptions {
 const CODE_AND_MSG_KINDS: ReadonlySet<string> = new Set<OppoAdKind>(["banner", "insert", "video", "native"]);
 
 /** Banners, interstitials, videos and native ads fail with `code` and `msg`; custom ads and widgets with `errCode` and `errMsg`. */
-export function oppoErrorShape(kind: string, failure: QgAdFailure): QgAdRecord {
+export function oppoErrorShape(kind: string, failure: KitAdFailure): KitAdRecord {
   const msg = failure.msg ?? "scripted failure";
   return CODE_AND_MSG_KINDS.has(kind) ? { code: failure.code, msg } : { errCode: failure.code, errMsg: msg };
 }
 
-export type OppoAdsControl = QgAdsControl<OppoKind>;
+export type OppoAdsControl = AdKitControl<OppoKind>;
 
 export interface NativeAdReport {
   report: "show" | "click";
@@ -150,12 +150,12 @@ function loadEvents(core: { loader: DockedAdCore["loader"] }): LoadEvents {
 }
 
 /** The ad objects on `kit`, which the brand's simulator makes with `oppoErrorShape`. */
-export function createOppoAds(ctx: QgSimContext, kit: QgAdKit<OppoKind>, options: Pick<OppoAdsOptions, "customAds"> = {}): OppoAds {
+export function createOppoAds(ctx: QgSimContext, kit: AdKit<OppoKind>, options: Pick<OppoAdsOptions, "customAds"> = {}): OppoAds {
   const reports: NativeAdReport[] = [];
   let inserts = 0;
 
   function banner(opts: { posId: string; style?: OppoAdStyle }): OppoBannerAd {
-    const hideListeners = new Set<QgAdListener<undefined>>();
+    const hideListeners = new Set<KitAdListener<undefined>>();
     const core = kit.docked("banner", "BannerAd", String(opts?.posId ?? ""), {
       style: numericStyle(opts?.style),
       autoLoad: true,
@@ -195,8 +195,8 @@ export function createOppoAds(ctx: QgSimContext, kit: QgAdKit<OppoKind>, options
       destroy: () => core.destroy(),
       onShow: (fn) => core.openListeners.on(fn),
       offShow: (fn) => core.openListeners.off(fn),
-      onClose: (fn) => core.closeListeners.on(fn as QgAdListener<{ isEnded: boolean } | undefined>),
-      offClose: (fn) => core.closeListeners.off(fn as QgAdListener<{ isEnded: boolean } | undefined> | undefined),
+      onClose: (fn) => core.closeListeners.on(fn as KitAdListener<{ isEnded: boolean } | undefined>),
+      offClose: (fn) => core.closeListeners.off(fn as KitAdListener<{ isEnded: boolean } | undefined> | undefined),
     };
   }
 

@@ -2,7 +2,7 @@
 // the game banner and the game drawer. Their load, show, hide and destroy answer promises; a failure
 // carries `errCode` and `errMsg`. Hide and destroy take scripts by method ("GameBannerAd.destroy").
 import type { OppoKind } from "./oppoAds.js";
-import type { DockedAdCore, QgAdKit, QgAdListener, QgAdRecord } from "../core/qgAdKit.js";
+import type { DockedAdCore, AdKit, KitAdListener, KitAdRecord } from "../core/adKit.js";
 import { callGame, type QgSimContext } from "../core/qgBase.js";
 
 export type OppoWidgetKind = "portal" | "recBanner" | "gameBanner" | "drawer";
@@ -12,13 +12,13 @@ export interface OppoWidget {
   show(): Promise<void>;
   hide(): Promise<void>;
   destroy(): Promise<void>;
-  onLoad(fn: QgAdListener<QgAdRecord | undefined>): void;
-  offLoad(fn?: QgAdListener<QgAdRecord | undefined>): void;
-  onError(fn: QgAdListener<QgAdRecord>): void;
-  offError(fn?: QgAdListener<QgAdRecord>): void;
+  onLoad(fn: KitAdListener<KitAdRecord | undefined>): void;
+  offLoad(fn?: KitAdListener<KitAdRecord | undefined>): void;
+  onError(fn: KitAdListener<KitAdRecord>): void;
+  offError(fn?: KitAdListener<KitAdRecord>): void;
   /** The player closed it. */
-  onClose(fn: QgAdListener<undefined>): void;
-  offClose(fn?: QgAdListener<undefined>): void;
+  onClose(fn: KitAdListener<undefined>): void;
+  offClose(fn?: KitAdListener<undefined>): void;
 }
 
 export interface OppoWidgetStyle {
@@ -49,7 +49,7 @@ function finiteOr(value: unknown, fallback: number): number {
 }
 
 /** The widgets on the OPPO kit. */
-export function createOppoWidgets(ctx: QgSimContext, kit: QgAdKit<OppoKind>): OppoWidgetApi {
+export function createOppoWidgets(ctx: QgSimContext, kit: AdKit<OppoKind>): OppoWidgetApi {
   /** Hide and destroy: a scripted failure leaves the widget as it is and rejects; else the change is made at once. */
   function answered(method: string, change: () => void): Promise<void> {
     const outcome = ctx.outcomeOf(method);
@@ -62,7 +62,7 @@ export function createOppoWidgets(ctx: QgSimContext, kit: QgAdKit<OppoKind>): Op
     });
   }
 
-  function wrap(core: DockedAdCore, className: string, closeListeners: Set<QgAdListener<undefined>>): OppoWidget {
+  function wrap(core: DockedAdCore, className: string, closeListeners: Set<KitAdListener<undefined>>): OppoWidget {
     const { loader } = core;
     return {
       load: () => loader.load(),
@@ -92,7 +92,7 @@ export function createOppoWidgets(ctx: QgSimContext, kit: QgAdKit<OppoKind>): Op
    * loads it, anew each time, telling the load listeners again.
    */
   function widget(kind: OppoWidgetKind, className: string, adUnitId: unknown, style: Partial<DockedAdCore["style"]>, autoLoad: boolean): OppoWidget {
-    const closeListeners = new Set<QgAdListener<undefined>>();
+    const closeListeners = new Set<KitAdListener<undefined>>();
     const core = kit.docked(kind, className, String(adUnitId ?? ""), {
       style,
       autoLoad,

@@ -12,7 +12,7 @@ import {
   type QgSystemInfo,
   type SimulatorClock,
 } from "../core/qgBase.js";
-import type { QgAdsControl } from "../core/qgAdKit.js";
+import type { AdKitControl } from "../core/adKit.js";
 import { createVivoAds, type VivoAdApi, type VivoAdKind, type VivoAdsOptions } from "./vivoAds.js";
 
 /** What `getProvider()` answers on vivo. */
@@ -36,7 +36,7 @@ export interface VivoApi extends VivoAdApi {
 }
 
 export interface VivoControl {
-  ads: QgAdsControl<VivoAdKind>;
+  ads: AdKitControl<VivoAdKind>;
   readonly shortcutInstalled: boolean;
   setShortcutInstalled(installed: boolean): void;
   setStartedByShortcut(started: boolean): void;

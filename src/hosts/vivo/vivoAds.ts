@@ -1,7 +1,7 @@
 // The ad objects of the vivo quick-game host: banners, interstitials, rewarded videos, native ads,
 // template ("custom") ads and the box banner and box portal, built on the quick-game ad kit. Show,
 // hide and destroy answer with promises; a show asked for while the ad loads waits for the load.
-import { createQgAdKit, type DockedAdCore, type QgAdFailure, type QgAdKit, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "../core/qgAdKit.js";
+import { createAdKit, type DockedAdCore, type KitAdFailure, type AdKit, type KitAdRecord, type AdKitControl, type AdKitOptions } from "../core/adKit.js";
 import type { QgSimContext } from "../core/qgBase.js";
 import { showWhenLoaded } from "../core/showWhenLoaded.js";
 
@@ -10,7 +10,7 @@ export type VivoAdKind = "banner" | "interstitial" | "video" | "native" | "custo
 export type VivoAdListener<T = void> = (value: T) => void;
 
 /** Banners, interstitials, native and template ads fail with `{ code, msg }`; the video and the box ads with `{ errCode, errMsg }`. */
-export type VivoAdError = QgAdRecord;
+export type VivoAdError = KitAdRecord;
 
 export interface VivoBannerAd {
   show(): Promise<void>;
@@ -92,7 +92,7 @@ export interface VivoAdApi {
   createBoxPortalAd?(options: { posId: string; image?: string; marginTop?: number }): VivoBoxPortalAd | null;
 }
 
-export interface VivoAdsOptions extends QgAdsOptions {
+export interface VivoAdsOptions extends AdKitOptions {
   /** The host offers template ads (true unless set). */
   customAds?: boolean;
   /** The host offers the box banner and the box portal (true unless set). */
@@ -101,7 +101,7 @@ export interface VivoAdsOptions extends QgAdsOptions {
 
 export interface VivoAds {
   api: VivoAdApi;
-  control: QgAdsControl<VivoAdKind>;
+  control: AdKitControl<VivoAdKind>;
 }
 
 /** Side of the box portal's icon, per unit of screen width. */
@@ -109,7 +109,7 @@ const PORTAL_SIZE_FRACTION = 0.15;
 
 const ERR_CODE_KINDS: ReadonlySet<string> = new Set<VivoAdKind>(["video", "boxBanner", "boxPortal"]);
 
-function vivoErrorShape(kind: string, failure: QgAdFailure): QgAdRecord {
+function vivoErrorShape(kind: string, failure: KitAdFailure): KitAdRecord {
   const msg = failure.msg ?? "scripted failure";
   return ERR_CODE_KINDS.has(kind) ? { errCode: failure.code, errMsg: msg } : { code: failure.code, msg };
 }
@@ -119,7 +119,7 @@ function idOf(options: { posId?: unknown; adUnitId?: unknown } | undefined): str
 }
 
 export function createVivoAds(ctx: QgSimContext, options: VivoAdsOptions = {}): VivoAds {
-  const kit: QgAdKit<VivoAdKind> = createQgAdKit<VivoAdKind>(ctx, { errorShape: vivoErrorShape, ...options });
+  const kit: AdKit<VivoAdKind> = createAdKit<VivoAdKind>(ctx, { errorShape: vivoErrorShape, ...options });
 
   /** Hide and destroy answer with a promise; a scripted failure (method "BannerAd.hide", ...) leaves the ad as it was. */
   function promised(kind: VivoAdKind, method: string, act: () => void): Promise<void> {

@@ -1,7 +1,7 @@
-// The simulator's ad objects: banners, interstitials and rewarded videos that load, show and close
-// on the simulator's clock with scripted outcomes, and a model of what is on screen.
-import type { AdScreen } from "../core/AdScreen.js";
-import type { SimulatorClock } from "./WechatSimContext.js";
+// The WeChat-style ad objects (banners, interstitials and rewarded videos) on the simulators' ad
+// kit: the banner's live style and host-decided size, and the host's error records and codes.
+import { Listeners } from "../core/Listeners.js";
+import { createAdKit, type AdKitContext, type KitAdFailure, type KitAdListener, type KitAdLoader, type KitAdRecord, type KitAdStep, type KitLoadOutcome, type KitShowOutcome } from "../core/adKit.js";
 import {
   WechatAdErrorCode,
   type WechatAdApi,
@@ -45,12 +45,7 @@ export interface WechatAdsOptions {
 }
 
 /** What the simulator hands its ad objects. */
-export interface WechatAdsContext {
-  clock: SimulatorClock;
-  record(method: string, args: unknown[]): void;
-  screen(): { screenWidth: number; screenHeight: number };
-  adScreen: AdScreen;
-}
+export type WechatAdsContext = AdKitContext;
 
 /** A banner on screen, host units. */
 export interface BannerOnScreen {
@@ -130,33 +125,34 @@ const CREATE_METHODS: Record<WechatAdKind, keyof WechatAdApi> = {
   video: "createRewardedVideoAd",
 };
 
-function guarded<T>(fn: WechatAdListener<T>, value: T): void {
-  try {
-    fn(value);
-  } catch (err) {
-    console.error("wx: an ad listener of the game threw", err);
-  }
+/** The host's failures carry `errMsg` naming the call and `errCode`. */
+function wechatError(_kind: string, failure: KitAdFailure, step: KitAdStep): KitAdRecord {
+  const error: WechatAdError = { errMsg: `${step}:fail ${failure.msg ?? "scripted failure"}`, errCode: failure.code };
+  return { ...error };
 }
 
-/** Listeners of one ad event, run over a snapshot so that a listener may remove itself. */
-class Listeners<T> {
-  private _list: WechatAdListener<T>[] = [];
-
-  on(fn: WechatAdListener<T>): void {
-    if (typeof fn === "function") this._list.push(fn);
-  }
-
-  off(fn?: WechatAdListener<T>): void {
-    this._list = fn ? this._list.filter((f) => f !== fn) : [];
-  }
-
-  emit(value: T): void {
-    for (const fn of this._list.slice()) guarded(fn, value);
-  }
+/** The loader's events as the host types them: a load tells nothing, an error gives the host's record. */
+function loadEvents(loader: KitAdLoader) {
+  type OnLoad = KitAdListener<KitAdRecord | undefined>;
+  type OnError = KitAdListener<KitAdRecord>;
+  return {
+    onLoad: (fn: WechatAdListener) => loader.loadListeners.on(fn as unknown as OnLoad),
+    offLoad: (fn?: WechatAdListener) => loader.loadListeners.off(fn as unknown as OnLoad | undefined),
+    onError: (fn: WechatAdListener<WechatAdError>) => loader.errorListeners.on(fn as unknown as OnError),
+    offError: (fn?: WechatAdListener<WechatAdError>) => loader.errorListeners.off(fn as unknown as OnError | undefined),
+  };
 }
 
-function errorOf(method: string, outcome: { errCode: number; errMsg?: string }): WechatAdError {
-  return { errMsg: `${method}:fail ${outcome.errMsg ?? "scripted failure"}`, errCode: outcome.errCode };
+function asFailure(outcome: { errCode: number; errMsg?: string }): KitAdFailure {
+  return { code: outcome.errCode, msg: outcome.errMsg };
+}
+
+function kitLoad(outcome: AdLoadOutcome): KitLoadOutcome {
+  return typeof outcome === "object" ? asFailure(outcome) : outcome;
+}
+
+function kitShow(outcome: AdShowOutcome): KitShowOutcome {
+  return typeof outcome === "object" ? asFailure(outcome) : outcome;
 }
 
 function finite(value: unknown, fallback: number): number {
@@ -167,105 +163,34 @@ function finite(value: unknown, fallback: number): number {
 /** The ad half of the WeChat simulator. */
 export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions = {}): WechatAds {
   const opts = { ...DEFAULTS, ...options };
-  const clock = ctx.clock;
-  const scripts = {
-    create: new Map<WechatAdKind, AdCreateOutcome[]>(),
-    load: new Map<WechatAdKind, AdLoadOutcome[]>(),
-    show: new Map<WechatAdKind, AdShowOutcome[]>(),
-    close: new Map<WechatAdKind, AdCloseOutcome[]>(),
-  };
-  const objects: { view: () => AdObjectView }[] = [];
-  const screen = ctx.adScreen;
-  let serials = 0;
-
-  function next<T>(map: Map<WechatAdKind, T[]>, kind: WechatAdKind, fallback: T): T {
-    return map.get(kind)?.shift() ?? fallback;
-  }
-
-  function queue<T>(map: Map<WechatAdKind, T[]>, kind: WechatAdKind, outcomes: T[]): void {
-    map.set(kind, [...(map.get(kind) ?? []), ...outcomes]);
-  }
-
-  /** Settles later on the clock, as the host never answers inside the call. */
-  function later(fn: () => void, delayMs = 0): void {
-    clock.setTimeout(fn, delayMs);
-  }
-
-  function create<T>(kind: WechatAdKind, args: unknown[], build: () => T): T {
-    ctx.record(CREATE_METHODS[kind], args);
-    const outcome = next(scripts.create, kind, "created");
-    if (outcome === "throw") throw new Error(`create ${CLASS_NAMES[kind]}: scripted failure`);
-    if (outcome === "null") return null as T;
-    return build();
-  }
-
-  /** Load state shared by every ad kind: one load at a time, promise waiters, load and error listeners. */
-  function createLoader(kind: WechatAdKind, onLoaded: () => void) {
-    const loadListeners = new Listeners<void>();
-    const errorListeners = new Listeners<WechatAdError>();
-    let waiters: { resolve: () => void; reject: (err: WechatAdError) => void }[] = [];
-    const state = { loaded: false, loading: false, destroyed: false };
-
-    function start(): void {
-      if (state.destroyed || state.loading || state.loaded) return;
-      state.loading = true;
-      later(() => {
-        if (state.destroyed) return;
-        const outcome = next(scripts.load, kind, "loaded");
-        if (outcome === "silent") return;
-        state.loading = false;
-        const done = waiters;
-        waiters = [];
-        if (outcome === "loaded") {
-          state.loaded = true;
-          loadListeners.emit();
-          onLoaded();
-          for (const w of done) w.resolve();
-        } else {
-          const err = errorOf("load", outcome);
-          errorListeners.emit(err);
-          for (const w of done) w.reject(err);
-        }
-      }, opts.loadDelayMs);
-    }
-
-    function load(): Promise<void> {
-      ctx.record(`${CLASS_NAMES[kind]}.load`, []);
-      return new Promise((resolve, reject) => {
-        if (state.destroyed) return later(() => reject(errorOf("load", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "destroyed" })));
-        if (state.loaded) return later(resolve);
-        waiters.push({ resolve, reject });
-        start();
-      });
-    }
-
-    function destroy(): void {
-      state.destroyed = true;
-      loadListeners.off();
-      errorListeners.off();
-    }
-
-    return { state, loadListeners, errorListeners, start, load, destroy };
-  }
+  const kit = createAdKit<WechatAdKind>(ctx, {
+    loadDelayMs: opts.loadDelayMs,
+    videoDurationMs: opts.videoDurationMs,
+    interstitialDurationMs: opts.interstitialDurationMs,
+    errorShape: wechatError,
+    ownCodes: { notLoaded: WechatAdErrorCode.NO_FILL, destroyed: WechatAdErrorCode.INTERNAL, adOnScreen: WechatAdErrorCode.AD_ON_SCREEN },
+  });
 
   function createBanner(options: WechatBannerAdOptions): WechatBannerAd {
-    const serial = ++serials;
-    const adUnitId = String(options?.adUnitId ?? "");
     const s = {
       left: finite(options?.style?.left, 0),
       top: finite(options?.style?.top, 0),
       width: finite(options?.style?.width, opts.minBannerWidth),
       height: finite(options?.style?.height, 0),
     };
-    let visible = false;
-    let shows = 0;
     let reported: WechatSize | null = null;
-    const resizeListeners = new Listeners<WechatSize>();
-    const loader = createLoader("banner", () => checkResize());
+    const resizeListeners = new Listeners<WechatSize>("wx banner");
+    const core = kit.docked("banner", CLASS_NAMES.banner, String(options?.adUnitId ?? ""), {
+      style: s,
+      autoLoad: true,
+      box: () => ({ left: core.style.left, top: core.style.top, ...rendered() }),
+      afterLoad: () => checkResize(),
+    });
+    const { loader } = core;
 
     function rendered(): WechatSize {
       if (!loader.state.loaded) return { width: 0, height: 0 };
-      const width = Math.min(Math.max(s.width, opts.minBannerWidth), ctx.screen().screenWidth);
+      const width = Math.min(Math.max(core.style.width, opts.minBannerWidth), ctx.screen().screenWidth);
       return { width, height: Math.round(width * opts.bannerAspect) };
     }
 
@@ -275,167 +200,78 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
       if (reported && reported.width === size.width && reported.height === size.height) return;
       reported = size;
       resizeListeners.emit({ ...size });
-      if (visible) screen.changed();
-    }
-
-    function moved(): void {
-      if (visible && !loader.state.destroyed) screen.changed();
-    }
-
-    function takeDown(): void {
-      visible = false;
-      screen.removeDocked(serial);
+      core.moved();
     }
 
     const style: WechatBannerLiveStyle = {
-      get left() { return s.left; },
-      set left(v: number) { s.left = finite(v, s.left); moved(); },
-      get top() { return s.top; },
-      set top(v: number) { s.top = finite(v, s.top); moved(); },
-      get width() { return s.width; },
+      get left() { return core.style.left; },
+      set left(v: number) { core.style.left = finite(v, core.style.left); core.moved(); },
+      get top() { return core.style.top; },
+      set top(v: number) { core.style.top = finite(v, core.style.top); core.moved(); },
+      get width() { return core.style.width; },
       set width(v: number) {
-        s.width = finite(v, s.width);
-        later(checkResize);
+        core.style.width = finite(v, core.style.width);
+        ctx.later(checkResize);
       },
-      get height() { return s.height; },
+      get height() { return core.style.height; },
       // The host derives the height from the width; a written height is kept but not drawn.
-      set height(v: number) { s.height = finite(v, s.height); },
+      set height(v: number) { core.style.height = finite(v, core.style.height); },
       get realWidth() { return rendered().width; },
       get realHeight() { return rendered().height; },
     };
 
-    const ad: WechatBannerAd = {
+    return {
       style,
-      show() {
-        ctx.record("BannerAd.show", []);
-        const outcome = next(scripts.show, "banner", "shown");
-        return new Promise((resolve, reject) => {
-          if (outcome === "silent") return;
-          later(() => {
-            if (loader.state.destroyed) return reject(errorOf("show", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "destroyed" }));
-            if (outcome !== "shown") return reject(errorOf("show", outcome));
-            if (!loader.state.loaded) return reject(errorOf("show", { errCode: WechatAdErrorCode.NO_FILL, errMsg: "not loaded" }));
-            if (!visible) shows++;
-            visible = true;
-            screen.putDocked({ kind: "banner", serial, adUnitId, box: () => ({ left: s.left, top: s.top, ...rendered() }) });
-            resolve();
-          });
-        });
-      },
-      hide() {
-        ctx.record("BannerAd.hide", []);
-        if (!visible) return;
-        takeDown();
-      },
+      show: () => core.show(),
+      hide: () => core.hide(),
       destroy() {
-        ctx.record("BannerAd.destroy", []);
-        if (loader.state.destroyed) return;
-        takeDown();
-        loader.destroy();
+        core.destroy();
         resizeListeners.off();
       },
-      onLoad: (fn) => loader.loadListeners.on(fn),
-      offLoad: (fn) => loader.loadListeners.off(fn),
-      onError: (fn) => loader.errorListeners.on(fn),
-      offError: (fn) => loader.errorListeners.off(fn),
+      ...loadEvents(loader),
       onResize: (fn) => resizeListeners.on(fn),
       offResize: (fn) => resizeListeners.off(fn),
     };
-    objects.push({ view: () => ({ kind: "banner", serial, adUnitId, loaded: loader.state.loaded, visible, destroyed: loader.state.destroyed, shows }) });
-    loader.start();
-    return ad;
   }
 
   /** Interstitials and videos: they load by themselves, take the whole screen when shown, and load again after closing. */
   function createFullScreen(kind: WechatFullScreenAdKind, adUnitId: string) {
-    const serial = ++serials;
-    const closeListeners = new Listeners<WechatVideoCloseResult | undefined>();
-    const loader = createLoader(kind, () => {});
-    const className = CLASS_NAMES[kind];
-    const durationMs = kind === "video" ? opts.videoDurationMs : opts.interstitialDurationMs;
-    let showing = 0;
-    let shows = 0;
-
-    const isMine = (): boolean => screen.fullScreenSerial === serial;
-
-    function close(outcome: AdCloseOutcome): void {
-      if (!screen.closeFullScreen(serial)) return;
-      loader.state.loaded = false;
-      const result = outcome === "noResult" ? undefined : { isEnded: outcome !== "early" };
-      closeListeners.emit(kind === "video" ? result : undefined);
-      loader.start();
-    }
-
-    function open(): void {
-      const outcome = next(scripts.close, kind, "ended");
-      const id = ++showing;
-      shows++;
-      const endsAtMs = outcome === "never" ? null : clock.nowMs() + (outcome === "early" ? durationMs / 2 : durationMs);
-      screen.openFullScreen({ kind, serial, adUnitId, endsAtMs }, close);
-      if (endsAtMs !== null) later(() => id === showing && close(outcome), endsAtMs - clock.nowMs());
-    }
-
-    const ad = {
-      show(): Promise<void> {
-        ctx.record(`${className}.show`, []);
-        const outcome = next(scripts.show, kind, "shown");
-        return new Promise<void>((resolve, reject) => {
-          if (outcome === "silent") return;
-          later(() => {
-            if (loader.state.destroyed) return reject(errorOf("show", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "destroyed" }));
-            if (outcome !== "shown") return reject(errorOf("show", outcome));
-            if (screen.fullScreenBusy) return reject(errorOf("show", { errCode: WechatAdErrorCode.AD_ON_SCREEN, errMsg: "another ad is on screen" }));
-            if (!loader.state.loaded) return reject(errorOf("show", { errCode: WechatAdErrorCode.NO_FILL, errMsg: "not loaded" }));
-            open();
-            resolve();
-          });
-        });
-      },
+    const core = kit.fullScreen(kind, CLASS_NAMES[kind], adUnitId, { autoLoad: true, reloadAfterClose: true, video: kind === "video" });
+    const { loader } = core;
+    return {
+      show: () => core.show(),
       load: () => loader.load(),
-      destroy() {
-        ctx.record(`${className}.destroy`, []);
-        screen.closeFullScreen(serial);
-        loader.destroy();
-        closeListeners.off();
-      },
-      onLoad: (fn: WechatAdListener) => loader.loadListeners.on(fn),
-      offLoad: (fn?: WechatAdListener) => loader.loadListeners.off(fn),
-      onError: (fn: WechatAdListener<WechatAdError>) => loader.errorListeners.on(fn),
-      offError: (fn?: WechatAdListener<WechatAdError>) => loader.errorListeners.off(fn),
-      onClose: (fn: WechatAdListener<WechatVideoCloseResult | undefined>) => closeListeners.on(fn),
-      offClose: (fn?: WechatAdListener<WechatVideoCloseResult | undefined>) => closeListeners.off(fn),
+      destroy: () => core.destroy(),
+      ...loadEvents(loader),
+      onClose: (fn: WechatAdListener<WechatVideoCloseResult | undefined>) => core.closeListeners.on(fn),
+      offClose: (fn?: WechatAdListener<WechatVideoCloseResult | undefined>) => core.closeListeners.off(fn),
     };
-    objects.push({
-      view: () => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: isMine(), destroyed: loader.state.destroyed, shows }),
-    });
-    loader.start();
-    return ad;
   }
 
   const api: WechatAdApi = {
-    createBannerAd: (options) => create("banner", [options], () => createBanner(options)),
+    createBannerAd: (options) => kit.create("banner", CREATE_METHODS.banner, [options], () => createBanner(options)) as WechatBannerAd,
     createInterstitialAd: (options) =>
-      create("interstitial", [options], (): WechatInterstitialAd => createFullScreen("interstitial", String(options?.adUnitId ?? ""))),
+      kit.create("interstitial", CREATE_METHODS.interstitial, [options], (): WechatInterstitialAd => createFullScreen("interstitial", String(options?.adUnitId ?? ""))) as WechatInterstitialAd,
     createRewardedVideoAd: (options) =>
-      create("video", [options], (): WechatRewardedVideoAd => createFullScreen("video", String(options?.adUnitId ?? ""))),
+      kit.create("video", CREATE_METHODS.video, [options], (): WechatRewardedVideoAd => createFullScreen("video", String(options?.adUnitId ?? ""))) as WechatRewardedVideoAd,
   };
 
   const control: WechatAdsControl = {
-    scriptCreate: (kind, ...outcomes) => queue(scripts.create, kind, outcomes),
-    scriptLoad: (kind, ...outcomes) => queue(scripts.load, kind, outcomes),
-    scriptShow: (kind, ...outcomes) => queue(scripts.show, kind, outcomes),
-    scriptClose: (kind, ...outcomes) => queue(scripts.close, kind, outcomes),
+    scriptCreate: (kind, ...outcomes) => kit.control.scriptCreate(kind, ...outcomes),
+    scriptLoad: (kind, ...outcomes) => kit.control.scriptLoad(kind, ...outcomes.map(kitLoad)),
+    scriptShow: (kind, ...outcomes) => kit.control.scriptShow(kind, ...outcomes.map(kitShow)),
+    scriptClose: (kind, ...outcomes) => kit.control.scriptClose(kind, ...outcomes),
     get onScreen(): AdsOnScreen {
-      const { docked, fullScreen } = screen.snapshot;
+      const { docked, fullScreen } = kit.control.onScreen;
       return {
         banners: docked.map(({ serial, adUnitId, left, top, width, height }) => ({ serial, adUnitId, left, top, width, height })),
         fullScreen: fullScreen as FullScreenAdOnScreen | null,
       };
     },
-    objects: (kind) => objects.map((o) => o.view()).filter((v) => v.kind === kind),
-    userClose: () => screen.userClose(clock.nowMs()),
-    subscribe: (listener) => screen.subscribe(listener),
-    nowMs: () => clock.nowMs(),
+    objects: (kind) => kit.control.objects(kind).map(({ loads: _loads, ...view }) => ({ ...view, kind })),
+    userClose: () => kit.control.userClose(),
+    subscribe: (listener) => kit.control.subscribe(listener),
+    nowMs: () => ctx.clock.nowMs(),
   };
 
   return { api, control };

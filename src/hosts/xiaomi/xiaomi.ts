@@ -1,6 +1,6 @@
 // The Xiaomi quick-game host: the shared `qg` base with Xiaomi's provider, and its interstitial and
 // rewarded video. Errors carry `{ errCode, errMsg }`.
-import { createQgAdKit, type QgAdFailure, type QgAdRecord, type QgAdsControl, type QgAdsOptions } from "../core/qgAdKit.js";
+import { createAdKit, type KitAdFailure, type KitAdRecord, type AdKitControl, type AdKitOptions } from "../core/adKit.js";
 import { createQgSimulator, pageSystemInfo, type QgSimContext, type QgSimulator, type QgSystemInfo, type SimulatorClock } from "../core/qgBase.js";
 import { installedStorage } from "../core/hostBasics.js";
 import { showWhenLoaded } from "../core/showWhenLoaded.js";
@@ -20,7 +20,7 @@ export interface XiaomiRewardedVideoAd {
   show(): Promise<void>;
   load(): Promise<void>;
   onLoad(listener: XiaomiAdListener): void;
-  onError(listener: XiaomiAdListener<QgAdRecord>): void;
+  onError(listener: XiaomiAdListener<KitAdRecord>): void;
   onClose(listener: XiaomiAdListener<{ isEnded: boolean } | undefined>): void;
 }
 
@@ -30,7 +30,7 @@ export interface XiaomiApi {
 }
 
 export interface XiaomiControl {
-  ads: QgAdsControl<XiaomiAdKind>;
+  ads: AdKitControl<XiaomiAdKind>;
 }
 
 export type XiaomiSimulator = QgSimulator<XiaomiControl, XiaomiApi>;
@@ -42,15 +42,15 @@ export interface XiaomiSimulatorOptions {
   /** The storage itself (a page's lasting storage); memory unless given. */
   storageMap?: Map<string, unknown>;
   answerDelayMs?: number;
-  ads?: QgAdsOptions;
+  ads?: AdKitOptions;
 }
 
-function xiaomiErrorShape(_kind: string, failure: QgAdFailure): QgAdRecord {
+function xiaomiErrorShape(_kind: string, failure: KitAdFailure): KitAdRecord {
   return { errCode: failure.code, errMsg: failure.msg ?? "scripted failure" };
 }
 
 function createXiaomiVariant(ctx: QgSimContext, options: XiaomiSimulatorOptions) {
-  const kit = createQgAdKit<XiaomiAdKind>(ctx, { errorShape: xiaomiErrorShape, ...options.ads });
+  const kit = createAdKit<XiaomiAdKind>(ctx, { errorShape: xiaomiErrorShape, ...options.ads });
   const api: XiaomiApi = {
     createInterstitialAd: (o) =>
       kit.create("interstitial", "createInterstitialAd", [o], () => {

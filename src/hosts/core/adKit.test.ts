@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, type Engine } from "../../engine/index.js";
 import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
-import { createQgAdKit, createQgSimulator, QgAdErrorCode, type QgAdKit, type QgAdsOptions, type QgSimulator } from "./qgBase.js";
+import { createAdKit, createQgSimulator, KitAdErrorCode, type AdKit, type AdKitOptions, type QgSimulator } from "./qgBase.js";
 
 type Kind = "banner" | "video" | "insert" | "native";
 
@@ -11,17 +11,17 @@ const VIDEO_MS = 5000;
 const FRAME_MS = 1000 / 60;
 
 let engine: Engine;
-let kit: QgAdKit<Kind>;
+let kit: AdKit<Kind>;
 let sim: QgSimulator<null, object>;
 
-function start(options: QgAdsOptions = {}): void {
+function start(options: AdKitOptions = {}): void {
   engine = createEngine({ manual: true, epochMs: 1_000_000 });
   sim = createQgSimulator({
     clock: engineClock(engine),
     provider: "OPPO",
     systemInfo: { screenWidth: 1000, screenHeight: 2000 },
     variant: (ctx) => {
-      kit = createQgAdKit<Kind>(ctx, { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, ...options });
+      kit = createAdKit<Kind>(ctx, { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, ...options });
       return { api: {}, control: null };
     },
   });
@@ -62,7 +62,7 @@ describe("the quick-game ad kit", () => {
   describe("docked ads", () => {
     it("sit centred at the bottom by default and show only once loaded", async () => {
       const banner = kit.docked("banner", "BannerAd", "b1", { autoLoad: false, style: { width: 600 } });
-      expect(await outcome(banner.show())).toEqual({ code: QgAdErrorCode.NOT_LOADED, msg: "not loaded" });
+      expect(await outcome(banner.show())).toEqual({ code: KitAdErrorCode.NOT_LOADED, msg: "not loaded" });
       banner.loader.start();
       await pass(LOAD_MS);
       expect(await outcome(banner.show())).toBe("resolved");
@@ -86,7 +86,7 @@ describe("the quick-game ad kit", () => {
       expect(onDismiss).toHaveBeenCalledTimes(1);
       expect(changes).toHaveBeenCalledTimes(5);
       banner.destroy();
-      expect(await outcome(banner.show())).toMatchObject({ code: QgAdErrorCode.DESTROYED });
+      expect(await outcome(banner.show())).toMatchObject({ code: KitAdErrorCode.DESTROYED });
       expect(kit.control.objects("banner")).toEqual([
         { kind: "banner", serial: 1, adUnitId: "b1", loaded: true, visible: false, destroyed: true, loads: 1, shows: 2 },
       ]);
@@ -155,9 +155,9 @@ describe("the quick-game ad kit", () => {
       const second = kit.fullScreen("insert", "InsertAd", "i1", { autoLoad: true, reloadAfterClose: false, video: false });
       await outcome(first.loader.load(), LOAD_MS);
       expect(await outcome(first.show())).toBe("resolved");
-      expect(await outcome(second.show())).toMatchObject({ code: QgAdErrorCode.AD_ON_SCREEN });
+      expect(await outcome(second.show())).toMatchObject({ code: KitAdErrorCode.AD_ON_SCREEN });
       kit.control.userClose();
-      expect(await outcome(first.show())).toMatchObject({ code: QgAdErrorCode.NOT_LOADED });
+      expect(await outcome(first.show())).toMatchObject({ code: KitAdErrorCode.NOT_LOADED });
     });
 
     it("load again by themselves after a close when the host does", async () => {

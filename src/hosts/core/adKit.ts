@@ -1,34 +1,56 @@
-// The parts the quick-game brands build their ad objects from: scripted creations, loads, shows and
+// The parts every host simulator builds its ad objects from: scripted creations, loads, shows and
 // closes per ad kind, a load state, docked ads (banners, custom and box ads), full-screen ads
-// (interstitials, videos), native ads, and the model of what the host draws over the game. Each
-// brand wraps the cores in its own method and event names.
-import type { QgSimContext } from "./qgBase.js";
+// (interstitials, videos) and native ads, drawn on the host's ad screen. Each host wraps the cores
+// in its own method and event names and error records.
+import type { AdScreen, ScreenBox } from "./AdScreen.js";
+import type { SimulatorClock } from "./ScriptedHost.js";
+
+/** What the kit needs of its host simulator. */
+export interface AdKitContext {
+  readonly clock: SimulatorClock;
+  record(method: string, args: unknown[]): void;
+  /** Runs `fn` on the clock after the host's answer delay (plus `extraMs`). */
+  later(fn: () => void, extraMs?: number): void;
+  screen(): { screenWidth: number; screenHeight: number };
+  readonly adScreen: AdScreen;
+}
+
+/** The call that failed, for the host's error record. */
+export type KitAdStep = "load" | "show";
 
 /** How the host answers one creation call. */
-export type QgAdCreateOutcome = "created" | "throw" | "null";
+export type KitCreateOutcome = "created" | "throw" | "null";
 /** A scripted failure; the brand's `errorShape` turns it into the host's error record. */
-export interface QgAdFailure {
+export interface KitAdFailure {
   code: number;
   msg?: string;
 }
 /** How one load ends; `{ adList }` is a native load with this material (an empty list included). */
-export type QgAdLoadOutcome = "loaded" | "silent" | QgAdFailure | { adList: unknown[] };
-export type QgAdShowOutcome = "shown" | QgAdFailure;
+export type KitLoadOutcome = "loaded" | "silent" | KitAdFailure | { adList: unknown[] };
+/** How one `show()` ends; "silent" never settles and shows nothing. */
+export type KitShowOutcome = "shown" | "silent" | KitAdFailure;
 /**
  * How a shown full-screen ad leaves the screen: "ended" after its whole duration, "early" when the
  * player closes it half way, "noResult" at the end with no close result, "never" not until `userClose()`.
  */
-export type QgAdCloseOutcome = "ended" | "early" | "noResult" | "never";
+export type KitCloseOutcome = "ended" | "early" | "noResult" | "never";
 
 /** The failures the simulator itself reports (scripts may use any code). */
-export const QgAdErrorCode = {
+export const KitAdErrorCode = {
   NO_FILL: 1004,
   NOT_LOADED: 1005,
   DESTROYED: 1006,
   AD_ON_SCREEN: 1007,
 } as const;
 
-export interface QgAdsOptions {
+/** The codes of the failures the simulator itself reports, where a host has codes of its own. */
+export interface KitOwnCodes {
+  notLoaded: number;
+  destroyed: number;
+  adOnScreen: number;
+}
+
+export interface AdKitOptions {
   /** Time from a load's start to its answer. */
   loadDelayMs?: number;
   videoDurationMs?: number;
@@ -36,8 +58,10 @@ export interface QgAdsOptions {
   interstitialDurationMs?: number;
   /** Height of a docked ad per unit of width, when its style gives none. */
   bannerAspect?: number;
-  /** The host's error record for a failure of an ad of `kind`. */
-  errorShape?: (kind: string, failure: QgAdFailure) => Record<string, unknown>;
+  /** The host's error record for a failure of an ad of `kind` in `step`. */
+  errorShape?: (kind: string, failure: KitAdFailure, step: KitAdStep) => Record<string, unknown>;
+  /** The host's own codes for the simulator's failures (`KitAdErrorCode` unless set). */
+  ownCodes?: KitOwnCodes;
   /** The material of one native ad: the `serial` ad object's `n`-th load. */
   nativeAd?: (serial: number, n: number) => Record<string, unknown>;
 }
@@ -61,12 +85,12 @@ export interface FullScreenAdOnScreen {
   endsAtMs: number | null;
 }
 
-export interface QgAdsOnScreen {
+export interface KitAdsOnScreen {
   docked: DockedAdOnScreen[];
   fullScreen: FullScreenAdOnScreen | null;
 }
 
-export interface QgAdObjectView {
+export interface KitAdObjectView {
   kind: string;
   serial: number;
   adUnitId: string;
@@ -79,17 +103,17 @@ export interface QgAdObjectView {
   shows: number;
 }
 
-export interface QgAdsControl<K extends string = string> {
+export interface AdKitControl<K extends string = string> {
   /** The next creations of `kind` get these outcomes in turn, then "created" again. */
-  scriptCreate(kind: K, ...outcomes: QgAdCreateOutcome[]): void;
+  scriptCreate(kind: K, ...outcomes: KitCreateOutcome[]): void;
   /** The next loads of `kind` (on any object of that kind) get these outcomes, then "loaded". */
-  scriptLoad(kind: K, ...outcomes: QgAdLoadOutcome[]): void;
-  scriptShow(kind: K, ...outcomes: QgAdShowOutcome[]): void;
-  scriptClose(kind: K, ...outcomes: QgAdCloseOutcome[]): void;
+  scriptLoad(kind: K, ...outcomes: KitLoadOutcome[]): void;
+  scriptShow(kind: K, ...outcomes: KitShowOutcome[]): void;
+  scriptClose(kind: K, ...outcomes: KitCloseOutcome[]): void;
   /** A fresh snapshot of what the host draws over the game now. */
-  readonly onScreen: QgAdsOnScreen;
+  readonly onScreen: KitAdsOnScreen;
   /** Every ad object of `kind` created so far, in creation order. */
-  objects(kind: K): QgAdObjectView[];
+  objects(kind: K): KitAdObjectView[];
   /** The player closes the full-screen ad now (a video before its end is not ended). */
   userClose(): void;
   /** The player closes the docked ad `serial` with its close button. */
@@ -98,17 +122,17 @@ export interface QgAdsControl<K extends string = string> {
   subscribe(listener: () => void): () => void;
 }
 
-export type QgAdListener<T> = (value: T) => void;
+export type KitAdListener<T> = (value: T) => void;
 
 /** Listeners of one ad event, run over a snapshot so that a listener may remove itself. */
-export class QgAdListeners<T> {
-  private _list: QgAdListener<T>[] = [];
+export class KitAdListeners<T> {
+  private _list: KitAdListener<T>[] = [];
 
-  on(fn: QgAdListener<T>): void {
+  on(fn: KitAdListener<T>): void {
     if (typeof fn === "function") this._list.push(fn);
   }
 
-  off(fn?: QgAdListener<T>): void {
+  off(fn?: KitAdListener<T>): void {
     this._list = fn ? this._list.filter((f) => f !== fn) : [];
   }
 
@@ -123,13 +147,13 @@ export class QgAdListeners<T> {
   }
 }
 
-export type QgAdRecord = Record<string, unknown>;
+export type KitAdRecord = Record<string, unknown>;
 
-export interface QgAdLoader {
+export interface KitAdLoader {
   readonly state: { loaded: boolean; loading: boolean; destroyed: boolean; loads: number };
   /** Gets the load's material (`{ adList }` for native ads), else undefined. */
-  readonly loadListeners: QgAdListeners<QgAdRecord | undefined>;
-  readonly errorListeners: QgAdListeners<QgAdRecord>;
+  readonly loadListeners: KitAdListeners<KitAdRecord | undefined>;
+  readonly errorListeners: KitAdListeners<KitAdRecord>;
   /** Starts a load unless one runs or the ad is loaded or destroyed. */
   start(): void;
   /** Forgets what was loaded and loads again (a refresh, a native ad's next material). */
@@ -140,7 +164,7 @@ export interface QgAdLoader {
    * Tells `done` synchronously when the ad has loaded (null) or its load failed (the error record),
    * starting a load when none runs; at once when it is loaded. Not a call of the game's.
    */
-  whenLoaded(done: (err: QgAdRecord | null) => void): void;
+  whenLoaded(done: (err: KitAdRecord | null) => void): void;
   destroy(): void;
 }
 
@@ -154,7 +178,7 @@ export interface DockedAdStyle {
 export interface DockedAdCore {
   readonly serial: number;
   readonly adUnitId: string;
-  readonly loader: QgAdLoader;
+  readonly loader: KitAdLoader;
   /** Writable; call `moved()` after a write so that the screen model follows. */
   readonly style: DockedAdStyle;
   readonly visible: boolean;
@@ -176,16 +200,20 @@ export interface DockedAdOptions {
   loadsAnew?: boolean;
   /** Runs after the player closed it with its close button. */
   onDismiss?: () => void;
+  /** Where the host draws it, when that is not its style (a host that sizes it itself). */
+  box?: () => ScreenBox;
+  /** Runs after each successful load, once the game's load listeners have heard of it. */
+  afterLoad?: () => void;
 }
 
 export interface FullScreenAdCore {
   readonly serial: number;
   readonly adUnitId: string;
-  readonly loader: QgAdLoader;
+  readonly loader: KitAdLoader;
   /** Runs when it comes on screen. */
-  readonly openListeners: QgAdListeners<undefined>;
+  readonly openListeners: KitAdListeners<undefined>;
   /** A video's close carries `{ isEnded }` (undefined for "noResult"); an interstitial's nothing. */
-  readonly closeListeners: QgAdListeners<{ isEnded: boolean } | undefined>;
+  readonly closeListeners: KitAdListeners<{ isEnded: boolean } | undefined>;
   show(): Promise<void>;
   destroy(): void;
 }
@@ -196,26 +224,30 @@ export interface FullScreenAdOptions {
   reloadAfterClose: boolean;
   /** Closes with `{ isEnded }` and plays `videoDurationMs`. */
   video: boolean;
+  /** A show before the load waits for it (and fails with it) rather than failing at once. */
+  showWaitsForLoad?: boolean;
 }
 
 export interface NativeAdCore {
   readonly serial: number;
   readonly adUnitId: string;
   /** Every load brings fresh material `{ adList }` to the load listeners. */
-  readonly loader: QgAdLoader;
+  readonly loader: KitAdLoader;
 }
 
-export interface QgAdKit<K extends string> {
-  readonly ctx: QgSimContext;
+export interface AdKit<K extends string> {
+  readonly ctx: AdKitContext;
   /** Records the creation call; a scripted "throw" throws, "null" answers null, else `build()`. */
   create<T>(kind: K, method: string, args: unknown[], build: () => T): T | null;
   docked(kind: K, className: string, adUnitId: string, options: DockedAdOptions): DockedAdCore;
   fullScreen(kind: K, className: string, adUnitId: string, options: FullScreenAdOptions): FullScreenAdCore;
   native(kind: K, className: string, adUnitId: string): NativeAdCore;
-  /** The host's error record of a failure of `kind`. */
-  errorOf(kind: K, failure: QgAdFailure): QgAdRecord;
-  control: QgAdsControl<K>;
+  /** The host's error record of a failure of `kind` (in a load unless `step` says). */
+  errorOf(kind: K, failure: KitAdFailure, step?: KitAdStep): KitAdRecord;
+  control: AdKitControl<K>;
 }
+
+const KIT_CODES: KitOwnCodes = { notLoaded: KitAdErrorCode.NOT_LOADED, destroyed: KitAdErrorCode.DESTROYED, adOnScreen: KitAdErrorCode.AD_ON_SCREEN };
 
 const DEFAULTS = {
   loadDelayMs: 300,
@@ -224,11 +256,11 @@ const DEFAULTS = {
   bannerAspect: 0.16,
 };
 
-function defaultErrorShape(_kind: string, failure: QgAdFailure): QgAdRecord {
+function defaultErrorShape(_kind: string, failure: KitAdFailure): KitAdRecord {
   return { code: failure.code, msg: failure.msg ?? "scripted failure" };
 }
 
-function defaultNativeAd(serial: number, n: number): QgAdRecord {
+function defaultNativeAd(serial: number, n: number): KitAdRecord {
   const dir = "res/common/sample/";
   return {
     adId: `sim-native-${serial}-${n}`,
@@ -246,22 +278,23 @@ function finite(value: unknown, fallback: number): number {
   return value !== undefined && value !== null && Number.isFinite(n) ? n : fallback;
 }
 
-function isFailure(outcome: unknown): outcome is QgAdFailure {
+function isFailure(outcome: unknown): outcome is KitAdFailure {
   return typeof outcome === "object" && outcome !== null && "code" in outcome;
 }
 
 /** The ad half of a quick-game simulator, for a brand to wrap in its own calls. */
-export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAdsOptions = {}): QgAdKit<K> {
+export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitOptions = {}): AdKit<K> {
   const opts = { ...DEFAULTS, ...options };
+  const codes = options.ownCodes ?? KIT_CODES;
   const errorShape = options.errorShape ?? defaultErrorShape;
   const nativeAd = options.nativeAd ?? defaultNativeAd;
   const scripts = {
-    create: new Map<K, QgAdCreateOutcome[]>(),
-    load: new Map<K, QgAdLoadOutcome[]>(),
-    show: new Map<K, QgAdShowOutcome[]>(),
-    close: new Map<K, QgAdCloseOutcome[]>(),
+    create: new Map<K, KitCreateOutcome[]>(),
+    load: new Map<K, KitLoadOutcome[]>(),
+    show: new Map<K, KitShowOutcome[]>(),
+    close: new Map<K, KitCloseOutcome[]>(),
   };
-  const views: (() => QgAdObjectView)[] = [];
+  const views: (() => KitAdObjectView)[] = [];
   const screen = ctx.adScreen;
   let serials = 0;
 
@@ -273,17 +306,17 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
     map.set(kind, [...(map.get(kind) ?? []), ...outcomes]);
   }
 
-  function errorOf(kind: K, failure: QgAdFailure): QgAdRecord {
-    return errorShape(kind, failure);
+  function errorOf(kind: K, failure: KitAdFailure, step: KitAdStep = "load"): KitAdRecord {
+    return errorShape(kind, failure, step);
   }
 
   /** `isNative`: loads bring native material; `fresh`: every `load()` loads anew. */
-  function createLoader(kind: K, className: string, serial: number, isNative: boolean, fresh = isNative): QgAdLoader {
-    const loadListeners = new QgAdListeners<QgAdRecord | undefined>();
-    const errorListeners = new QgAdListeners<QgAdRecord>();
+  function createLoader(kind: K, className: string, serial: number, isNative: boolean, fresh = isNative, afterLoad?: () => void): KitAdLoader {
+    const loadListeners = new KitAdListeners<KitAdRecord | undefined>();
+    const errorListeners = new KitAdListeners<KitAdRecord>();
     const state = { loaded: false, loading: false, destroyed: false, loads: 0 };
     /** Told synchronously when the load in flight ends: null on success, else the error record. */
-    let waiters: ((err: QgAdRecord | null) => void)[] = [];
+    let waiters: ((err: KitAdRecord | null) => void)[] = [];
 
     function answer(): void {
       if (state.destroyed) return;
@@ -302,19 +335,20 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
       state.loads++;
       const material = typeof outcome === "object" ? { adList: outcome.adList } : isNative ? { adList: [nativeAd(serial, state.loads)] } : undefined;
       loadListeners.emit(material);
+      afterLoad?.();
       for (const w of done) w(null);
     }
 
     /** `done` hears the end of a load: the one in flight, a fresh one, or (when loaded) at once. */
-    function wait(fresh: boolean, done: (err: QgAdRecord | null) => void): void {
-      if (state.destroyed) return done(errorOf(kind, { code: QgAdErrorCode.DESTROYED, msg: "destroyed" }));
+    function wait(fresh: boolean, done: (err: KitAdRecord | null) => void): void {
+      if (state.destroyed) return done(errorOf(kind, { code: codes.destroyed, msg: "destroyed" }));
       if (state.loaded && !fresh) return done(null);
       waiters.push(done);
       if (fresh) loader.reload();
       else loader.start();
     }
 
-    const loader: QgAdLoader = {
+    const loader: KitAdLoader = {
       state,
       loadListeners,
       errorListeners,
@@ -354,7 +388,7 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
    * A show answers later: rejected when scripted, destroyed, not loaded or `blocked`; else `open()`.
    * With `waitsForLoad` a show of an ad still to load answers once its load has ended.
    */
-  function settleShow(kind: K, loader: QgAdLoader, blocked: () => QgAdFailure | null, open: () => void, waitsForLoad = false): Promise<void> {
+  function settleShow(kind: K, loader: KitAdLoader, blocked: () => KitAdFailure | null, open: () => void, waitsForLoad = false): Promise<void> {
     const outcome = next(scripts.show, kind, "shown");
     if (!waitsForLoad || loader.state.loaded || loader.state.destroyed) return settled(kind, loader, outcome, blocked, open);
     return new Promise((resolve, reject) => {
@@ -362,15 +396,16 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
     });
   }
 
-  function settled(kind: K, loader: QgAdLoader, outcome: QgAdShowOutcome, blocked: () => QgAdFailure | null, open: () => void): Promise<void> {
+  function settled(kind: K, loader: KitAdLoader, outcome: KitShowOutcome, blocked: () => KitAdFailure | null, open: () => void): Promise<void> {
     return new Promise((resolve, reject) => {
+      if (outcome === "silent") return;
       ctx.later(() => {
-        const failure: QgAdFailure | null = loader.state.destroyed
-          ? { code: QgAdErrorCode.DESTROYED, msg: "destroyed" }
+        const failure: KitAdFailure | null = loader.state.destroyed
+          ? { code: codes.destroyed, msg: "destroyed" }
           : isFailure(outcome)
             ? outcome
-            : blocked() ?? (loader.state.loaded ? null : { code: QgAdErrorCode.NOT_LOADED, msg: "not loaded" });
-        if (failure) return reject(errorOf(kind, failure));
+            : blocked() ?? (loader.state.loaded ? null : { code: codes.notLoaded, msg: "not loaded" });
+        if (failure) return reject(errorOf(kind, failure, "show"));
         open();
         resolve();
       });
@@ -388,7 +423,7 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
       left: finite(options.style?.left, Math.round((size.screenWidth - width) / 2)),
       top: finite(options.style?.top, size.screenHeight - height),
     };
-    const loader = createLoader(kind, className, serial, false, options.loadsAnew === true);
+    const loader = createLoader(kind, className, serial, false, options.loadsAnew === true, options.afterLoad);
     let visible = false;
     let shows = 0;
 
@@ -411,7 +446,7 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
         const open = (): void => {
           if (!visible) shows++;
           visible = true;
-          screen.putDocked({ kind, serial, adUnitId, box: () => ({ ...style }), dismiss });
+          screen.putDocked({ kind, serial, adUnitId, box: options.box ?? (() => ({ ...style })), dismiss });
         };
         return settleShow(kind, loader, () => null, open, options.showWaitsForLoad);
       },
@@ -442,14 +477,14 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
   function createFullScreen(kind: K, className: string, adUnitId: string, options: FullScreenAdOptions): FullScreenAdCore {
     const serial = ++serials;
     const loader = createLoader(kind, className, serial, false);
-    const openListeners = new QgAdListeners<undefined>();
-    const closeListeners = new QgAdListeners<{ isEnded: boolean } | undefined>();
+    const openListeners = new KitAdListeners<undefined>();
+    const closeListeners = new KitAdListeners<{ isEnded: boolean } | undefined>();
     const durationMs = options.video ? opts.videoDurationMs : opts.interstitialDurationMs;
     let showing = 0;
     let shows = 0;
     const isMine = (): boolean => screen.fullScreenSerial === serial;
 
-    function close(outcome: QgAdCloseOutcome): void {
+    function close(outcome: KitCloseOutcome): void {
       if (!screen.closeFullScreen(serial)) return;
       loader.state.loaded = false;
       const result = options.video && outcome !== "noResult" ? { isEnded: outcome !== "early" } : undefined;
@@ -467,7 +502,7 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
       if (endsAtMs !== null) ctx.clock.setTimeout(() => id === showing && close(outcome), endsAtMs - ctx.clock.nowMs());
     }
 
-    const blocked = (): QgAdFailure | null => (screen.fullScreenBusy ? { code: QgAdErrorCode.AD_ON_SCREEN, msg: "another ad is on screen" } : null);
+    const blocked = (): KitAdFailure | null => (screen.fullScreenBusy ? { code: codes.adOnScreen, msg: "another ad is on screen" } : null);
     views.push(() => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: isMine(), destroyed: loader.state.destroyed, loads: loader.state.loads, shows }));
     if (options.autoLoad) loader.start();
     return {
@@ -478,7 +513,7 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
       closeListeners,
       show() {
         ctx.record(`${className}.show`, []);
-        return settleShow(kind, loader, blocked, open);
+        return settleShow(kind, loader, blocked, open, options.showWaitsForLoad);
       },
       destroy() {
         ctx.record(`${className}.destroy`, []);
@@ -497,12 +532,12 @@ export function createQgAdKit<K extends string>(ctx: QgSimContext, options: QgAd
     return { serial, adUnitId, loader };
   }
 
-  const control: QgAdsControl<K> = {
+  const control: AdKitControl<K> = {
     scriptCreate: (kind, ...outcomes) => queue(scripts.create, kind, outcomes),
     scriptLoad: (kind, ...outcomes) => queue(scripts.load, kind, outcomes),
     scriptShow: (kind, ...outcomes) => queue(scripts.show, kind, outcomes),
     scriptClose: (kind, ...outcomes) => queue(scripts.close, kind, outcomes),
-    get onScreen(): QgAdsOnScreen {
+    get onScreen(): KitAdsOnScreen {
       const { docked, fullScreen } = screen.snapshot;
       return { docked: docked.map(({ kind, serial, adUnitId, left, top, width, height }) => ({ kind, serial, adUnitId, left, top, width, height })), fullScreen };
     },
