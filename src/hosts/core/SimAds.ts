@@ -1,7 +1,9 @@
-// The ad half of a small host simulator: creation outcomes, the ad objects made so far, what is on
-// screen, and the controls tests script the ads with.
+// The ad half of a small host simulator on the ad kit: creation outcomes, the ad objects made so
+// far, what is on screen, and the controls tests script the ads with. The scripts live with the
+// host's other scripts, so that a host's own ad code (a banner of its own) reads the same queues.
+import { createAdKit, errMsgShape, fromErrCode, type AdKit, type AdKitContext, type KitOutcomes } from "./adKit.js";
 import type { AdScreen, FullScreenOnScreen } from "./AdScreen.js";
-import { FullScreenAd, type AdCloseOutcome, type FullScreenAdOptions, type AdLoadOutcome, type AdObjectView, type AdShowOutcome } from "./FullScreenAd.js";
+import { FullScreenAd, SimAdErrorCode, type AdCloseOutcome, type AdLoadOutcome, type AdObjectView, type AdShowOutcome, type FullScreenAdOptions } from "./FullScreenAd.js";
 import type { ScriptedHost } from "./ScriptedHost.js";
 
 /** How the host answers one creation call. */
@@ -47,9 +49,33 @@ export interface SimAdsControl {
 
 const DEFAULT_TIMINGS: Required<AdTimings> = { loadDelayMs: 300, videoDurationMs: 5000, interstitialDurationMs: 3000 };
 
+/** The host's scripts as the kit's outcome queues; failures are scripted as `{ errCode, errMsg }`. */
+function hostOutcomes(host: ScriptedHost): KitOutcomes {
+  return {
+    script: (key, ...outcomes) => host.script(key, ...outcomes),
+    next: <T>(key: string, fallback: T): T => fromErrCode<T>(host.next<T>(key, fallback)) as T,
+  };
+}
+
+function kitContext(host: ScriptedHost): AdKitContext {
+  return {
+    clock: host.clock,
+    record: (method, args) => host.record(method, args),
+    later: (fn, extraMs) => host.later(fn, extraMs),
+    screen: () => {
+      const size = host.adScreen.size();
+      return { screenWidth: size.width, screenHeight: size.height };
+    },
+    adScreen: host.adScreen,
+    nextSerial: () => host.nextSerial(),
+  };
+}
+
 export class SimAds implements SimAdsControl {
   readonly screen: AdScreen;
   readonly timings: Required<AdTimings>;
+  private readonly _kit: AdKit<string>;
+  /** Views of the host's own ad objects (made outside the kit). */
   private readonly _views: (() => AdObjectView)[] = [];
 
   constructor(
@@ -58,31 +84,45 @@ export class SimAds implements SimAdsControl {
   ) {
     this.timings = { ...DEFAULT_TIMINGS, ...timings };
     this.screen = host.adScreen;
+    this._kit = createAdKit(kitContext(host), {
+      ...this.timings,
+      errorShape: errMsgShape,
+      ownCodes: { notLoaded: SimAdErrorCode.NOT_LOADED, destroyed: SimAdErrorCode.DESTROYED, adOnScreen: SimAdErrorCode.BUSY },
+      outcomes: hostOutcomes(host),
+    });
   }
 
   /** Records the creation call and answers it by its scripted outcome: the object, null, or a throw. */
   create<T>(kind: string, method: string, args: unknown[], build: () => T): T | null {
-    this.host.record(method, args);
-    const outcome = this.host.next<AdCreateOutcome>(`${kind}.create`, "created");
-    if (outcome === "throw") throw new Error(`${this.host.name}.${method}: scripted failure`);
-    if (outcome === "null") return null;
-    return build();
+    return this._kit.create(kind, method, args, build);
   }
 
-  /** Keeps an object's view for `objects`. */
+  /** Keeps the view of an ad object of the host's own for `objects`. */
   track(view: () => AdObjectView): void {
     this._views.push(view);
   }
 
   fullScreenAd(kind: string, adUnitId: string, loading: Pick<FullScreenAdOptions, "autoLoad" | "showLoads">): FullScreenAd {
     const durationMs = kind === "video" ? this.timings.videoDurationMs : this.timings.interstitialDurationMs;
-    const ad = new FullScreenAd(this.host, this.screen, { kind, adUnitId, durationMs, loadDelayMs: this.timings.loadDelayMs, ...loading });
-    this.track(() => ad.view());
-    return ad;
+    // The host records its ads' calls itself, under its own names: the kit records none.
+    const core = this._kit.fullScreen(kind, "", adUnitId, {
+      autoLoad: loading.autoLoad,
+      reloadAfterClose: loading.autoLoad,
+      loadsAfterEmptyShow: loading.autoLoad,
+      showWaitsForLoad: loading.showLoads,
+      video: true,
+      durationMs,
+    });
+    const view = (): AdObjectView => {
+      const { loads: _loads, ...rest } = this._kit.control.objects(kind).find((v) => v.serial === core.serial)!;
+      return rest;
+    };
+    this._views.push(view);
+    return new FullScreenAd(core, { kind, adUnitId, ...loading }, view);
   }
 
   scriptCreate(kind: string, ...outcomes: AdCreateOutcome[]): void {
-    this.host.script(`${kind}.create`, ...outcomes);
+    this._kit.control.scriptCreate(kind, ...outcomes);
   }
 
   scriptLoad(kind: string, ...outcomes: AdLoadOutcome[]): void {
@@ -94,7 +134,7 @@ export class SimAds implements SimAdsControl {
   }
 
   scriptClose(kind: string, ...outcomes: AdCloseOutcome[]): void {
-    this.host.script(`${kind}.close`, ...outcomes);
+    this._kit.control.scriptClose(kind, ...outcomes);
   }
 
   get onScreen(): AdsOnScreen {
@@ -107,7 +147,7 @@ export class SimAds implements SimAdsControl {
   }
 
   userClose(): void {
-    this.screen.userClose(this.host.clock.nowMs());
+    this._kit.control.userClose();
   }
 
   subscribe(listener: () => void): () => void {

@@ -13,6 +13,38 @@ export interface AdKitContext {
   later(fn: () => void, extraMs?: number): void;
   screen(): { screenWidth: number; screenHeight: number };
   readonly adScreen: AdScreen;
+  /** The host's next object number, where its ads share one sequence with its other objects. */
+  nextSerial?(): number;
+}
+
+/** Queues of scripted outcomes by key ("banner.load", "video.close", ...). */
+export interface KitOutcomes {
+  script<T>(key: string, ...outcomes: T[]): void;
+  next<T>(key: string, fallback: T): T;
+}
+
+type KitStepName = "create" | "load" | "show" | "close";
+
+/** A host error record `{ errMsg, errCode }` whose message names the call that failed. */
+export function errMsgShape(_kind: string, failure: KitAdFailure, step: KitAdStep): KitAdRecord {
+  return { errMsg: `${step}:fail ${failure.msg ?? "scripted failure"}`, errCode: failure.code };
+}
+
+/** A failure scripted in the `{ errCode, errMsg }` form of those hosts, as the kit's failure; anything else as it is. */
+export function fromErrCode<T>(outcome: T | { errCode: number; errMsg?: string }): T | KitAdFailure {
+  if (typeof outcome !== "object" || outcome === null || !("errCode" in outcome)) return outcome as T;
+  return { code: outcome.errCode, msg: outcome.errMsg };
+}
+
+function ownOutcomes(): KitOutcomes {
+  const queues = new Map<string, unknown[]>();
+  return {
+    script: (key, ...outcomes) => void queues.set(key, [...(queues.get(key) ?? []), ...outcomes]),
+    next: <T>(key: string, fallback: T): T => {
+      const queue = queues.get(key);
+      return queue && queue.length > 0 ? (queue.shift() as T) : fallback;
+    },
+  };
 }
 
 /** The call that failed, for the host's error record. */
@@ -62,6 +94,8 @@ export interface AdKitOptions {
   errorShape?: (kind: string, failure: KitAdFailure, step: KitAdStep) => Record<string, unknown>;
   /** The host's own codes for the simulator's failures (`KitAdErrorCode` unless set). */
   ownCodes?: KitOwnCodes;
+  /** Where the scripted outcomes are queued, when the host keeps them with its other scripts. */
+  outcomes?: KitOutcomes;
   /** The material of one native ad: the `serial` ad object's `n`-th load. */
   nativeAd?: (serial: number, n: number) => Record<string, unknown>;
 }
@@ -226,6 +260,10 @@ export interface FullScreenAdOptions {
   video: boolean;
   /** A show before the load waits for it (and fails with it) rather than failing at once. */
   showWaitsForLoad?: boolean;
+  /** How long it stays on screen (the video's or the interstitial's time unless set). */
+  durationMs?: number;
+  /** A show refused for want of an ad starts a load, as hosts that load by themselves do. */
+  loadsAfterEmptyShow?: boolean;
 }
 
 export interface NativeAdCore {
@@ -288,22 +326,23 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
   const codes = options.ownCodes ?? KIT_CODES;
   const errorShape = options.errorShape ?? defaultErrorShape;
   const nativeAd = options.nativeAd ?? defaultNativeAd;
-  const scripts = {
-    create: new Map<K, KitCreateOutcome[]>(),
-    load: new Map<K, KitLoadOutcome[]>(),
-    show: new Map<K, KitShowOutcome[]>(),
-    close: new Map<K, KitCloseOutcome[]>(),
-  };
+  const scripts = options.outcomes ?? ownOutcomes();
   const views: (() => KitAdObjectView)[] = [];
   const screen = ctx.adScreen;
   let serials = 0;
+  const nextSerial = ctx.nextSerial ?? (() => ++serials);
 
-  function next<T>(map: Map<K, T[]>, kind: K, fallback: T): T {
-    return map.get(kind)?.shift() ?? fallback;
+  function next<T>(step: KitStepName, kind: K, fallback: T): T {
+    return scripts.next(`${kind}.${step}`, fallback);
   }
 
-  function queue<T>(map: Map<K, T[]>, kind: K, outcomes: T[]): void {
-    map.set(kind, [...(map.get(kind) ?? []), ...outcomes]);
+  function queue<T>(step: KitStepName, kind: K, outcomes: T[]): void {
+    scripts.script(`${kind}.${step}`, ...outcomes);
+  }
+
+  /** A host that records its ads' calls itself gives its ads no class name. */
+  function recordCall(className: string, method: string): void {
+    if (className !== "") ctx.record(`${className}.${method}`, []);
   }
 
   function errorOf(kind: K, failure: KitAdFailure, step: KitAdStep = "load"): KitAdRecord {
@@ -320,7 +359,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
 
     function answer(): void {
       if (state.destroyed) return;
-      const outcome = next(scripts.load, kind, "loaded");
+      const outcome = next<KitLoadOutcome>("load", kind, "loaded");
       if (outcome === "silent") return;
       state.loading = false;
       const done = waiters;
@@ -363,7 +402,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
         loader.start();
       },
       load() {
-        ctx.record(`${className}.load`, []);
+        recordCall(className, "load");
         // An answer known at once still comes later, as the host never answers inside the call.
         const known = state.destroyed || (state.loaded && !fresh);
         return new Promise((resolve, reject) => {
@@ -389,7 +428,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
    * With `waitsForLoad` a show of an ad still to load answers once its load has ended.
    */
   function settleShow(kind: K, loader: KitAdLoader, blocked: () => KitAdFailure | null, open: () => void, waitsForLoad = false): Promise<void> {
-    const outcome = next(scripts.show, kind, "shown");
+    const outcome = next<KitShowOutcome>("show", kind, "shown");
     if (!waitsForLoad || loader.state.loaded || loader.state.destroyed) return settled(kind, loader, outcome, blocked, open);
     return new Promise((resolve, reject) => {
       loader.whenLoaded((err) => (err ? reject(err) : settled(kind, loader, outcome, blocked, open).then(resolve, reject)));
@@ -413,7 +452,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
   }
 
   function createDocked(kind: K, className: string, adUnitId: string, options: DockedAdOptions): DockedAdCore {
-    const serial = ++serials;
+    const serial = nextSerial();
     const size = ctx.screen();
     const width = finite(options.style?.width, size.screenWidth);
     const height = finite(options.style?.height, Math.round(width * opts.bannerAspect));
@@ -442,7 +481,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
         return visible && !loader.state.destroyed;
       },
       show() {
-        ctx.record(`${className}.show`, []);
+        recordCall(className, "show");
         const open = (): void => {
           if (!visible) shows++;
           visible = true;
@@ -451,11 +490,11 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
         return settleShow(kind, loader, () => null, open, options.showWaitsForLoad);
       },
       hide() {
-        ctx.record(`${className}.hide`, []);
+        recordCall(className, "hide");
         takeDown();
       },
       destroy() {
-        ctx.record(`${className}.destroy`, []);
+        recordCall(className, "destroy");
         if (loader.state.destroyed) return;
         takeDown();
         loader.destroy();
@@ -475,11 +514,11 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
   }
 
   function createFullScreen(kind: K, className: string, adUnitId: string, options: FullScreenAdOptions): FullScreenAdCore {
-    const serial = ++serials;
+    const serial = nextSerial();
     const loader = createLoader(kind, className, serial, false);
     const openListeners = new KitAdListeners<undefined>();
     const closeListeners = new KitAdListeners<{ isEnded: boolean } | undefined>();
-    const durationMs = options.video ? opts.videoDurationMs : opts.interstitialDurationMs;
+    const durationMs = options.durationMs ?? (options.video ? opts.videoDurationMs : opts.interstitialDurationMs);
     let showing = 0;
     let shows = 0;
     const isMine = (): boolean => screen.fullScreenSerial === serial;
@@ -493,7 +532,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
     }
 
     function open(): void {
-      const outcome = next(scripts.close, kind, "ended");
+      const outcome = next<KitCloseOutcome>("close", kind, "ended");
       const id = ++showing;
       shows++;
       const endsAtMs = outcome === "never" ? null : ctx.clock.nowMs() + (outcome === "early" ? durationMs / 2 : durationMs);
@@ -512,11 +551,16 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
       openListeners,
       closeListeners,
       show() {
-        ctx.record(`${className}.show`, []);
-        return settleShow(kind, loader, blocked, open, options.showWaitsForLoad);
+        recordCall(className, "show");
+        const shown = settleShow(kind, loader, blocked, open, options.showWaitsForLoad);
+        if (!options.loadsAfterEmptyShow) return shown;
+        return shown.catch((err: unknown) => {
+          loader.start();
+          throw err;
+        });
       },
       destroy() {
-        ctx.record(`${className}.destroy`, []);
+        recordCall(className, "destroy");
         screen.closeFullScreen(serial);
         loader.destroy();
         openListeners.off();
@@ -526,17 +570,17 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
   }
 
   function createNative(kind: K, className: string, adUnitId: string): NativeAdCore {
-    const serial = ++serials;
+    const serial = nextSerial();
     const loader = createLoader(kind, className, serial, true);
     views.push(() => ({ kind, serial, adUnitId, loaded: loader.state.loaded, visible: false, destroyed: loader.state.destroyed, loads: loader.state.loads, shows: 0 }));
     return { serial, adUnitId, loader };
   }
 
   const control: AdKitControl<K> = {
-    scriptCreate: (kind, ...outcomes) => queue(scripts.create, kind, outcomes),
-    scriptLoad: (kind, ...outcomes) => queue(scripts.load, kind, outcomes),
-    scriptShow: (kind, ...outcomes) => queue(scripts.show, kind, outcomes),
-    scriptClose: (kind, ...outcomes) => queue(scripts.close, kind, outcomes),
+    scriptCreate: (kind, ...outcomes) => queue("create", kind, outcomes),
+    scriptLoad: (kind, ...outcomes) => queue("load", kind, outcomes),
+    scriptShow: (kind, ...outcomes) => queue("show", kind, outcomes),
+    scriptClose: (kind, ...outcomes) => queue("close", kind, outcomes),
     get onScreen(): KitAdsOnScreen {
       const { docked, fullScreen } = screen.snapshot;
       return { docked: docked.map(({ kind, serial, adUnitId, left, top, width, height }) => ({ kind, serial, adUnitId, left, top, width, height })), fullScreen };
@@ -551,7 +595,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
     ctx,
     create(kind, method, args, build) {
       ctx.record(method, args);
-      const outcome = next(scripts.create, kind, "created");
+      const outcome = next<KitCreateOutcome>("create", kind, "created");
       if (outcome === "throw") throw new Error(`${method}: scripted failure`);
       if (outcome === "null") return null;
       return build();

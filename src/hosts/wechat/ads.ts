@@ -1,7 +1,7 @@
 // The WeChat-style ad objects (banners, interstitials and rewarded videos) on the simulators' ad
 // kit: the banner's live style and host-decided size, and the host's error records and codes.
 import { Listeners } from "../core/Listeners.js";
-import { createAdKit, type AdKitContext, type KitAdFailure, type KitAdListener, type KitAdLoader, type KitAdRecord, type KitAdStep, type KitLoadOutcome, type KitShowOutcome } from "../core/adKit.js";
+import { createAdKit, errMsgShape, fromErrCode, type AdKitContext, type KitAdListener, type KitAdLoader, type KitAdRecord, type KitLoadOutcome, type KitShowOutcome } from "../core/adKit.js";
 import {
   WechatAdErrorCode,
   type WechatAdApi,
@@ -125,11 +125,6 @@ const CREATE_METHODS: Record<WechatAdKind, keyof WechatAdApi> = {
   video: "createRewardedVideoAd",
 };
 
-/** The host's failures carry `errMsg` naming the call and `errCode`. */
-function wechatError(_kind: string, failure: KitAdFailure, step: KitAdStep): KitAdRecord {
-  const error: WechatAdError = { errMsg: `${step}:fail ${failure.msg ?? "scripted failure"}`, errCode: failure.code };
-  return { ...error };
-}
 
 /** The loader's events as the host types them: a load tells nothing, an error gives the host's record. */
 function loadEvents(loader: KitAdLoader) {
@@ -141,18 +136,6 @@ function loadEvents(loader: KitAdLoader) {
     onError: (fn: WechatAdListener<WechatAdError>) => loader.errorListeners.on(fn as unknown as OnError),
     offError: (fn?: WechatAdListener<WechatAdError>) => loader.errorListeners.off(fn as unknown as OnError | undefined),
   };
-}
-
-function asFailure(outcome: { errCode: number; errMsg?: string }): KitAdFailure {
-  return { code: outcome.errCode, msg: outcome.errMsg };
-}
-
-function kitLoad(outcome: AdLoadOutcome): KitLoadOutcome {
-  return typeof outcome === "object" ? asFailure(outcome) : outcome;
-}
-
-function kitShow(outcome: AdShowOutcome): KitShowOutcome {
-  return typeof outcome === "object" ? asFailure(outcome) : outcome;
 }
 
 function finite(value: unknown, fallback: number): number {
@@ -167,7 +150,7 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
     loadDelayMs: opts.loadDelayMs,
     videoDurationMs: opts.videoDurationMs,
     interstitialDurationMs: opts.interstitialDurationMs,
-    errorShape: wechatError,
+    errorShape: errMsgShape,
     ownCodes: { notLoaded: WechatAdErrorCode.NO_FILL, destroyed: WechatAdErrorCode.INTERNAL, adOnScreen: WechatAdErrorCode.AD_ON_SCREEN },
   });
 
@@ -258,8 +241,8 @@ export function createWechatAds(ctx: WechatAdsContext, options: WechatAdsOptions
 
   const control: WechatAdsControl = {
     scriptCreate: (kind, ...outcomes) => kit.control.scriptCreate(kind, ...outcomes),
-    scriptLoad: (kind, ...outcomes) => kit.control.scriptLoad(kind, ...outcomes.map(kitLoad)),
-    scriptShow: (kind, ...outcomes) => kit.control.scriptShow(kind, ...outcomes.map(kitShow)),
+    scriptLoad: (kind, ...outcomes) => kit.control.scriptLoad(kind, ...outcomes.map((o) => fromErrCode<KitLoadOutcome>(o))),
+    scriptShow: (kind, ...outcomes) => kit.control.scriptShow(kind, ...outcomes.map((o) => fromErrCode<KitShowOutcome>(o))),
     scriptClose: (kind, ...outcomes) => kit.control.scriptClose(kind, ...outcomes),
     get onScreen(): AdsOnScreen {
       const { docked, fullScreen } = kit.control.onScreen;
