@@ -1,37 +1,43 @@
-import { execFileSync } from "node:child_process";
-import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import vm from "node:vm";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService } from "../server/gameService/index.js";
-import { installBaiduSimulator } from "../src/hosts/baidu/index.js";
+import { createBaiduSimulator } from "../src/hosts/baidu/index.js";
 import { installDouyinSimulator } from "../src/hosts/douyin/index.js";
-import { installHostSimulator, pageClock, type HostSimulatorName } from "../src/hosts/index.js";
+import { installHostSimulator, type HostSimulatorName } from "../src/hosts/index.js";
 import { installQQSimulator } from "../src/hosts/qq/index.js";
 import { NativeShellMethods } from "../src/sdk/hosts/android/nativeProtocol.js";
-import { buildWechatLayoutPackage, ROOT, SPLASH, startPackageHost, type PackageHost, type PackageRuntime } from "./packageHost.js";
+import { startHeadlessHost, type HeadlessHost, type HostParts } from "./headlessHost.js";
+import { captureConsole } from "./support/captureConsole.js";
 
-// The mini-game package in the WeChat layout run headless with each host's simulator installed as
-// its globals: the start chain from the first start script, the SDK's start with the host's
-// configuration download, to the splash. QQ and Baidu run as mini-game hosts (their adapter builds
-// the page pieces from the host's calls) and load the sub-package through the host; the start
-// chain has no adapter for Douyin, which runs with a page's globals like the page hosts.
+// The start chain run headless on each of these hosts' simulators, from the first start script
+// through the SDK's start and the host's configuration download to the splash. QQ, Douyin and
+// Baidu run their built mini-game packages; QQ and Baidu as mini-game hosts, whose adapter builds
+// the page pieces from the host's calls. The start chain loads no adapter for Douyin's `tt`, so
+// Douyin, like the page hosts (which run the web build), is given a page's requests and text coding.
 
+const root = fileURLToPath(new URL("..", import.meta.url));
 const WAIT = { timeout: 30_000, interval: 50 };
 const TEST_TIMEOUT = { timeout: 40_000 };
+const SPLASH = "view/splashView.scene";
 
 /** Every simulator records its calls. */
 interface Recorded {
   callsTo(method: string): unknown[];
 }
 
-/** Installs a host's simulator on the global for a run of the package. */
-type Install = (global: Record<string, unknown>, runtime: PackageRuntime) => Recorded;
+type Install = (global: Record<string, any>, parts: HostParts) => Recorded;
 
 interface HostCase {
   host: string;
+  /** The mini-game package the host runs; none for a page host, which runs the web build. */
+  packageHost: "qq" | "douyin" | "baidu" | null;
   install: Install;
-  /** The host offers a page's globals (its own calls do not carry the package's files). */
+  /** The host's runtime is a page's. */
   page: boolean;
   /** The channel of the host's configuration request; null for a host that downloads none. */
   channel: string | null;
@@ -39,29 +45,37 @@ interface HostCase {
   startCall?: string;
   /** The adapter the first start script loads first, with the name it publishes the host under. */
   adapter: { script: string; name: string } | null;
-  /** The host loads the sub-package itself. */
-  subPackages: boolean;
 }
 
-/** The mini-game hosts' options: the package's files and its sub-package entries run through the host. */
-const miniGame = (runtime: PackageRuntime, global: Record<string, unknown>) => ({
-  runtime: { readPackageFile: runtime.readPackageFile },
-  runSubpackage: (name: string) => {
-    subPackagesRun.push({ name, splashOpen: runtime.splashOpen() });
-    runtime.hostRequire(`${name}/game.js`);
-  },
-  clock: pageClock(global),
-});
-
-/** The sub-packages the host of the current case ran, and whether the splash was open then. */
-const subPackagesRun: { name: string; splashOpen: boolean }[] = [];
+/** What a page host's runtime adds: requests of the package's files and of the service, and text coding. */
+function addPageGlobals(global: Record<string, any>, dirs: readonly string[]): void {
+  Object.assign(global, { queueMicrotask, performance, URL, URLSearchParams, AbortController, atob, btoa });
+  global["fetch"] = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    if (/^https?:\/\//i.test(url)) return fetch(url, init);
+    for (const dir of dirs) {
+      const file = join(dir, decodeURIComponent(url).replace(/^\.?\//, "").split(/[?#]/)[0] ?? "");
+      if (file.startsWith(dir) && existsSync(file)) return new Response(readFileSync(file));
+    }
+    return new Response("", { status: 404, statusText: "Not Found" });
+  };
+  // Made in the page's own realm, where the engine's type checks look.
+  global["HostTextDecoder"] = TextDecoder;
+  global["hostEncode"] = (text: string) => new TextEncoder().encode(text);
+  vm.runInContext(
+    "globalThis.TextEncoder = class { encode(s = '') { return new Uint8Array(hostEncode(s)); } };" +
+      "globalThis.TextDecoder = class { constructor(label, options) { this._d = new HostTextDecoder(label, options); } decode(b) { return this._d.decode(b); } };",
+    global,
+  );
+}
 
 const pageHost = (host: HostSimulatorName, channel: string | null, startCall?: string): HostCase => ({
   host,
-  install: (g) => {
+  packageHost: null,
+  install: (g, parts) => {
     // The Android shell's pages run in an Android browser.
     if (host === "android") g["navigator"] = { userAgent: "Mozilla/5.0 (Linux; Android 12; Shell Phone)" };
-    const sim = installHostSimulator(host, g, { clock: pageClock(g) });
+    const sim = installHostSimulator(host, g, { clock: parts.clock });
     // The centre's page keeps its address; its document (for the round form) would make the
     // headless engine look for a page to draw in.
     if (host === "qtt") delete g["document"];
@@ -71,39 +85,37 @@ const pageHost = (host: HostSimulatorName, channel: string | null, startCall?: s
   channel,
   startCall,
   adapter: null,
-  subPackages: false,
 });
 
 const CASES: HostCase[] = [
   {
     host: "qq",
-    install: (g, runtime) => {
-      const { clock, ...o } = miniGame(runtime, g);
-      return installQQSimulator(g, clock, o);
-    },
+    packageHost: "qq",
+    install: (g, { clock, ...parts }) => installQQSimulator(g, clock, parts),
     page: false,
     channel: "qq",
     adapter: { script: "libs/wx-adapter.js", name: "wx" },
-    subPackages: true,
   },
   {
     host: "baidu",
-    install: (g, runtime) => {
-      const { clock, ...o } = miniGame(runtime, g);
-      return installBaiduSimulator(g, clock, o);
+    packageHost: "baidu",
+    install: (g, parts) => {
+      const sim = createBaiduSimulator(parts);
+      g["swan"] = sim.swan;
+      g["swanGlobal"] = g;
+      return sim;
     },
     page: false,
     channel: "baidu",
     adapter: { script: "libs/swan-adapter.js", name: "swan" },
-    subPackages: true,
   },
   {
     host: "douyin",
-    install: (g, runtime) => installDouyinSimulator(g, pageClock(g), { runSubpackage: miniGame(runtime, g).runSubpackage }),
+    packageHost: "douyin",
+    install: (g, { clock, runSubpackage }) => installDouyinSimulator(g, clock, { runSubpackage }),
     page: true,
     channel: "douyin",
     adapter: null,
-    subPackages: true,
   },
   pageHost("kuaishou", "kwai"),
   pageHost("uc", "uc"),
@@ -113,43 +125,67 @@ const CASES: HostCase[] = [
 ];
 
 let service: RunningGameService;
-let dir: string;
+const builds = new Map<string, string[]>();
+
+/** The folders a host's run reads, built once: its mini-game package, or the web build and the assets. */
+function buildFor(packageHost: HostCase["packageHost"]): string[] {
+  const key = packageHost ?? "web";
+  const built = builds.get(key);
+  if (built) return built;
+  const out = mkdtempSync(join(tmpdir(), `host-start-${key}-`));
+  const [script, env] = packageHost ? [[join(root, "tools/buildPackage.mjs"), packageHost], { PACKAGE_OUT: out }] : [[join(root, "tools/build.mjs")], { BUILD_OUT: out }];
+  const build = spawnSync(process.execPath, script, { cwd: root, env: { ...process.env, ...env, SDK_SERVICE_BASE_URL: service.url }, encoding: "utf8" });
+  if (build.status !== 0) throw new Error(`the ${key} build failed:\n${build.stderr}`);
+  const dirs = packageHost ? [out] : [out, join(root, "assets")];
+  builds.set(key, dirs);
+  return dirs;
+}
 
 beforeAll(async () => {
   service = await startGameService();
-  dir = mkdtempSync(join(tmpdir(), "host-package-"));
-  buildWechatLayoutPackage(dir, service.url);
-  // The WeChat layout carries the WeChat adapter only; Baidu's comes from the general build.
-  const scripts = mkdtempSync(join(tmpdir(), "host-scripts-"));
-  try {
-    execFileSync(process.execPath, [join(ROOT, "tools/build.mjs")], { cwd: ROOT, env: { ...process.env, BUILD_OUT: scripts }, encoding: "utf8" });
-    copyFileSync(join(scripts, "libs/swan-adapter.js"), join(dir, "libs/swan-adapter.js"));
-  } finally {
-    rmSync(scripts, { recursive: true, force: true });
-  }
-}, 180_000);
+});
 
 afterAll(async () => {
   await service?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const [dir] of builds.values()) rmSync(dir!, { recursive: true, force: true });
 });
 
-describe.each(CASES)("the package on the $host simulator", ({ install, page, channel, startCall, adapter, subPackages }) => {
-  let host: PackageHost<Recorded>;
+describe.each(CASES)("the start chain on the $host simulator", ({ packageHost, install, page, channel, startCall, adapter }) => {
+  // The host started once runs on between the tests, so its lines may land in any of them.
+  const logs = captureConsole({ perTest: false });
+  let host: HeadlessHost<Recorded>;
+  const screensOpened: string[] = [];
 
   beforeAll(() => {
     service.recorder.clear();
-    subPackagesRun.length = 0;
-    host = startPackageHost(dir, install, { page });
-    host.require("game.js");
-  });
+    const dirs = buildFor(packageHost);
+    host = startHeadlessHost(dirs, (global, parts) => {
+      if (page) addPageGlobals(global, dirs);
+      return install(global, parts);
+    });
+    // Notes every screen the engine is asked to open, from the engine library's load on.
+    const hostRequire = host.global["require"] as (path: string) => void;
+    host.global["require"] = (path: string): void => {
+      hostRequire(path);
+      if (path.replace(/^\.\//, "") !== "libs/engine.js") return;
+      const proto = host.global["GameEngine"].SceneManager.prototype;
+      const open = proto.open;
+      proto.open = function (url: string, ...rest: unknown[]) {
+        screensOpened.push(url);
+        return open.call(this, url, ...rest);
+      };
+    };
+    host.global["require"]("game.js");
+  }, 120_000);
 
-  afterAll(() => host?.stop());
+  afterAll(() => host?.global["GameEngine"]?.Engine?.current?.stop());
+
 
   it("runs the start chain from the first start script, the host's adapter first", () => {
     expect(host.required.slice(0, adapter ? 3 : 2)).toEqual(["game.js", ...(adapter ? [adapter.script] : []), "index.js"]);
     expect(host.required).toEqual(expect.arrayContaining(["libs/engine.js", "sdk/sdk.js", "js/bundle.js"]));
     if (adapter) expect(host.global["MiniGameHost"]?.name).toBe(adapter.name);
+    expect(host.global["fetch"] === undefined).toBe(!page);
   });
 
   it.skipIf(channel === null)("downloads the host's configuration from the game service", TEST_TIMEOUT, async () => {
@@ -162,16 +198,21 @@ describe.each(CASES)("the package on the $host simulator", ({ install, page, cha
   });
 
   it("opens the splash", TEST_TIMEOUT, async () => {
-    await vi.waitFor(() => expect(host.screensOpened).toContain(SPLASH), WAIT);
+    await vi.waitFor(() => expect(screensOpened).toContain(SPLASH), WAIT);
   });
 
-  it.skipIf(!subPackages)("loads the sub-package through the host while the splash is open", TEST_TIMEOUT, async () => {
-    await vi.waitFor(() => expect(subPackagesRun).toEqual([{ name: "package1", splashOpen: true }]), WAIT);
+  it.skipIf(!packageHost)("loads the package's sub-package through the host while the splash is open", TEST_TIMEOUT, async () => {
+    await vi.waitFor(() => expect(host.subPackagesRun).toEqual([{ name: "package1", splashOpen: true }]), WAIT);
   });
 
-  it.skipIf(page)("reads its files and reaches the game service through the host's own calls", TEST_TIMEOUT, async () => {
-    await vi.waitFor(() => expect(host.sim.callsTo("request").length).toBeGreaterThan(0), WAIT);
-    expect(host.sim.callsTo("FileSystemManager.readFile").length).toBeGreaterThan(0);
-    expect(host.global["fetch"]).toBeUndefined();
+  it("stops past the splash having written no warning but the known ones", TEST_TIMEOUT, async () => {
+    await vi.waitFor(() => expect(screensOpened).toContain(SPLASH), WAIT);
+    const engine = host.global["GameEngine"];
+    engine.Engine.current.stop();
+    await engine.ioIdle();
+    // The health notice splash is Huawei's alone, and says so on the way past.
+    expect(logs.take("HealthNoticeSplash: only shown on Huawei")).toHaveLength(1);
+    // The service's promoted-game icons are SVG pictures, and the game's loader reads PNG and JPEG only.
+    for (const line of logs.take("/promo/icons/")) expect(line).toMatch(/not a (decodable|PNG or JPEG) image/);
   });
 });

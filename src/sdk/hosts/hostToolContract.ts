@@ -357,13 +357,18 @@ export function runHostToolContract<R extends HostToolRun>(fixture: HostToolFixt
       const text = (value: unknown): string => (typeof value === "object" && value !== null ? JSON.stringify(value) : String(value));
 
       it("carries none of the host's private facts while the tool starts, downloads and reports the login", async () => {
-        const error = vi.spyOn(console, "error").mockImplementation(() => {});
-        const s = start();
-        await Promise.all([s.serverInit, skip.loginReport ? null : s.loginAnswered]);
-        fixture.flushHost(s.run);
-        const lines = [console.log, console.warn, error].flatMap((spy) => vi.mocked(spy).mock.calls.flat().map(text)).join("\n");
-        expect(lines).not.toBe("");
-        for (const fact of fixture.privateFacts!) expect(lines).not.toContain(fact);
+        // Heard, not held: a host file that holds its console still takes what its run writes.
+        const error = vi.spyOn(console, "error");
+        try {
+          const s = start();
+          await Promise.all([s.serverInit, skip.loginReport ? null : s.loginAnswered]);
+          fixture.flushHost(s.run);
+          const lines = [console.log, console.warn, error].flatMap((spy) => vi.mocked(spy).mock.calls.flat().map(text)).join("\n");
+          expect(lines).not.toBe("");
+          for (const fact of fixture.privateFacts!) expect(lines).not.toContain(fact);
+        } finally {
+          error.mockRestore();
+        }
       });
     });
 
