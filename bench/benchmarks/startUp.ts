@@ -15,7 +15,9 @@ const TIMEOUT_MS = 120_000;
  */
 function tappableHomeAtMs(): number | false {
   const w = window as unknown as Record<string, any>;
-  const home = w.GameEngine?.SceneManager?.instance?.getOpened("view/homeView.scene");
+  // The screen opener answers only once the engine exists.
+  if (!w.GameEngine?.Engine?.current) return false;
+  const home = w.GameEngine.SceneManager.instance.getOpened("view/homeView.scene");
   const button = home?.btn_startGame;
   const ready = button && button.width > 0 && button.height > 0 && button.mouseEnabled !== false && w.qp?.game?.sceneNode;
   return ready ? performance.now() : false;
