@@ -32,7 +32,7 @@ export const PACKAGE_HOSTS = {
 const CHAIN_SCRIPTS = ["game.js", "index.js", "libs/engine.js", "libs/util.js", "libs/pathfinding.js", "sdk/sdk.js", "js/bundle.js"];
 
 /** Layouts shown before the sub-package is in: the images they name stay in the main package. */
-const START_LAYOUTS = ["view/splashView.json", "res/common/prefab/HealthNoticeSplash.prefab"];
+const START_LAYOUTS = ["view/splashView.json"];
 
 const ATLAS_MAP = "fileconfig.json";
 const SUB_PACKAGE_ENTRY = "// The sub-package holds levels, models, sounds and art; the host asks every sub-package for an entry script.\n";

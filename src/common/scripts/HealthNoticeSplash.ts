@@ -1,12 +1,9 @@
-import { Component, Engine, Label, loader, MouseEvents, Prefab2D, Sprite, StageEvents, Timer, Tween, type Stage } from "../../engine/index.js";
+import { Component, Engine, Label, MouseEvents, Sprite, StageEvents, Timer, Tween, type Stage } from "../../engine/index.js";
 import { DEFAULT_PRIVACY_SUBJECT } from "../../sdk/controller/ServerInitHandshake.js";
 import { HostPlatform } from "../../sdk/core/HostPlatform.js";
-import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { registerWidgets, type HealthNoticeParams } from "../../sdk/widgets/WidgetApi.js";
 import { findWidget } from "./findWidget.js";
 import { SDK_DESIGN_WIDTH } from "./sdkWidgetScale.js";
-
-export const HEALTH_NOTICE_PREFAB = "res/common/prefab/HealthNoticeSplash.prefab";
 
 export const HealthNoticeText = {
   SUBJECT_CAPTION: "著作权人：",
@@ -27,7 +24,69 @@ const PULSE_SCALE = 1.2;
 const PULSE_MS = 300;
 const COLUMN_FADE_MS = 500;
 const BACKGROUND_FADE_MS = 300;
-const ROW_NAMES = ["title", "spacer1", "advice1", "advice2", "advice3", "advice4", "spacer2", "subject", "registerNum", "msgText", "erroCodeText"];
+const TEXT_COLOR = "#ffffff";
+
+/** One row of the column: a text of a size, or (without a font size) an empty spacer. */
+interface RowSpec {
+  name: string;
+  height: number;
+  text?: string;
+  fontSize?: number;
+  /** Across the whole column, its text centred (the lines filled in per show). */
+  wide?: boolean;
+}
+
+const ROWS: readonly RowSpec[] = [
+  { name: "title", text: "健康游戏忠告", fontSize: 72, height: 84 },
+  { name: "spacer1", height: 40 },
+  { name: "advice1", text: "抵制不良游戏，拒绝盗版游戏。", fontSize: 50, height: 62 },
+  { name: "advice2", text: "注意自我保护，谨防受骗上当。", fontSize: 50, height: 62 },
+  { name: "advice3", text: "适度游戏益脑，沉迷游戏伤身", fontSize: 50, height: 62 },
+  { name: "advice4", text: "合理安排时间，享受健康生活。", fontSize: 50, height: 62 },
+  { name: "spacer2", height: 40 },
+  { name: "subject", fontSize: 24, height: 36, wide: true },
+  { name: "registerNum", fontSize: 24, height: 36, wide: true },
+  { name: "msgText", fontSize: 24, height: 36 },
+  { name: "erroCodeText", fontSize: 24, height: 36, wide: true },
+];
+
+function rowNode(spec: RowSpec): Sprite {
+  if (spec.fontSize === undefined) {
+    const spacer = new Sprite();
+    spacer.size(1, spec.height);
+    spacer.name = spec.name;
+    return spacer;
+  }
+  const label = new Label();
+  label.name = spec.name;
+  label.color = TEXT_COLOR;
+  label.fontSize = spec.fontSize;
+  label.text = spec.text ?? "";
+  label.height = spec.height;
+  if (spec.wide) {
+    label.width = SDK_DESIGN_WIDTH;
+    label.align = "center";
+  }
+  return label;
+}
+
+/** The splash's nodes, on the 1080-wide design: a full-screen background that takes taps and the column of rows. */
+function buildSplashNodes(): { root: Sprite; background: Sprite; column: Sprite } {
+  const root = new Sprite();
+  root.name = "HealthNoticeSplash";
+  root.size(SDK_DESIGN_WIDTH, 1920);
+  const background = new Sprite();
+  background.name = "background";
+  background.size(SDK_DESIGN_WIDTH, 1920);
+  background.mouseEnabled = true;
+  const column = new Sprite();
+  column.name = "content";
+  column.width = SDK_DESIGN_WIDTH;
+  for (const spec of ROWS) column.addChild(rowNode(spec));
+  root.addChild(background);
+  root.addChild(column);
+  return { root, background, column };
+}
 
 type Callback = () => void;
 
@@ -70,9 +129,9 @@ export class HealthNoticeSplash extends Component {
 
   /**
    * Shows the notice on Huawei and calls `callback` on `receiver` once the login step is done; off
-   * Huawei, or when the notice cannot be shown, it calls back at once. Resolves once that is settled.
+   * Huawei, or without parameters, it calls back at once.
    */
-  static async show(params: HealthNoticeParams | null | undefined, callback: Callback, receiver: unknown): Promise<void> {
+  static show(params: HealthNoticeParams | null | undefined, callback: Callback, receiver: unknown): void {
     if (!HostPlatform.IsHuaWei) {
       console.warn("HealthNoticeSplash: only shown on Huawei");
       call(callback, receiver);
@@ -84,11 +143,7 @@ export class HealthNoticeSplash extends Component {
       call(callback, receiver);
       return;
     }
-    const splash = HealthNoticeSplash._instance ?? (await HealthNoticeSplash._create());
-    if (!splash) {
-      call(callback, receiver);
-      return;
-    }
+    const splash = HealthNoticeSplash._instance ?? HealthNoticeSplash._create();
     params.cb = callback;
     params.self = receiver;
     const time = Number(params.time);
@@ -99,31 +154,18 @@ export class HealthNoticeSplash extends Component {
     stage().addChild(node);
   }
 
-  private static async _create(): Promise<HealthNoticeSplash | null> {
-    const res = SdkHelper.resLoader ?? loader;
-    const prefab = await res.loadAsync(HEALTH_NOTICE_PREFAB, "prefab");
-    // Another show may have made it while this one waited for the prefab.
-    if (HealthNoticeSplash._instance) return HealthNoticeSplash._instance;
-    const node = prefab instanceof Prefab2D ? SdkHelper.instantiate(prefab) : null;
-    const splash = node?.getComponent(HealthNoticeSplash) ?? null;
-    if (!node || !splash) {
-      SdkHelper.error("HealthNoticeSplash: the notice could not be built");
-      node?.destroy();
-      return null;
-    }
-    splash._bind(node);
+  private static _create(): HealthNoticeSplash {
+    const { root, background, column } = buildSplashNodes();
+    const splash = root.addComponent(HealthNoticeSplash);
+    splash.background = background;
+    splash.column = column;
+    splash.rows = column.children.filter((row): row is Sprite => row instanceof Sprite);
+    splash._subject = findWidget(column, "subject", Label);
+    splash._registerNum = findWidget(column, "registerNum", Label);
+    splash.msgText = findWidget(column, "msgText", Label);
+    splash.erroCodeText = findWidget(column, "erroCodeText", Label);
     HealthNoticeSplash._instance = splash;
     return splash;
-  }
-
-  private _bind(root: Sprite): void {
-    this.background = findWidget(root, "background", Sprite);
-    this.column = findWidget(root, "content", Sprite);
-    this.rows = ROW_NAMES.map((name) => findWidget(this.column, name, Sprite)).filter((row): row is Sprite => row !== null);
-    this._subject = findWidget(this.column, "subject", Label);
-    this._registerNum = findWidget(this.column, "registerNum", Label);
-    this.msgText = findWidget(this.column, "msgText", Label);
-    this.erroCodeText = findWidget(this.column, "erroCodeText", Label);
   }
 
   fill(params: HealthNoticeParams & { time: number }): void {
@@ -238,5 +280,5 @@ export class HealthNoticeSplash extends Component {
 
 /** Plugs the notice into the facade's start; run once while the SDK script loads. */
 export function registerHealthNoticeSplash(): void {
-  registerWidgets({ showHealthNotice: (params, callback, caller) => void HealthNoticeSplash.show(params, callback, caller) });
+  registerWidgets({ showHealthNotice: (params, callback, caller) => HealthNoticeSplash.show(params, callback, caller) });
 }

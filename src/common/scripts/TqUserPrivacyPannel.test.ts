@@ -26,12 +26,13 @@ afterEach(() => {
 
 const LAYOUTS = ["panel", "OppoPanel", "DescPanel", "checkBtnClose", "OppoCheckPanel"] as const;
 
-/** A host whose start-up waits for the privacy step, with or without the agreement stored. */
-function start(host: HostToolKind, agreed = false, config: Record<string, unknown> = {}) {
+/** A host whose start-up waits for the privacy step, with the agreement stored (true), nothing, or a stored text. */
+function start(host: HostToolKind, agreed: boolean | string = false, config: Record<string, unknown> = {}) {
+  const stored = agreed === true ? "isOK" : agreed === false ? null : agreed;
   run = startWidgetRun(prefabs, {
     host,
     config: { is_privacy_panel: 1, ...config },
-    stored: agreed ? { [SdkKeys.TQ_GAME_YSXY]: "isOK" } : {},
+    stored: stored === null ? {} : { [SdkKeys.TQ_GAME_YSXY]: stored },
   });
   const r = run;
   const fired = { serverInit: 0, privacyClose: 0 };
@@ -97,6 +98,21 @@ describe("TqUserPrivacyPannel", () => {
       const { node, find } = panelOf(r);
       for (const name of taps) r.tap(find(name));
       expect([SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY), serverInits(), node.visible, node.destroyed]).toEqual(["isOK", 1, false, false]);
+    });
+  });
+
+  describe("a stored agreement", () => {
+    it.each<[string, string, boolean]>([
+      ["the agreement", "isOK", false],
+      ["an empty text", "", true],
+      ["another text", "no", true],
+      ["the agreement in other letters", "isok", true],
+    ])("stored as %s (%j) shows the consent panel: %s", (_case, stored, asked) => {
+      const { r, serverInits } = start("oppo", stored);
+      r.controller.showPrivacyPanel({ subject: "" });
+      const panels = r.engine.stage.children.filter((n) => n.getComponent(TqUserPrivacyPannel) && !n.destroyed);
+      expect([panels.length, r.controller._isServerInit]).toEqual(asked ? [1, false] : [0, true]);
+      expect(serverInits()).toBe(0);
     });
   });
 

@@ -1,4 +1,5 @@
 import { Component, Label, MouseEvents, Sprite, Tween } from "../../engine/index.js";
+import { PRIVACY_AGREED } from "../../sdk/controller/ServerInitHandshake.js";
 import { S } from "../../sdk/controller/singleton.js";
 import { isConfigEntry, textOf } from "../../sdk/core/config/readEntry.js";
 import { HostPlatform } from "../../sdk/core/HostPlatform.js";
@@ -11,11 +12,11 @@ import { sdkWidgetScale } from "./sdkWidgetScale.js";
 import { serverValue } from "./serverValue.js";
 import { WidgetServerKeys as K } from "./WidgetServerKeys.js";
 
-/** The stored value of the agreement. */
-export const PRIVACY_AGREED = "isOK";
 const LANDSCAPE_FACTOR = 0.8;
 const PULSE_SCALE = 1.3;
 const PULSE_MS = 300;
+
+export { PRIVACY_AGREED };
 
 export const PrivacyTexts = {
   TICK_FIRST: "请先勾选“我已经认真阅读并同意”",

@@ -7,6 +7,14 @@ import { SdkKeys } from "../core/SdkKeys.js";
 import { isPrivacyPanelScript } from "../widgets/WidgetApi.js";
 import { ServerKeys } from "./ServerKeys.js";
 
+/** The stored value of the privacy agreement; anything else stored there is no agreement. */
+export const PRIVACY_AGREED = "isOK";
+
+/** Whether the player agreed to the privacy policy in this or an earlier run. */
+export function hasPrivacyAgreement(): boolean {
+  return SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY) === PRIVACY_AGREED;
+}
+
 /** The subject named in the privacy panel when the caller gives none. */
 export const DEFAULT_PRIVACY_SUBJECT = "本游戏发行方";
 const SUBJECT_LABEL = "subject";
@@ -89,7 +97,7 @@ export class ServerInitHandshake {
   }
 
   registerPrivacyClose(callback: () => void, caller: unknown): void {
-    if (SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY) !== null) guarded(callback, caller)();
+    if (hasPrivacyAgreement()) guarded(callback, caller)();
     else this._stage.on(SdkKeys.TQ_PrivacyClose, caller, guarded(callback, caller));
   }
 
@@ -114,7 +122,7 @@ export class ServerInitHandshake {
       return;
     }
     this.registerServerDataLoaded(() => {
-      if (SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY) !== null) {
+      if (hasPrivacyAgreement()) {
         c.showLog("用户已同意隐私协议");
         this.emitPrivacyClose();
         return;
