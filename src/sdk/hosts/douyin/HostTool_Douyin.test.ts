@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
-import { createFileBackend, Loader, Prefab2D, type ResourceBackend } from "../../../engine/index.js";
+import { createFileBackend, Loader, MouseEvents, Prefab2D, type ResourceBackend, type Sprite } from "../../../engine/index.js";
+import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
 import { engineClock, type WechatOutcome } from "../../../hosts/index.js";
 import { createDouyinSimulator, installDouyinSimulator, type DouyinSimulator, type DouyinSimulatorOptions } from "../../../hosts/douyin/index.js";
 import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/startTestController.js";
@@ -44,6 +45,8 @@ interface DouyinRun extends HostToolRun {
 interface DouyinStart extends HostToolRunOptions {
   sim?: Omit<DouyinSimulatorOptions, "clock">;
   userAgent?: string;
+  /** The share-record panel's prefab (a plain node unless given). */
+  shareRecordPanel?: Prefab2D;
 }
 
 function startOnDouyin(o: DouyinStart): DouyinRun {
@@ -59,7 +62,7 @@ function startOnDouyin(o: DouyinStart): DouyinRun {
     prepare: (c, other) => {
       c.isShowViewLog = true;
       c.DebugLoacalConfig = o.debugLocalConfig === true;
-      other.shareRecordPanel = new Prefab2D({ type: "Sprite", props: { width: 100, height: 40 } });
+      other.shareRecordPanel = o.shareRecordPanel ?? new Prefab2D({ type: "Sprite", props: { width: 100, height: 40 } });
     },
   });
   const sim = installDouyinSimulator(env, engineClock(run.engine), o.sim);
@@ -205,6 +208,33 @@ describe("HostTool_Douyin on the Douyin simulator", () => {
       const toasts = r.sim.callsTo("showToast").map((c) => (c.args[0] as { title: string }).title);
       expect(toasts).toEqual([DouyinTexts.SHARE_TOO_SHORT]);
       expect(r.tool._videoPath).toBeNull();
+    });
+
+    describe("through the share-record panel", () => {
+      let panelPrefab: Prefab2D;
+      beforeAll(async () => {
+        panelPrefab = (await loadWidgetPrefabs()).shareRecordPanel!;
+      });
+
+      it.each<[string, WechatOutcome, boolean]>([
+        ["a sent share closes the panel and keeps the video", { kind: "success" }, true],
+        ["a refused share closes the panel and drops the video", { kind: "fail", errMsg: "cancel" }, false],
+      ])("shares a long recording as a video from the panel's button: %s", async (_case, outcome, kept) => {
+        const r = await start({ [DouyinKeys.RECORD_SHARE]: "true" }, { shareRecordPanel: panelPrefab });
+        const toast = vi.spyOn(r.controller, "showMsg");
+        recordFor(r, 110);
+        const panel = r.controller.shareRecordPanel!;
+        const button = panel.getChildByName("panel")?.getChildByName("btnOk") as Sprite;
+        r.sim.scriptNext("shareAppMessage", outcome);
+        button.event(MouseEvents.CLICK);
+        button.event(MouseEvents.CLICK);
+        flush(r);
+        const shares = r.sim.callsTo("shareAppMessage").map((c) => c.args[0]);
+        expect(shares).toEqual([expect.objectContaining({ channel: "video", extra: { videoPath: expect.stringMatching(/^ttfile:/) } })]);
+        expect(panel.destroyed).toBe(true);
+        expect(toast).toHaveBeenCalledTimes(1);
+        expect(r.tool._videoPath !== null).toBe(kept);
+      });
     });
 
     it.each<[string, number, Record<string, unknown>, boolean, boolean]>([
