@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
-import { Prefab2D } from "../../../engine/index.js";
+import { MouseEvents, Prefab2D, type Sprite } from "../../../engine/index.js";
+import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
 import { engineClock } from "../../../hosts/index.js";
 import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kuaishou/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
@@ -25,6 +26,8 @@ interface KwaiStart extends HostToolRunOptions {
   script?: (sim: KwaiSimulator) => void;
   /** The host offers no media recorder. */
   noRecorder?: boolean;
+  /** The share-record panel's prefab (a plain node unless given). */
+  shareRecordPanel?: Prefab2D;
 }
 
 function startOnKwai(o: KwaiStart): KwaiRun {
@@ -40,7 +43,7 @@ function startOnKwai(o: KwaiStart): KwaiRun {
     prepare: (c, other) => {
       c.isShowViewLog = true;
       c.DebugLoacalConfig = o.debugLocalConfig === true;
-      other.shareRecordPanel = new Prefab2D({ type: "Sprite", props: { width: 100, height: 40 } });
+      other.shareRecordPanel = o.shareRecordPanel ?? new Prefab2D({ type: "Sprite", props: { width: 100, height: 40 } });
     },
   });
   const sim = installKwaiSimulator(env, engineClock(run.engine));
@@ -192,6 +195,29 @@ describe("HostTool_Kwai on the Kuaishou simulator", () => {
       if (rearm) r.tool.isAutoShare = true;
       record(r, 110_000);
       expect(panel).toHaveBeenCalledTimes(offers);
+    });
+
+    describe("through the share-record panel", () => {
+      let panelPrefab: Prefab2D;
+      beforeAll(async () => {
+        panelPrefab = (await loadWidgetPrefabs()).shareRecordPanel!;
+      });
+
+      it.each<[string, { code: number; msg: string } | null, number]>([
+        ["a publication the host makes", null, 1],
+        ["a publication the host refuses", { code: 5, msg: "net" }, 0],
+      ])("publishes a long recording from the panel's button once: %s", async (_case, refusal, published) => {
+        const script = refusal ? (sim: KwaiSimulator) => sim.recorder.scriptNext("publishVideo", refusal) : undefined;
+        const r = await start({ script, shareRecordPanel: panelPrefab });
+        const toast = vi.spyOn(r.controller, "showMsg");
+        record(r, 110_000);
+        const panel = r.controller.shareRecordPanel!;
+        const button = panel.getChildByName("panel")?.getChildByName("btnOk") as Sprite;
+        button.event(MouseEvents.CLICK);
+        button.event(MouseEvents.CLICK);
+        flush(r);
+        expect([r.sim.recorder.published, panel.destroyed, toast.mock.calls.length]).toEqual([published, true, 1]);
+      });
     });
 
     it("never tells an earlier share's callback about a click-stop's publication", async () => {
