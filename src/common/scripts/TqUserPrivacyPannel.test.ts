@@ -102,11 +102,11 @@ describe("TqUserPrivacyPannel", () => {
   });
 
   describe("a stored agreement", () => {
+    // Hosts answer "" for a key they do not hold; a desktop storage may hold "" itself.
     it.each<[string, string, boolean]>([
       ["the agreement", "isOK", false],
+      ["an earlier version's agreement", "1", false],
       ["an empty text", "", true],
-      ["another text", "no", true],
-      ["the agreement in other letters", "isok", true],
     ])("stored as %s (%j) shows the consent panel: %s", (_case, stored, asked) => {
       const { r, serverInits } = start("oppo", stored);
       r.controller.showPrivacyPanel({ subject: "" });

@@ -7,12 +7,16 @@ import { SdkKeys } from "../core/SdkKeys.js";
 import { isPrivacyPanelScript } from "../widgets/WidgetApi.js";
 import { ServerKeys } from "./ServerKeys.js";
 
-/** The stored value of the privacy agreement; anything else stored there is no agreement. */
+/** The value the privacy panel stores once the player agreed. */
 export const PRIVACY_AGREED = "isOK";
 
-/** Whether the player agreed to the privacy policy in this or an earlier run. */
+/**
+ * Whether the player agreed in this or an earlier run: any text stored under the key counts, so
+ * an agreement an earlier version stored holds; an empty one does not.
+ */
 export function hasPrivacyAgreement(): boolean {
-  return SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY) === PRIVACY_AGREED;
+  const stored = SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY);
+  return stored !== null && stored !== "";
 }
 
 /** The subject named in the privacy panel when the caller gives none. */
