@@ -28,7 +28,11 @@ beforeEach(() => {
   sounds = new SoundManager(recorder);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  // A test that does not wait for its files still lets them arrive before the folder goes.
+  await recorder.whenLoaded();
+  vi.restoreAllMocks();
+});
 
 describe("SoundManager on the recorder", () => {
   describe("effects", () => {
