@@ -3,7 +3,7 @@
 // vibration, login and sub-packages, answered later on a clock with scripted outcomes. Each brand's
 // variant adds its own calls (and its ad objects, built with `qgAdKit`) on the same context.
 import type { AdScreen } from "./AdScreen.js";
-import { createShowHide, createStorageCalls } from "./hostBasics.js";
+import { answeredCall, createShowHide, createStorageCalls, scriptedRead } from "./hostBasics.js";
 import { callGameAs, resultOf, ScriptedHost, type HostOutcome, type RecordedHostCall, type SimulatorClock } from "./ScriptedHost.js";
 
 export type { SimulatorClock } from "./ScriptedHost.js";
@@ -262,28 +262,12 @@ export function createQgSimulator<C, Api extends object>(options: QgSimulatorOpt
   const base: QgBaseApi = {
     // Not recorded: the host flags read it on every test, which would fill the record in a long run.
     getProvider: () => options.provider,
-    getSystemInfoSync() {
-      record("getSystemInfoSync", []);
-      const outcome = ctx.outcomeOf("getSystemInfoSync");
-      if (outcome.kind === "throw") throw new Error(outcome.message ?? "getSystemInfoSync: scripted failure");
-      // A host without the information answers nothing.
-      if (outcome.kind === "silent") return undefined as unknown as QgSystemInfo;
-      return ctx.systemInfo();
-    },
+    getSystemInfoSync: () => scriptedRead(host, "getSystemInfoSync", ctx.systemInfo),
     ...createStorageCalls(host, storage),
     ...showHide.api,
-    showToast(opts) {
-      record("showToast", [opts]);
-      ctx.answer("showToast", opts);
-    },
-    vibrateShort(opts) {
-      record("vibrateShort", [opts]);
-      ctx.answer("vibrateShort", opts);
-    },
-    vibrateLong(opts) {
-      record("vibrateLong", [opts]);
-      ctx.answer("vibrateLong", opts);
-    },
+    showToast: answeredCall(ctx, "showToast"),
+    vibrateShort: answeredCall(ctx, "vibrateShort"),
+    vibrateLong: answeredCall(ctx, "vibrateLong"),
     login(opts) {
       record("login", [opts]);
       const n = ++loginCalls;

@@ -7,7 +7,7 @@ import { createSubpackages, type SubpackageRunner } from "./subpackages.js";
 import { createUpdateManager, type WechatUpdateControl, type WechatUpdateState } from "./updateManager.js";
 import { createVibration } from "./vibration.js";
 import type { AdScreen } from "../core/AdScreen.js";
-import { createShowHide, createStorageCalls } from "../core/hostBasics.js";
+import { answeredCall, createShowHide, createStorageCalls, scriptedRead } from "../core/hostBasics.js";
 import { ScriptedHost, type HostCallbacks } from "../core/ScriptedHost.js";
 import type { RecordedHostCall, SimulatorClock, WechatOutcome, WechatSimContext, WechatSimPartFactory } from "./WechatSimContext.js";
 
@@ -107,14 +107,7 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
   const runtime = createRuntime(ctx, options.runtime);
 
   const wx: WechatApi = {
-    getSystemInfoSync() {
-      record("getSystemInfoSync", []);
-      const outcome = ctx.outcomeOf("getSystemInfoSync");
-      if (outcome.kind === "throw") throw new Error(outcome.message ?? "getSystemInfoSync: scripted failure");
-      // A host without the information answers nothing.
-      if (outcome.kind === "silent") return undefined as unknown as WechatSystemInfo;
-      return { ...systemInfo };
-    },
+    getSystemInfoSync: () => scriptedRead(host, "getSystemInfoSync", () => ({ ...systemInfo })),
     getLaunchOptionsSync() {
       record("getLaunchOptionsSync", []);
       return { scene: launch.scene, query: { ...launch.query }, referrerInfo: { ...launch.referrerInfo } };
@@ -125,14 +118,8 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
       ctx.answer("navigateToMiniProgram", opts, { onSuccess: emitHide });
     },
     ...showHide.api,
-    showToast(opts) {
-      record("showToast", [opts]);
-      ctx.answer("showToast", opts);
-    },
-    hideToast(opts) {
-      record("hideToast", [opts]);
-      ctx.answer("hideToast", opts);
-    },
+    showToast: answeredCall(ctx, "showToast"),
+    hideToast: answeredCall(ctx, "hideToast"),
     ...login.api,
     ...share.api,
     ...update.api,
