@@ -91,6 +91,9 @@ export interface HostSimulatorHandle {
   readonly showListenerCount: number;
 }
 
+/** The record and the screen: what every simulator's handle offers, storage or not. */
+export type HostRecordHandle = Pick<HostSimulatorHandle, "calls" | "callsTo" | "adScreen">;
+
 export interface ScriptedHostOptions {
   /** Delay of every asynchronous answer on the clock (0: the clock's next tick). */
   answerDelayMs?: number;
@@ -251,6 +254,11 @@ export class ScriptedHost {
       show: () => events.emitShow(),
       hide: () => events.emitHide(),
     };
+  }
+
+  /** The record and the screen of the handle; plain values and functions, so that a simulator may spread them. */
+  recordHandle(): HostRecordHandle {
+    return { calls: this.calls, callsTo: (method) => this.callsTo(method), adScreen: this.adScreen };
   }
 
   /** A callback of the game's, run the way a host runs one: its exception is logged, not thrown back. */
