@@ -1,7 +1,7 @@
 // What the OPPO, vivo, Huawei and Xiaomi quick-game simulators share: one `qg` object with the
 // provider that tells the brands apart, system information, storage, show and hide, toasts,
 // vibration, login and sub-packages, answered later on a clock with scripted outcomes. Each brand's
-// variant adds its own calls (and its ad objects, built with `qgAdKit`) on the same context.
+// variant adds its own calls (and its ad objects, built with the ad kit) on the same context.
 import { answeredCall, createShowHide, createStorageCalls, scriptedRead } from "./hostBasics.js";
 import {
   callGameAs,
