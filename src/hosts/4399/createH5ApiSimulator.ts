@@ -1,4 +1,4 @@
-import { ScriptedHost, type AdScreen, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
+import { ScriptedHost, type HostRecordHandle, SimAds, type AdTimings, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { H5AdCode, type H5Api, type H5PlayAnswer } from "./H5Api.js";
 
 export const H5API_GLOBAL = "h5api";
@@ -11,12 +11,8 @@ export interface H5ApiSimulatorOptions {
   ads?: AdTimings;
 }
 
-export interface H5ApiSimulator {
+export interface H5ApiSimulator extends HostRecordHandle {
   readonly h5api: H5Api;
-  readonly calls: readonly RecordedHostCall[];
-  callsTo(method: string): RecordedHostCall[];
-  /** What the host draws over the game. */
-  readonly adScreen: AdScreen;
   /** The video ad: "video" is its kind for the scripts. */
   readonly ads: SimAdsControl;
   /** Videos the player may still watch. */
@@ -75,9 +71,7 @@ export function createH5ApiSimulator(options: H5ApiSimulatorOptions): H5ApiSimul
 
   return {
     h5api,
-    calls: host.calls,
-    callsTo: (method) => host.callsTo(method),
-    adScreen: host.adScreen,
+    ...host.recordHandle(),
     ads,
     get videosLeft() {
       return videosLeft;

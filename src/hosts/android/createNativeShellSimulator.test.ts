@@ -129,5 +129,19 @@ describe("createNativeShellSimulator", () => {
       expect(received).toEqual([["NativeCallbackReceiver.onVideoResult", args]]);
       expect(sim.onScreen.video).toBeNull();
     });
+
+    it.each([
+      ["finishes", (sim: NativeShellSimulator) => sim.adScreen.userFinish(), [1, ""]],
+      ["closes", (sim: NativeShellSimulator) => sim.adScreen.userClose(engine.dateNow()), [0]],
+    ] as const)("reports a video the player %s on the screen once, and frees the player", (_case, tap, args) => {
+      const sim = createNativeShellSimulator({ clock: engineClock(engine), page, ads: { loadMs: 100, videoMs: 1000 } });
+      sdkClass(sim).call(NativeAdMethods.SHOW_REWARD_VIDEO);
+      engine.advance(120);
+      expect(sim.adScreen.snapshot.fullScreen).toMatchObject({ kind: "video" });
+      tap(sim);
+      engine.advance(1000);
+      expect(received).toEqual([["NativeCallbackReceiver.onVideoResult", args]]);
+      expect([sim.onScreen.video, sim.adScreen.snapshot.fullScreen]).toEqual([null, null]);
+    });
   });
 });

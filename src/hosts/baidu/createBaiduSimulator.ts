@@ -1,3 +1,4 @@
+import { answeredCall } from "../core/hostBasics.js";
 import { createWechatAds, type WechatAdsControl, type WechatAdsOptions } from "../wechat/ads.js";
 import { createWechatSimulator, type WechatSimulator, type WechatSimulatorOptions } from "../wechat/createWechatSimulator.js";
 import type { SimulatorClock, WechatSimContext } from "../wechat/WechatSimContext.js";
@@ -52,14 +53,8 @@ export function createBaiduSimulator(options: BaiduSimulatorOptions): BaiduSimul
     ...runtimeCallsOf(sim.wx),
     ...shares.api,
     ...buttons.api,
-    navigateToMiniProgram(opts) {
-      context.record("navigateToMiniProgram", [opts]);
-      context.answer("navigateToMiniProgram", opts);
-    },
-    shareVideo(opts) {
-      context.record("shareVideo", [opts]);
-      context.answer("shareVideo", opts);
-    },
+    navigateToMiniProgram: answeredCall(context, "navigateToMiniProgram"),
+    shareVideo: answeredCall(context, "shareVideo"),
     getVideoRecorderManager() {
       context.record("getVideoRecorderManager", []);
       return recorder.manager;

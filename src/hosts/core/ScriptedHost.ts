@@ -49,6 +49,51 @@ export interface AnswerHooks<R = HostCallbackResult> {
   failArgs?: (res: R) => unknown[];
 }
 
+/**
+ * What a simulator's parts build on: the clock, the call record, the scripted outcomes, the show
+ * and hide events, the screen and what the host draws on it. `O` is the options of an
+ * asynchronous call, `R` the result its callbacks get.
+ */
+export interface HostSimContext<O, R> {
+  readonly clock: SimulatorClock;
+  /** Delay of asynchronous answers on the clock (0: the next tick of the clock). */
+  readonly answerDelayMs: number;
+  record(method: string, args: unknown[]): void;
+  /** The scripted outcome of this call of `method`, else its default, else success. */
+  outcomeOf(method: string): HostOutcome;
+  /** Settles an asynchronous call later with its outcome; a scripted throw is thrown at once. */
+  answer(method: string, opts: O | undefined, hooks?: AnswerHooks<R>): void;
+  /** Runs `fn` on the clock after the answer delay (plus `extraMs`). */
+  later(fn: () => void, extraMs?: number): void;
+  emitShow(): void;
+  emitHide(): void;
+  /** The screen size, host units. */
+  screen(): { screenWidth: number; screenHeight: number };
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
+}
+
+/** What tests and pages drive a simulator with, whatever the host. */
+export interface HostSimulatorHandle {
+  readonly calls: readonly RecordedHostCall[];
+  callsTo(method: string): RecordedHostCall[];
+  readonly storage: Map<string, unknown>;
+  /** What the host draws over the game. */
+  readonly adScreen: AdScreen;
+  /** The next calls of `method` get these outcomes in turn, then the default again. */
+  scriptNext(method: string, ...outcomes: HostOutcome[]): void;
+  /** The outcome of every unscripted call of `method` (success unless set). */
+  setDefaultOutcome(method: string, outcome: HostOutcome): void;
+  /** The game comes back to the foreground: every show listener runs, in registration order. */
+  show(): void;
+  /** The game goes to the background. */
+  hide(): void;
+  readonly showListenerCount: number;
+}
+
+/** The record and the screen: what every simulator's handle offers, storage or not. */
+export type HostRecordHandle = Pick<HostSimulatorHandle, "calls" | "callsTo" | "adScreen">;
+
 export interface ScriptedHostOptions {
   /** Delay of every asynchronous answer on the clock (0: the clock's next tick). */
   answerDelayMs?: number;
@@ -173,6 +218,47 @@ export class ScriptedHost {
   /** The host's next object number (ads and other host objects share one sequence). */
   nextSerial(): number {
     return ++this._serials;
+  }
+
+  /** The context of the simulator's parts, with its show and hide events and its screen. */
+  context<O extends HostCallbacks<R>, R extends HostCallbackResult>(
+    events: { emitShow(): void; emitHide(): void },
+    screen: () => { screenWidth: number; screenHeight: number },
+  ): HostSimContext<O, R> {
+    return {
+      clock: this.clock,
+      answerDelayMs: this.answerDelayMs,
+      adScreen: this.adScreen,
+      record: (method, args) => this.record(method, args),
+      outcomeOf: (method) => this.outcomeOf(method),
+      answer: (method, opts, hooks) => this.answer<R>(method, opts, hooks),
+      later: (fn, extraMs) => this.later(fn, extraMs),
+      emitShow: () => events.emitShow(),
+      emitHide: () => events.emitHide(),
+      screen,
+    };
+  }
+
+  /**
+   * The handle's parts that come from this host: the record, the scripts, the storage, the screen
+   * and the show and hide events; plain values and functions, so that a simulator may spread them.
+   */
+  handle(storage: Map<string, unknown>, events: { emitShow(): void; emitHide(): void }): Omit<HostSimulatorHandle, "showListenerCount"> {
+    return {
+      calls: this.calls,
+      callsTo: (method) => this.callsTo(method),
+      storage,
+      adScreen: this.adScreen,
+      scriptNext: (method, ...outcomes) => this.scriptNext(method, ...outcomes),
+      setDefaultOutcome: (method, outcome) => this.setDefaultOutcome(method, outcome),
+      show: () => events.emitShow(),
+      hide: () => events.emitHide(),
+    };
+  }
+
+  /** The record and the screen of the handle; plain values and functions, so that a simulator may spread them. */
+  recordHandle(): HostRecordHandle {
+    return { calls: this.calls, callsTo: (method) => this.callsTo(method), adScreen: this.adScreen };
   }
 
   /** A callback of the game's, run the way a host runs one: its exception is logged, not thrown back. */

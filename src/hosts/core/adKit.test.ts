@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createEngine, type Engine } from "../../engine/index.js";
 import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
+import type { AdScreen } from "./AdScreen.js";
 import { createAdKit, createQgSimulator, KitAdErrorCode, type AdKit, type AdKitOptions, type QgSimulator } from "./qgBase.js";
 
 type Kind = "banner" | "video" | "insert" | "native";
@@ -46,7 +47,7 @@ async function outcome(promise: Promise<unknown>, ms = FRAME_MS): Promise<unknow
 
 const video = () => kit.fullScreen("video", "RewardedVideoAd", "v1", { autoLoad: false, reloadAfterClose: false, video: true });
 
-describe("the quick-game ad kit", () => {
+describe("the ad kit", () => {
   describe("creation", () => {
     it("records the call and plays scripted creations: a throw, a null, then objects again", () => {
       kit.control.scriptCreate("banner", "throw", "null");
@@ -148,6 +149,23 @@ describe("the quick-game ad kit", () => {
       await pass(VIDEO_MS);
       expect(closed).toHaveBeenCalledWith(result);
       expect(kit.control.onScreen.fullScreen).toBeNull();
+    });
+
+    it.each([
+      ["finished", (screen: AdScreen) => screen.userFinish(), { isEnded: true }],
+      ["closed", (screen: AdScreen) => screen.userClose(engine.dateNow()), { isEnded: false }],
+    ] as const)("close a video the player %s on the screen at once, before its time", async (_how, tap, result) => {
+      const ad = video();
+      const closed = vi.fn();
+      ad.closeListeners.on(closed);
+      kit.control.scriptClose("video", "never");
+      await outcome(ad.loader.load(), LOAD_MS);
+      await outcome(ad.show());
+      tap(sim.adScreen);
+      expect(closed).toHaveBeenCalledWith(result);
+      expect(sim.adScreen.snapshot.fullScreen).toBeNull();
+      await pass(VIDEO_MS);
+      expect(closed).toHaveBeenCalledTimes(1);
     });
 
     it("refuse a second ad while one is on screen, and need a new load after a close", async () => {

@@ -3,6 +3,7 @@
 // (interstitials, videos) and native ads, drawn on the host's ad screen. Each host wraps the cores
 // in its own method and event names and error records.
 import type { AdScreen, ScreenBox } from "./AdScreen.js";
+import { Listeners } from "./Listeners.js";
 import type { SimulatorClock } from "./ScriptedHost.js";
 
 /** What the kit needs of its host simulator. */
@@ -158,26 +159,10 @@ export interface AdKitControl<K extends string = string> {
 
 export type KitAdListener<T> = (value: T) => void;
 
-/** Listeners of one ad event, run over a snapshot so that a listener may remove itself. */
-export class KitAdListeners<T> {
-  private _list: KitAdListener<T>[] = [];
-
-  on(fn: KitAdListener<T>): void {
-    if (typeof fn === "function") this._list.push(fn);
-  }
-
-  off(fn?: KitAdListener<T>): void {
-    this._list = fn ? this._list.filter((f) => f !== fn) : [];
-  }
-
-  emit(value: T): void {
-    for (const fn of this._list.slice()) {
-      try {
-        fn(value);
-      } catch (err) {
-        console.error("qg: an ad listener of the game threw", err);
-      }
-    }
+/** Listeners of one ad event (the game's exceptions logged, not thrown back). */
+export class KitAdListeners<T> extends Listeners<T> {
+  constructor() {
+    super("ad");
   }
 }
 

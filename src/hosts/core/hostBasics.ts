@@ -2,6 +2,32 @@
 // game coming back to or leaving the foreground.
 import type { ScriptedHost } from "./ScriptedHost.js";
 
+/**
+ * A synchronous read of the host's, recorded, with its scripted outcome: a scripted throw throws,
+ * "silent" answers nothing (a host without the information), anything else `read()`.
+ */
+export function scriptedRead<T>(host: ScriptedHost, method: string, read: () => T): T {
+  host.record(method, []);
+  const outcome = host.outcomeOf(method);
+  if (outcome.kind === "throw") throw new Error(outcome.message ?? `${method}: scripted failure`);
+  if (outcome.kind === "silent") return undefined as T;
+  return read();
+}
+
+/** What a host call answered later needs of its simulator's context. */
+export interface AnsweringContext<O> {
+  record(method: string, args: unknown[]): void;
+  answer(method: string, opts: O | undefined): void;
+}
+
+/** A call of the game's that the host records with its options and answers later, by its scripted outcome. */
+export function answeredCall<O>(ctx: AnsweringContext<O>, method: string): (opts?: O) => void {
+  return (opts) => {
+    ctx.record(method, [opts]);
+    ctx.answer(method, opts);
+  };
+}
+
 export interface StorageCalls {
   getStorageSync(key: string): unknown;
   setStorageSync(key: string, value: unknown): void;

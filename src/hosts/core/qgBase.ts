@@ -1,10 +1,19 @@
 // What the OPPO, vivo, Huawei and Xiaomi quick-game simulators share: one `qg` object with the
 // provider that tells the brands apart, system information, storage, show and hide, toasts,
 // vibration, login and sub-packages, answered later on a clock with scripted outcomes. Each brand's
-// variant adds its own calls (and its ad objects, built with `qgAdKit`) on the same context.
-import type { AdScreen } from "./AdScreen.js";
-import { createShowHide, createStorageCalls } from "./hostBasics.js";
-import { callGameAs, resultOf, ScriptedHost, type HostOutcome, type RecordedHostCall, type SimulatorClock } from "./ScriptedHost.js";
+// variant adds its own calls (and its ad objects, built with the ad kit) on the same context.
+import { answeredCall, createShowHide, createStorageCalls, scriptedRead } from "./hostBasics.js";
+import {
+  callGameAs,
+  resultOf,
+  ScriptedHost,
+  type AnswerHooks,
+  type HostOutcome,
+  type HostSimContext,
+  type HostSimulatorHandle,
+  type RecordedHostCall,
+  type SimulatorClock,
+} from "./ScriptedHost.js";
 
 export type { SimulatorClock } from "./ScriptedHost.js";
 export * from "./adKit.js";
@@ -75,35 +84,11 @@ export interface QgBaseApi {
   loadSubpackage(opts: QgLoadSubpackageOptions): QgLoadSubpackageTask;
 }
 
-export interface QgAnswerHooks {
-  /** Fields of a success answer that the host fills itself; the script's result wins. */
-  successResult?: () => Record<string, unknown>;
-  /** Runs on a success, before the game's callbacks. */
-  onSuccess?: (res: QgCallbackResult) => void;
-  /** Runs on a failure, before the game's callbacks. */
-  onFail?: (res: QgCallbackResult) => void;
-  /** The arguments of the game's fail callback (the result alone unless set). */
-  failArgs?: (res: QgCallbackResult) => unknown[];
-}
+export type QgAnswerHooks = AnswerHooks<QgCallbackResult>;
 
-/** What a brand's variant builds on: the clock, the call record, the scripted outcomes, show and hide. */
-export interface QgSimContext {
-  readonly clock: SimulatorClock;
-  /** Delay of asynchronous answers on the clock (0: the next tick of the clock). */
-  readonly answerDelayMs: number;
-  record(method: string, args: unknown[]): void;
-  /** The scripted outcome of this call of `method`, else its default, else success. */
-  outcomeOf(method: string): QgOutcome;
-  /** Settles an asynchronous call later with its outcome; a scripted throw is thrown at once. */
-  answer(method: string, opts: QgAsyncOptions | undefined, hooks?: QgAnswerHooks): void;
-  /** Runs `fn` on the clock after the answer delay (plus `extraMs`). */
-  later(fn: () => void, extraMs?: number): void;
-  emitShow(): void;
-  emitHide(): void;
+/** What a brand's variant builds on: the core context with the brand's system information. */
+export interface QgSimContext extends HostSimContext<QgAsyncOptions, QgCallbackResult> {
   systemInfo(): QgSystemInfo;
-  screen(): { screenWidth: number; screenHeight: number };
-  /** What the host draws over the game. */
-  readonly adScreen: AdScreen;
 }
 
 /** A variant's calls (added to `qg`, replacing a base call of the same name) and its control. */
@@ -129,23 +114,9 @@ export interface QgSimulatorOptions<C, Api extends object> {
   variant: QgVariantFactory<C, Api>;
 }
 
-export interface QgSimulator<C, Api extends object> {
+export interface QgSimulator<C, Api extends object> extends HostSimulatorHandle {
   readonly qg: QgBaseApi & Api;
-  readonly calls: readonly RecordedQgCall[];
-  callsTo(method: string): RecordedQgCall[];
-  readonly storage: Map<string, unknown>;
-  /** What the host draws over the game. */
-  readonly adScreen: AdScreen;
-  /** The next calls of `method` get these outcomes in turn, then the default again. */
-  scriptNext(method: string, ...outcomes: QgOutcome[]): void;
-  /** The outcome of every unscripted call of `method` (success unless set). */
-  setDefaultOutcome(method: string, outcome: QgOutcome): void;
   setSystemInfo(info: Partial<QgSystemInfo>): void;
-  /** The game comes back to the foreground: every show listener runs, in registration order. */
-  show(): void;
-  /** The game goes to the background. */
-  hide(): void;
-  readonly showListenerCount: number;
   /** Logins that succeeded. */
   readonly loginCount: number;
   /** The variant's control (its ads, shortcuts, ...). */
@@ -245,45 +216,20 @@ export function createQgSimulator<C, Api extends object>(options: QgSimulatorOpt
   const loginResult = options.loginResult ?? ((n: number) => ({ uid: `sim-uid-${n}`, token: `sim-token-${n}` }));
 
   const ctx: QgSimContext = {
-    clock: host.clock,
-    answerDelayMs: host.answerDelayMs,
-    adScreen: host.adScreen,
-    record: (method, args) => host.record(method, args),
-    outcomeOf: (method) => host.outcomeOf(method),
-    answer: (method, opts, hooks) => host.answer(method, opts, hooks),
-    later: (fn, extraMs) => host.later(fn, extraMs),
-    emitShow: () => showHide.emitShow(),
-    emitHide: () => showHide.emitHide(),
+    ...host.context<QgAsyncOptions, QgCallbackResult>(showHide, () => ({ screenWidth: systemInfo.screenWidth, screenHeight: systemInfo.screenHeight })),
     systemInfo: () => ({ ...systemInfo, safeArea: { ...systemInfo.safeArea } }),
-    screen: () => ({ screenWidth: systemInfo.screenWidth, screenHeight: systemInfo.screenHeight }),
   };
   const { record } = ctx;
 
   const base: QgBaseApi = {
     // Not recorded: the host flags read it on every test, which would fill the record in a long run.
     getProvider: () => options.provider,
-    getSystemInfoSync() {
-      record("getSystemInfoSync", []);
-      const outcome = ctx.outcomeOf("getSystemInfoSync");
-      if (outcome.kind === "throw") throw new Error(outcome.message ?? "getSystemInfoSync: scripted failure");
-      // A host without the information answers nothing.
-      if (outcome.kind === "silent") return undefined as unknown as QgSystemInfo;
-      return ctx.systemInfo();
-    },
+    getSystemInfoSync: () => scriptedRead(host, "getSystemInfoSync", ctx.systemInfo),
     ...createStorageCalls(host, storage),
     ...showHide.api,
-    showToast(opts) {
-      record("showToast", [opts]);
-      ctx.answer("showToast", opts);
-    },
-    vibrateShort(opts) {
-      record("vibrateShort", [opts]);
-      ctx.answer("vibrateShort", opts);
-    },
-    vibrateLong(opts) {
-      record("vibrateLong", [opts]);
-      ctx.answer("vibrateLong", opts);
-    },
+    showToast: answeredCall(ctx, "showToast"),
+    vibrateShort: answeredCall(ctx, "vibrateShort"),
+    vibrateLong: answeredCall(ctx, "vibrateLong"),
     login(opts) {
       record("login", [opts]);
       const n = ++loginCalls;
@@ -301,17 +247,10 @@ export function createQgSimulator<C, Api extends object>(options: QgSimulatorOpt
 
   return {
     qg,
-    calls: host.calls,
-    callsTo: (method) => host.callsTo(method),
-    storage,
-    adScreen: host.adScreen,
-    scriptNext: (method, ...outcomes) => host.scriptNext(method, ...outcomes),
-    setDefaultOutcome: (method, outcome) => host.setDefaultOutcome(method, outcome),
+    ...host.handle(storage, showHide),
     setSystemInfo(info) {
       systemInfo = withScreen(systemInfo, info);
     },
-    show: ctx.emitShow,
-    hide: ctx.emitHide,
     get showListenerCount() {
       return showHide.showListenerCount;
     },

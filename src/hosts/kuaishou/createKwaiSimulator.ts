@@ -1,4 +1,4 @@
-import { ScriptedHost, type AdScreen, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
+import { ScriptedHost, type HostRecordHandle, SimAds, type AdTimings, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { KwaiFeatures, type KwaiGameApi, type KwaiShareOptions, type KwaiShareResult } from "./KwaiApi.js";
 import { createKwaiAds } from "./kwaiAds.js";
 import { createKwaiRecorder, type KwaiRecorderControl } from "./mediaRecorder.js";
@@ -18,14 +18,10 @@ export interface KwaiSimulatorOptions {
   ads?: AdTimings;
 }
 
-export interface KwaiSimulator {
+export interface KwaiSimulator extends HostRecordHandle {
   readonly kwaigame: KwaiGameApi;
   /** The value of `KSGameGlobal`. */
   readonly gameGlobal: Record<string, unknown>;
-  readonly calls: readonly RecordedHostCall[];
-  callsTo(method: string): RecordedHostCall[];
-  /** What the host draws over the game. */
-  readonly adScreen: AdScreen;
   readonly ads: SimAdsControl;
   readonly recorder: KwaiRecorderControl;
   /** The player answers the next message shares so, in turn, then sends again. */
@@ -77,9 +73,7 @@ export function createKwaiSimulator(options: KwaiSimulatorOptions): KwaiSimulato
   return {
     kwaigame,
     gameGlobal: {},
-    calls: host.calls,
-    callsTo: (method) => host.callsTo(method),
-    adScreen: host.adScreen,
+    ...host.recordHandle(),
     ads,
     recorder: recorder.control,
     scriptShare: (...outcomes) => host.script("shareToMsg", ...outcomes),

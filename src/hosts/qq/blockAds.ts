@@ -1,6 +1,7 @@
-import type { WechatAdError, WechatAdListener, WechatSize } from "../wechat/WechatAdApi.js";
-import { callHost, type WechatSimContext, type WechatSimPart } from "../wechat/WechatSimContext.js";
+import type { WechatAdError, WechatSize } from "../wechat/WechatAdApi.js";
+import type { WechatSimContext, WechatSimPart } from "../wechat/WechatSimContext.js";
 import type { QQAdExtrasApi, QQBlockAd, QQBlockAdOptions } from "./QQApi.js";
+import { Listeners } from "../core/Listeners.js";
 
 /** How one block ad's load ends. */
 export type BlockAdLoadOutcome = "loaded" | { errCode: number; errMsg?: string };
@@ -39,19 +40,6 @@ export interface BlockAdOptions {
 const DEFAULTS: Required<BlockAdOptions> = { loadDelayMs: 300, itemWidth: 68, itemHeight: 88 };
 const MAX_ITEMS = 5;
 
-class Listeners<T> {
-  private _list: WechatAdListener<T>[] = [];
-  on(fn: WechatAdListener<T>): void {
-    if (typeof fn === "function") this._list.push(fn);
-  }
-  off(fn?: WechatAdListener<T>): void {
-    this._list = fn ? this._list.filter((f) => f !== fn) : [];
-  }
-  emit(value: T): void {
-    for (const fn of this._list.slice()) callHost(fn, value);
-  }
-}
-
 function finite(value: unknown, fallback: number): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : fallback;
@@ -79,9 +67,9 @@ export function createBlockAds(ctx: WechatSimContext, options: BlockAdOptions = 
         : { width: opts.itemWidth, height: size * opts.itemHeight };
     const place = { left: finite(options?.style?.left, 0), top: finite(options?.style?.top, 0) };
     const state = { loaded: false, visible: false, destroyed: false };
-    const onLoad = new Listeners<void>();
-    const onError = new Listeners<WechatAdError>();
-    const onResize = new Listeners<WechatSize>();
+    const onLoad = new Listeners<void>("qq block ad");
+    const onError = new Listeners<WechatAdError>("qq block ad");
+    const onResize = new Listeners<WechatSize>("qq block ad");
 
     ctx.later(() => {
       if (state.destroyed) return;

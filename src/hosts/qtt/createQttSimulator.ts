@@ -1,4 +1,4 @@
-import { bottomBannerBox, ScriptedHost, type AdScreen, SimAds, type AdLoadOutcome, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
+import { bottomBannerBox, ScriptedHost, type HostRecordHandle, SimAds, type AdLoadOutcome, type AdTimings, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import { QttVideoResult, type QttGameApi, type QttLifecycleRecord, type QttRoleRecord } from "./QttApi.js";
 import { createQttPage, type QttPage, type QttPageOptions } from "./qttPage.js";
 
@@ -10,12 +10,8 @@ export interface QttSimulatorOptions {
   ads?: AdTimings;
 }
 
-export interface QttSimulator {
+export interface QttSimulator extends HostRecordHandle {
   readonly qttGame: QttGameApi;
-  readonly calls: readonly RecordedHostCall[];
-  callsTo(method: string): RecordedHostCall[];
-  /** What the host draws over the game. */
-  readonly adScreen: AdScreen;
   /** The banner ("banner"), the rewarded video ("video") and the interactive ad ("interactive"). */
   readonly ads: SimAdsControl;
   /** The next videos answer only their result handler, with these codes in turn. */
@@ -101,9 +97,7 @@ export function createQttSimulator(options: QttSimulatorOptions): QttSimulator {
 
   return {
     qttGame,
-    calls: host.calls,
-    callsTo: (method) => host.callsTo(method),
-    adScreen: host.adScreen,
+    ...host.recordHandle(),
     ads,
     scriptVideoResult: (...codes) => host.script("video.result", ...codes),
     lifecycle,

@@ -1,4 +1,4 @@
-import { ScriptedHost, type AdScreen, SimAds, type AdTimings, type RecordedHostCall, type SimAdsControl, type SimulatorClock } from "../core/index.js";
+import { ScriptedHost, type HostRecordHandle, SimAds, type AdTimings, type SimAdsControl, type SimulatorClock } from "../core/index.js";
 import type { UcApi, UcShareOptions, UcSystemInfo } from "./UcApi.js";
 import { createUcAds } from "./ucAds.js";
 
@@ -18,12 +18,8 @@ export interface UcSimulatorOptions {
   ads?: AdTimings;
 }
 
-export interface UcSimulator {
+export interface UcSimulator extends HostRecordHandle {
   readonly uc: UcApi;
-  readonly calls: readonly RecordedHostCall[];
-  callsTo(method: string): RecordedHostCall[];
-  /** What the host draws over the game. */
-  readonly adScreen: AdScreen;
   readonly ads: SimAdsControl;
   /** The next system-information reads answer so, in turn. */
   scriptSystemInfo(...outcomes: UcSystemInfoOutcome[]): void;
@@ -66,9 +62,7 @@ export function createUcSimulator(options: UcSimulatorOptions): UcSimulator {
 
   return {
     uc,
-    calls: host.calls,
-    callsTo: (method) => host.callsTo(method),
-    adScreen: host.adScreen,
+    ...host.recordHandle(),
     ads,
     scriptSystemInfo: (...outcomes) => host.script("getSystemInfoSync", ...outcomes),
     scriptShare: (...outcomes) => host.script("shareAppMessage", ...outcomes),

@@ -1,11 +1,9 @@
 // What the WeChat simulator's parts share: the clock, the call record, the scripted outcomes and the
 // show and hide events. Each part (login, share, update manager, ads, ...) adds its calls to `wx`.
-import type { AdScreen } from "../core/AdScreen.js";
-import { callGameAs, resultOf as coreResultOf, type HostOutcome } from "../core/ScriptedHost.js";
+import { callGameAs, resultOf as coreResultOf, type AnswerHooks as CoreAnswerHooks, type HostOutcome, type HostSimContext } from "../core/ScriptedHost.js";
 import type { WechatApi, WechatCallbackResult } from "./WechatApi.js";
 
 export type { RecordedHostCall, SimulatorClock } from "../core/ScriptedHost.js";
-import type { SimulatorClock } from "../core/ScriptedHost.js";
 
 /** How the host answers one call of an operation. */
 export type WechatOutcome = HostOutcome;
@@ -17,33 +15,9 @@ export interface SettleCallbacks {
   complete?(res: WechatCallbackResult): void;
 }
 
-export interface AnswerHooks {
-  /** Fields of a success answer that the host fills itself (a login code); the script's result wins. */
-  successResult?: () => Record<string, unknown>;
-  /** Runs on a success, before the game's callbacks. */
-  onSuccess?: (res: WechatCallbackResult) => void;
-  /** Runs on a failure, before the game's callbacks. */
-  onFail?: (res: WechatCallbackResult) => void;
-}
+export type AnswerHooks = CoreAnswerHooks<WechatCallbackResult>;
 
-export interface WechatSimContext {
-  readonly clock: SimulatorClock;
-  /** Delay of asynchronous answers on the clock (0: the next tick of the clock). */
-  readonly answerDelayMs: number;
-  record(method: string, args: unknown[]): void;
-  /** The scripted outcome of this call of `method`, else its default, else success. */
-  outcomeOf(method: string): WechatOutcome;
-  /** Settles an asynchronous call later with its outcome; a scripted throw is thrown at once. */
-  answer(method: string, opts: SettleCallbacks | undefined, hooks?: AnswerHooks): void;
-  /** Runs `fn` on the clock after the answer delay (plus `extraMs`). */
-  later(fn: () => void, extraMs?: number): void;
-  emitShow(): void;
-  emitHide(): void;
-  /** The screen size of the current system information, host units. */
-  screen(): { screenWidth: number; screenHeight: number };
-  /** What the host draws over the game. */
-  readonly adScreen: AdScreen;
-}
+export type WechatSimContext = HostSimContext<SettleCallbacks, WechatCallbackResult>;
 
 /** One part of the simulator: the calls it adds to `wx`, and what tests and pages drive it with. */
 export interface WechatSimPart<C, Api extends object = Partial<WechatApi>> {

@@ -1,4 +1,4 @@
-import type { WechatApi, WechatCallbackResult, WechatLaunchOptions, WechatSystemInfo } from "./WechatApi.js";
+import type { WechatApi, WechatLaunchOptions, WechatSystemInfo } from "./WechatApi.js";
 import { createLoginSession, type WechatLoginControl } from "./loginSession.js";
 import { createModals } from "./modals.js";
 import { createRuntime, type WechatRuntimeControl, type WechatRuntimeOptions } from "./runtime.js";
@@ -6,10 +6,9 @@ import { createShareMenus, type WechatShareControl } from "./shareMenus.js";
 import { createSubpackages, type SubpackageRunner } from "./subpackages.js";
 import { createUpdateManager, type WechatUpdateControl, type WechatUpdateState } from "./updateManager.js";
 import { createVibration } from "./vibration.js";
-import type { AdScreen } from "../core/AdScreen.js";
-import { createShowHide, createStorageCalls } from "../core/hostBasics.js";
-import { ScriptedHost, type HostCallbacks } from "../core/ScriptedHost.js";
-import type { RecordedHostCall, SimulatorClock, WechatOutcome, WechatSimContext, WechatSimPartFactory } from "./WechatSimContext.js";
+import { answeredCall, createShowHide, createStorageCalls, scriptedRead } from "../core/hostBasics.js";
+import { ScriptedHost, type HostSimulatorHandle } from "../core/ScriptedHost.js";
+import type { SimulatorClock, WechatSimContext, WechatSimPartFactory } from "./WechatSimContext.js";
 
 export type { RecordedHostCall, SimulatorClock, WechatOutcome } from "./WechatSimContext.js";
 
@@ -35,24 +34,11 @@ export interface WechatSimulatorOptions<A = undefined> {
   ads?: WechatSimPartFactory<A>;
 }
 
-export interface WechatSimulator<A = undefined> extends WechatLoginControl, WechatShareControl, WechatUpdateControl {
+/** A successful navigation sends the game to the background too (`hide`). */
+export interface WechatSimulator<A = undefined> extends HostSimulatorHandle, WechatLoginControl, WechatShareControl, WechatUpdateControl {
   readonly wx: WechatApi;
-  readonly calls: readonly RecordedHostCall[];
-  callsTo(method: string): RecordedHostCall[];
-  readonly storage: Map<string, unknown>;
-  /** What the host draws over the game. */
-  readonly adScreen: AdScreen;
-  /** The next calls of `method` get these outcomes in turn, then the default again. */
-  scriptNext(method: string, ...outcomes: WechatOutcome[]): void;
-  /** The outcome of every unscripted call of `method` (success unless set). */
-  setDefaultOutcome(method: string, outcome: WechatOutcome): void;
   setSystemInfo(info: Partial<WechatSystemInfo>): void;
   setLaunchOptions(options: Partial<WechatLaunchOptions>): void;
-  /** The game comes back to the foreground: every show listener runs, in registration order. */
-  show(): void;
-  /** The game goes to the background (a successful navigation does this too). */
-  hide(): void;
-  readonly showListenerCount: number;
   /** The ad part's control (undefined without one). */
   readonly ads: A;
   readonly runtime: WechatRuntimeControl;
@@ -86,20 +72,9 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
   const storage = options.storageMap ?? new Map<string, unknown>();
   for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value);
   const showHide = createShowHide<WechatLaunchOptions>(host, () => ({ scene: launch.scene, query: { ...launch.query }, referrerInfo: { ...launch.referrerInfo } }));
-  const { emitShow, emitHide } = showHide;
+  const { emitHide } = showHide;
 
-  const ctx: WechatSimContext = {
-    clock: host.clock,
-    answerDelayMs: host.answerDelayMs,
-    adScreen: host.adScreen,
-    record: (method, args) => host.record(method, args),
-    outcomeOf: (method) => host.outcomeOf(method),
-    answer: (method, opts, hooks) => host.answer(method, opts as HostCallbacks<WechatCallbackResult> | undefined, hooks),
-    later: (fn, extraMs) => host.later(fn, extraMs),
-    emitShow,
-    emitHide,
-    screen: () => ({ screenWidth: systemInfo.screenWidth, screenHeight: systemInfo.screenHeight }),
-  };
+  const ctx: WechatSimContext = host.context(showHide, () => ({ screenWidth: systemInfo.screenWidth, screenHeight: systemInfo.screenHeight }));
   const { record } = ctx;
   const login = createLoginSession(ctx);
   const share = createShareMenus(ctx);
@@ -107,14 +82,7 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
   const runtime = createRuntime(ctx, options.runtime);
 
   const wx: WechatApi = {
-    getSystemInfoSync() {
-      record("getSystemInfoSync", []);
-      const outcome = ctx.outcomeOf("getSystemInfoSync");
-      if (outcome.kind === "throw") throw new Error(outcome.message ?? "getSystemInfoSync: scripted failure");
-      // A host without the information answers nothing.
-      if (outcome.kind === "silent") return undefined as unknown as WechatSystemInfo;
-      return { ...systemInfo };
-    },
+    getSystemInfoSync: () => scriptedRead(host, "getSystemInfoSync", () => ({ ...systemInfo })),
     getLaunchOptionsSync() {
       record("getLaunchOptionsSync", []);
       return { scene: launch.scene, query: { ...launch.query }, referrerInfo: { ...launch.referrerInfo } };
@@ -125,14 +93,8 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
       ctx.answer("navigateToMiniProgram", opts, { onSuccess: emitHide });
     },
     ...showHide.api,
-    showToast(opts) {
-      record("showToast", [opts]);
-      ctx.answer("showToast", opts);
-    },
-    hideToast(opts) {
-      record("hideToast", [opts]);
-      ctx.answer("hideToast", opts);
-    },
+    showToast: answeredCall(ctx, "showToast"),
+    hideToast: answeredCall(ctx, "hideToast"),
     ...login.api,
     ...share.api,
     ...update.api,
@@ -149,20 +111,13 @@ export function createWechatSimulator<A = undefined>(options: WechatSimulatorOpt
 
   return {
     wx,
-    calls: host.calls,
-    callsTo: (method) => host.callsTo(method),
-    storage,
-    adScreen: host.adScreen,
-    scriptNext: (method, ...outcomes) => host.scriptNext(method, ...outcomes),
-    setDefaultOutcome: (method, outcome) => host.setDefaultOutcome(method, outcome),
+    ...host.handle(storage, showHide),
     setSystemInfo(info) {
       systemInfo = { ...systemInfo, ...info };
     },
     setLaunchOptions(next) {
       launch = { ...launch, ...next };
     },
-    show: emitShow,
-    hide: emitHide,
     get showListenerCount() {
       return showHide.showListenerCount;
     },
