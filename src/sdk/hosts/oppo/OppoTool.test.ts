@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import type { OppoHost } from "./OppoHost.js";
 import { AUTO_SHORTCUT_EVENT, OppoCounterSuffix } from "./oppoProtocol.js";
 import { CONFIG_RETRY_PAUSE_MS, type HostTool_Oppo } from "./OppoTool.js";
@@ -53,25 +53,14 @@ runHostToolContract<ContractRun>(
 
 describe("HostTool_Oppo on the OPPO simulator", () => {
   let service: RunningGameService;
-  let run: OppoRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
+  const runs = useServiceRuns(gameService, startOppoRun);
 
   beforeEach(() => {
     service = gameService();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
   });
 
   function start(o: Omit<OppoRunOptions, "serviceUrl" | "transport"> = {}) {
-    const s = startOnService(startOppoRun, service, o);
-    run = s.run;
-    idle = s.idle;
+    const s = runs.begin(o);
     const r = s.run;
     const configsSent = () => s.sent.filter((url) => url.includes("m=g&")).length;
     /** Lets every retry of the configuration download go out and be answered. */
