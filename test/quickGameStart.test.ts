@@ -7,6 +7,7 @@ import vm from "node:vm";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService } from "../server/gameService/index.js";
 import { installHostSimulator } from "../src/hosts/index.js";
+import { PRIVACY_AGREED } from "../src/sdk/controller/ServerInitHandshake.js";
 import { SdkKeys } from "../src/sdk/core/SdkKeys.js";
 import { startHeadlessHost, type HeadlessHost } from "./headlessHost.js";
 import { captureConsole } from "./support/captureConsole.js";
@@ -79,7 +80,7 @@ function startOn(host: QuickGameHost, dirs: readonly string[]): QuickGameRun {
   const run = startHeadlessHost(dirs, (global, parts) => {
     installPagePieces(global, dirs);
     const sim = installHostSimulator(host, global, { clock: parts.clock });
-    sim.storage.set(SdkKeys.TQ_GAME_YSXY, "1");
+    sim.storage.set(SdkKeys.TQ_GAME_YSXY, PRIVACY_AGREED);
     const load = sim.qg.loadSubpackage.bind(sim.qg);
     sim.qg.loadSubpackage = (opts) => {
       const splash = global["GameEngine"]?.SceneManager?.instance?.getOpened("view/splashView.scene") ?? null;

@@ -52,13 +52,18 @@ export abstract class ServiceLoginTool {
   reportLogin(): void {
     if (!this._onHost) return;
     this._loginReport.send(
-      this.gameServiceUrl + loginMessage(),
+      this.gameServiceUrl + this._loginMessage(),
       (uid) => {
         this._service_uid = uid;
         this._c.showLog(this._loginDoneLine + uid);
       },
       (answer) => this._onLoginReportAnswer(answer),
     );
+  }
+
+  /** The login report's message: the fixed login suffix, unless the host sends its system information. */
+  protected _loginMessage(): string {
+    return loginMessage();
   }
 
   /** What a host takes from the login report's answer besides the uid (its parsed record, or null). */

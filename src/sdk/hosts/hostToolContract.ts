@@ -391,6 +391,53 @@ export function runHostToolContract<R extends HostToolRun>(fixture: HostToolFixt
   });
 }
 
+export interface ServiceRuns<R extends HostToolRun, O> {
+  /** Starts the test's run on the local game service (see `startOnService`); it is disposed after the test once idle. */
+  begin(o?: Omit<O, "serviceUrl" | "transport">): Started<R>;
+  /** Disposes the test's run now, once no request is in flight. */
+  end(): Promise<void>;
+  /** The console's log lines of the current test, one per call. */
+  logged(): string;
+}
+
+/**
+ * A host's own tests beside the contract: each starts its run on the local game service with the
+ * console quiet, and the run is disposed once no request is in flight. `defaults` go under each
+ * run's options.
+ */
+export function useServiceRuns<R extends HostToolRun, O extends object>(
+  gameService: () => RunningGameService,
+  startOn: (o: O & Pick<HostToolRunOptions, "serviceUrl" | "transport">) => R,
+  defaults: Partial<O> = {},
+): ServiceRuns<R, O> {
+  let current: Started<R> | null = null;
+  let log: ReturnType<typeof vi.spyOn> | null = null;
+  const end = async (): Promise<void> => {
+    const ending = current;
+    current = null;
+    await ending?.idle();
+    ending?.run.dispose();
+  };
+
+  beforeEach(() => {
+    log = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await end();
+    vi.restoreAllMocks();
+  });
+
+  return {
+    begin(o = {} as Omit<O, "serviceUrl" | "transport">) {
+      current = startOnService(startOn, gameService(), { ...defaults, ...o } as O);
+      return current;
+    },
+    end,
+    logged: () => (log?.mock.calls ?? []).map((args: unknown[]) => args.map(String).join(" ")).join("\n"),
+  };
+}
+
 export interface HostToolRuns<R extends HostToolRun, O> {
   /**
    * Starts a run with the given stored ids (the fixture's known ids unless `o` names others) and
@@ -404,42 +451,22 @@ export interface HostToolRuns<R extends HostToolRun, O> {
   idle(): Promise<void>;
 }
 
-/**
- * A host's own tests beside the contract: each starts its run on the local game service with the
- * console quiet, and the run is disposed once no request is in flight.
- */
+/** `useServiceRuns` for runs that begin once ServerInit has fired, on a scripted configuration answer. */
 export function useHostToolRuns<R extends HostToolRun, O extends Partial<HostToolRunOptions>>(
   gameService: () => RunningGameService,
   startOn: (o: O & HostToolRunOptions) => R,
   knownIds: Record<string, string>,
 ): HostToolRuns<R, Omit<O, "serviceUrl" | "transport">> {
-  let current: { run: R; idle(): Promise<void> } | null = null;
-  let log: ReturnType<typeof vi.spyOn> | null = null;
-
-  beforeEach(() => {
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await current?.idle();
-    current?.run.dispose();
-    current = null;
-    vi.restoreAllMocks();
-  });
-
+  let current: Started<R> | null = null;
+  const runs = useServiceRuns<R, O>(gameService, (o) => startOn(o as O & HostToolRunOptions), { stored: knownIds } as Partial<O>);
   return {
     async start(server = {}, o = {} as Omit<O, "serviceUrl" | "transport">) {
-      const service = gameService();
-      if (server) service.script.always("config", { json: server });
-      const started = startOnService((options: O & Pick<HostToolRunOptions, "serviceUrl" | "transport">) => startOn(options as O & HostToolRunOptions), service, {
-        stored: knownIds,
-        ...o,
-      } as O);
-      current = { run: started.run, idle: started.idle };
-      await started.serverInit;
-      return started.run;
+      if (server) gameService().script.always("config", { json: server });
+      current = runs.begin(o);
+      await current.serverInit;
+      return current.run;
     },
-    logged: () => (log?.mock.calls ?? []).map((args: unknown[]) => args.map(String).join(" ")).join("\n"),
+    logged: runs.logged,
     idle: () => current?.idle() ?? Promise.resolve(),
   };
 }

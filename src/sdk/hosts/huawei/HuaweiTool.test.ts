@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createHuaweiSimulator, type HuaweiSimulator, type HuaweiSimulatorOptions } from "../../../hosts/huawei/huawei.js";
@@ -8,7 +8,7 @@ import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { agreeToPrivacy, agreeToPrivacyWhenAsked } from "./agreeToPrivacyOnHuawei.js";
-import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HuaweiLoginText } from "./HuaweiGameLogin.js";
 import type { HuaweiHost } from "./HuaweiHost.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
@@ -86,30 +86,17 @@ runHostToolContract<HuaweiRun>(
 
 describe("HostTool_Huawei on the Huawei simulator", () => {
   let service: RunningGameService;
-  let run: HuaweiRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
-  let log: ReturnType<typeof vi.spyOn>;
+  const runs = useServiceRuns(gameService, startOnHuawei, { stored: KNOWN_IDS });
+  const logged = runs.logged;
 
   beforeEach(() => {
     service = gameService();
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
   });
 
   function start(o: Omit<HuaweiStart, "serviceUrl" | "transport"> = {}) {
-    const s = startOnService(startOnHuawei, service, { stored: KNOWN_IDS, ...o });
-    run = s.run;
-    idle = s.idle;
+    const s = runs.begin(o);
     return { ...s, sim: s.run.sim, tool: s.run.tool };
   }
-
-  const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
   const stageEvents = (r: HuaweiRun, ...names: string[]): string[] => {
     const seen: string[] = [];
     for (const name of names) r.engine.stage.on(name, null, () => void seen.push(name));
@@ -303,10 +290,8 @@ describe("HostTool_Huawei on the Huawei simulator", () => {
     async function today(): Promise<string> {
       const s = start();
       await s.serverInit;
-      await idle?.();
       const text = localDateText();
-      s.run.dispose();
-      run = null;
+      await runs.end();
       return text;
     }
 

@@ -5,19 +5,19 @@ import { isConfigEntry, locationOf } from "../../core/config/readEntry.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
 import { downloadServerConfig } from "../ConfigDownload.js";
-import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
 import { answerText, hostCall } from "../hostCall.js";
 import { NativeClickCounter } from "../NativeClickCounter.js";
 import { QuickGameShortcut } from "../QuickGameShortcut.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { takeAdIds } from "../takeAdIds.js";
 import type { HostTool, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import type { HuaweiHost, HuaweiHostError, HuaweiSystemInfo } from "./HuaweiHost.js";
 import { HuaweiGameLogin } from "./HuaweiGameLogin.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { IntervalGate } from "../IntervalGate.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { storedServiceUid } from "../LoginReport.js";
+import { configMessage, loginMessage, Messages } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
 const HOST_WORD = "Huawei";
@@ -52,55 +52,39 @@ function huaweiHostOf(): HuaweiHost | null {
  * daily native-interstitial click counter, desktop shortcut, share, toast and exit. It has no
  * host user id for the common query. The device's system information is sent, never logged.
  */
-export class HostTool_Huawei implements HostTool {
+export class HostTool_Huawei extends ServiceLoginTool implements HostTool {
   readonly qg: HuaweiHost | null;
   _sysInfo: HuaweiSystemInfo | null = null;
-  _serverConfig: ServerConfigRecord | null = null;
-  _uid = "0";
-  _service_uid = "0";
   readonly _source = "";
   private readonly _clicks = new NativeClickCounter();
   /** The Huawei section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
   private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
-  private readonly _loginReport: LoginReport;
   private readonly _gameLogin: HuaweiGameLogin;
   private readonly _shortcut: QuickGameShortcut;
 
-  constructor(
-    private readonly _c: TqUtils,
-    host: HuaweiHost | null = huaweiHostOf(),
-  ) {
+  constructor(c: TqUtils, host: HuaweiHost | null = huaweiHostOf()) {
+    super(c);
     this.qg = host;
-    this._loginReport = new LoginReport(_c);
-    this._shortcut = new QuickGameShortcut(_c, host, "HostTool_Huawei");
-    this._gameLogin = new HuaweiGameLogin(_c, host, (text) => this.showToast(text));
+    this._shortcut = new QuickGameShortcut(c, host, "HostTool_Huawei");
+    this._gameLogin = new HuaweiGameLogin(c, host, (text) => this.showToast(text));
   }
 
   get SysInfo(): HuaweiSystemInfo | null {
     return this._sysInfo;
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
+  protected get _onHost(): boolean {
+    return HostPlatform.IsHuaWei;
   }
 
-  /** This host gives no user id: always "0", and reading it starts nothing. */
-  get uid(): string {
-    return "0";
+  protected get _loginDoneLine(): string {
+    return "服务器请求登录成功! _service_uid=";
   }
 
-  /** Starts the login report while the service has given no uid. */
-  get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
-  }
-
-  get isReport(): boolean {
-    return this._loginReport.isReport;
+  /** The report carries the host's system information. */
+  protected override _loginMessage(): string {
+    return loginMessage(this._sysInfo);
   }
 
   get ShortcutCreated(): boolean {
@@ -150,14 +134,6 @@ export class HostTool_Huawei implements HostTool {
     }
     this._uid = "0";
     this.reportLogin();
-  }
-
-  reportLogin(): void {
-    if (!HostPlatform.IsHuaWei) return;
-    this._loginReport.send(this.gameServiceUrl + loginMessage(this._sysInfo), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog("服务器请求登录成功! _service_uid=" + uid);
-    });
   }
 
   _loadConfig(): void {

@@ -1,14 +1,12 @@
 // Test support: the player's answer to the privacy panel that a Huawei run waits for before
 // ServerInit, recorded as the panel records it. Not part of the SDK bundle.
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import { PRIVACY_AGREED } from "../../controller/ServerInitHandshake.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 
-/** The value the privacy panel stores once the player agreed. */
-const AGREED = "isOK";
-
 export function agreeToPrivacy(c: TqUtils): void {
-  SdkHelper.setItem(SdkKeys.TQ_GAME_YSXY, AGREED);
+  SdkHelper.setItem(SdkKeys.TQ_GAME_YSXY, PRIVACY_AGREED);
   c.emitPrivacyCloseEvent();
 }
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
+import { PRIVACY_AGREED } from "../../controller/ServerInitHandshake.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import type { OppoHost } from "./OppoHost.js";
 import { AUTO_SHORTCUT_EVENT, OppoCounterSuffix } from "./oppoProtocol.js";
 import { CONFIG_RETRY_PAUSE_MS, type HostTool_Oppo } from "./OppoTool.js";
@@ -53,25 +54,14 @@ runHostToolContract<ContractRun>(
 
 describe("HostTool_Oppo on the OPPO simulator", () => {
   let service: RunningGameService;
-  let run: OppoRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
+  const runs = useServiceRuns(gameService, startOppoRun);
 
   beforeEach(() => {
     service = gameService();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
   });
 
   function start(o: Omit<OppoRunOptions, "serviceUrl" | "transport"> = {}) {
-    const s = startOnService(startOppoRun, service, o);
-    run = s.run;
-    idle = s.idle;
+    const s = runs.begin(o);
     const r = s.run;
     const configsSent = () => s.sent.filter((url) => url.includes("m=g&")).length;
     /** Lets every retry of the configuration download go out and be answered. */
@@ -237,7 +227,7 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
     it("is asked for once the player consents, stored, and reported; the next request that day asks the host nothing", async () => {
       const s = start({ stored: KNOWN_IDS });
       await s.serverInit;
-      SdkHelper.setItem(SdkKeys.TQ_GAME_YSXY, "1");
+      SdkHelper.setItem(SdkKeys.TQ_GAME_YSXY, PRIVACY_AGREED);
       s.run.controller.emitPrivacyCloseEvent();
       await s.run.pass(FRAMES_MS);
       await service.recorder.waitFor("device");
@@ -249,6 +239,16 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       expect([report.get("uid"), report.get("device_id"), report.get("source")]).toEqual([[KNOWN_IDS[SdkKeys.ST_UID]], ["sim-device-1"], [""]]);
       const lines = [console.log, console.warn].flatMap((f) => vi.mocked(f).mock.calls.map((args) => args.map(String).join(" "))).join("\n");
       expect(lines).not.toContain("sim-device-1");
+    });
+
+    it.each<[string, string, number]>([
+      ["the stored agreement", PRIVACY_AGREED, 1],
+      ["another stored text", "1", 0],
+    ])("is asked for at the start of a run with a known account and %s", async (_case, consent, asked) => {
+      const s = start({ stored: { ...KNOWN_IDS, [SdkKeys.TQ_GAME_YSXY]: consent } });
+      await s.serverInit;
+      await s.run.pass(FRAMES_MS);
+      expect(s.sim.callsTo("getDeviceId")).toHaveLength(asked);
     });
 
     it("is only reported when the host lacks the call", async () => {

@@ -6,6 +6,7 @@ import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { redactConfigText } from "../../core/redactConfigText.js";
+import { hasPrivacyAgreement } from "../../controller/ServerInitHandshake.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { parseConfigRecord } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
@@ -170,7 +171,7 @@ export class HostTool_Oppo implements HostTool {
     this._service_uid = storedServiceUid();
     c.showLog("本地UID=" + this._uid + "，服务器UID=" + this._service_uid);
     if (this._uid !== "0") {
-      if (SdkHelper.getItem(SdkKeys.TQ_GAME_YSXY) !== null) this.getDeviceId();
+      if (hasPrivacyAgreement()) this.getDeviceId();
       return;
     }
     if (!this.isOverMiniVersion(OppoMinimums.HOST_LOGIN)) {

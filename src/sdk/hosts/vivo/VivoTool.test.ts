@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { passTime } from "../../../engine/testing/waits.js";
 import { engineClock } from "../../../hosts/index.js";
@@ -8,7 +8,7 @@ import { phoneEnv, startTestController } from "../../controller/startTestControl
 import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runHostToolContract, startOnService, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { QuickGameMinimums } from "../huawei/HuaweiTool.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
 import { AUTO_SHORTCUT_EVENT, REC_BANNER_SHOW_EVENT_PREFIX } from "../oppo/oppoProtocol.js";
@@ -93,30 +93,17 @@ runHostToolContract<VivoRun>(
 
 describe("HostTool_Vivo on the vivo simulator", () => {
   let service: RunningGameService;
-  let current: VivoRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
-  let log: ReturnType<typeof vi.spyOn>;
+  const runs = useServiceRuns(gameService, startOnVivo, { stored: KNOWN_IDS });
+  const logged = runs.logged;
 
   beforeEach(() => {
     service = gameService();
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    current?.dispose();
-    current = null;
-    vi.restoreAllMocks();
   });
 
   function start(o: Omit<VivoStart, "serviceUrl" | "transport"> = {}) {
-    const s = startOnService(startOnVivo, service, { stored: KNOWN_IDS, ...o });
-    current = s.run;
-    idle = s.idle;
+    const s = runs.begin(o);
     return { ...s, sim: s.run.sim, tool: s.run.tool };
   }
-
-  const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
 
   describe("start-up", () => {
     it("sends the shortcut marker as the launch source once the host has answered the launch question", async () => {
@@ -135,7 +122,7 @@ describe("HostTool_Vivo on the vivo simulator", () => {
     ])("answers the uid with %s", async (_case, stored, uid, reports) => {
       const s = start({ stored });
       await s.serverInit;
-      await idle!();
+      await s.idle();
       expect(s.tool.uid).toBe(uid);
       expect(s.sent.filter((u) => u.includes("m=login"))).toHaveLength(reports);
     });

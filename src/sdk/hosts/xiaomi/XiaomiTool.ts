@@ -1,13 +1,12 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostPlatform } from "../../core/HostPlatform.js";
 import { downloadServerConfig } from "../ConfigDownload.js";
-import { serviceUrl } from "../endpoints.js";
 import type { HostTool, ServerConfigRecord } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { takeAdIds } from "../takeAdIds.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
+import { storedServiceUid } from "../LoginReport.js";
+import { configMessage, loginMessage, Messages } from "../protocol.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
 const HOST_WORD = "xiaomi";
@@ -16,45 +15,27 @@ const HOST_WORD = "xiaomi";
  * The Xiaomi quick-game host. The tool calls nothing of the host: it downloads the configuration
  * (taking the interstitial and video ids), sends the login report and the level and event reports.
  */
-export class HostTool_XiaoMi implements HostTool {
+export class HostTool_XiaoMi extends ServiceLoginTool implements HostTool {
   /** The tool reads no system information on this host. */
   readonly _sysInfo = null;
-  _serverConfig: ServerConfigRecord | null = null;
-  _service_uid = "0";
   /** The Xiaomi section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  /** Level and event reports. */
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
-  private readonly _loginReport: LoginReport;
-
-  constructor(private readonly _c: TqUtils) {
-    this._loginReport = new LoginReport(_c);
-  }
 
   get SysInfo(): null {
     return this._sysInfo;
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
+  protected get _onHost(): boolean {
+    return HostPlatform.IsXiaoMi;
   }
 
-  /** The host gives no user id. */
-  get uid(): string {
-    return "0";
+  protected get _loginDoneLine(): string {
+    return "xiaomi 登录上报成功! result=";
   }
 
-  get serviceId(): string {
-    if (this._service_uid === "0") {
-      this.reportLogin();
-      return "0";
-    }
-    return this._service_uid;
-  }
-
-  get isReport(): boolean {
-    return this._loginReport.isReport;
+  /** Without system information, the report carries the family's empty record. */
+  protected override _loginMessage(): string {
+    return loginMessage(this._sysInfo);
   }
 
   init(localConfigText = ""): void {
@@ -62,15 +43,6 @@ export class HostTool_XiaoMi implements HostTool {
     this._localSection = sectionTextOf(localConfigText, ConfigSections.XIAOMI);
     this._service_uid = storedServiceUid();
     this._loadConfig();
-  }
-
-  /** Without system information, the report carries the family's empty record. */
-  reportLogin(): void {
-    if (!HostPlatform.IsXiaoMi) return;
-    this._loginReport.send(this.gameServiceUrl + loginMessage(this._sysInfo), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog("xiaomi 登录上报成功! result=" + uid);
-    });
   }
 
   _loadConfig(): void {
