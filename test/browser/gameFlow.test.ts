@@ -81,11 +81,6 @@ function installFlowView(): void {
   };
 }
 
-/** The SDK's proxy scene preloads its widgets' prefabs: the SDK's content, watched by its own tests. */
-function isSdkWidgetPrefab(text: string): boolean {
-  return text.includes("res/common/prefab/");
-}
-
 async function tapChild(page: Page, url: string, child: string): Promise<void> {
   const at = await page.waitForFunction(([u, c]) => flow.centreOf(u!, c!), [url, child]);
   const [x, y] = (await at.jsonValue()) as [number, number];
@@ -172,11 +167,11 @@ describe("the game from the splash to play in a level", () => {
     expect(Math.abs(movedXZ[0] - startXZ[0])).toBeLessThan(movedXZ[1] - startXZ[1]);
   });
 
-  it("raises no page errors, misses none of the game's files and logs no error of the game", () => {
+  it("raises no page errors, misses none of the game's or the SDK's files and logs no error", () => {
     expect(pageErrors).toEqual([]);
-    expect(missing.filter((path) => !isSdkWidgetPrefab(path))).toEqual([]);
+    expect(missing).toEqual([]);
     // The browser's own line for a missing file names no file; `missing` has them all.
-    const errors = consoleLines.filter((l) => l.startsWith("error:") && !isSdkWidgetPrefab(l) && !l.includes("Failed to load resource"));
+    const errors = consoleLines.filter((l) => l.startsWith("error:") && !l.includes("Failed to load resource"));
     expect(errors).toEqual([]);
   });
 });
