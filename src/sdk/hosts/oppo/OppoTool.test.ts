@@ -243,7 +243,8 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
 
     it.each<[string, string, number]>([
       ["the stored agreement", PRIVACY_AGREED, 1],
-      ["another stored text", "1", 0],
+      ["another text an earlier version stored", "1", 1],
+      ["an empty stored text", "", 0],
     ])("is asked for at the start of a run with a known account and %s", async (_case, consent, asked) => {
       const s = start({ stored: { ...KNOWN_IDS, [SdkKeys.TQ_GAME_YSXY]: consent } });
       await s.serverInit;
