@@ -65,6 +65,7 @@ function createBanner(ads: SimAds, style: UcBannerStyle): UcBannerAd {
       host.record("BannerAd.show", []);
       const outcome = host.next<AdShowOutcome>("banner.show", "shown");
       return new Promise((resolve, reject) => {
+        if (outcome === "silent") return;
         if (state.destroyed) return host.later(() => reject(simAdError("show", { errCode: SimAdErrorCode.DESTROYED, errMsg: "destroyed" })));
         if (outcome !== "shown") return host.later(() => reject(simAdError("show", outcome)));
         if (state.failed) return host.later(() => reject(state.failed!));

@@ -15,10 +15,14 @@
 //   video that way;
 // - `skip.videoWhilePlaying`: the host cannot be asked for a video while one plays;
 // - `makesVideoObjects` absent: the agent makes no video object of the host's (it calls the host
-//   directly), so no case of a video the host never made.
+//   directly), so no case of a video the host never made;
+// - `reportsVideoStart` absent: the agent does not report its host's start of a video (its host
+//   tells no start, or the agent is still to do it), so no case of a show that never starts; a
+//   fixture that sets it gives the run's `videoScripts`.
 import { afterEach, describe, expect, it } from "vitest";
 import { BannerLocation } from "../core/SdkEnums.js";
 import type { AdAgent } from "./AdAgent.js";
+import { VIDEO_START_TIMEOUT_MS, VideoFailText, VideoRequests } from "./VideoRequests.js";
 
 /** Settings a run starts with, in the suite's words; each fixture writes them as its host's keys. */
 export interface AdAgentRunSettings {
@@ -45,7 +49,18 @@ export interface AdAgentRun {
   rejectNextVideoShow(): void;
   /** The player closes the next rewarded video before its end. */
   closeNextVideoEarly(): void;
+  /** Scripts for the cases of a video's start, on hosts whose fixture sets `reportsVideoStart`. */
+  videoScripts?: VideoStartScripts;
   dispose(): void;
+}
+
+export interface VideoStartScripts {
+  /** The host never starts the next rewarded video it is asked to show: no answer, nothing on screen. */
+  hangNextVideoShow(): void;
+  /** The next rewarded video stays on screen until `closeVideo`. */
+  keepNextVideoOpen(): void;
+  /** The player closes the video on screen now (before its end). */
+  closeVideo(): void;
 }
 
 export interface AdAgentFixture<R extends AdAgentRun = AdAgentRun> {
@@ -61,6 +76,8 @@ export interface AdAgentFixture<R extends AdAgentRun = AdAgentRun> {
   videoMs: number;
   /** The agent plays its videos through host objects, which `videoNeverMade` refuses. */
   makesVideoObjects?: boolean;
+  /** The agent reports its host's start of a video, so a show that never starts frees it early. */
+  reportsVideoStart?: boolean;
   skip?: {
     banners?: boolean;
     bannerRefresh?: boolean;
@@ -247,6 +264,55 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         expect(later.answers.map(([ok]) => ok)).toEqual([true]);
       });
     });
+
+    describe.skipIf(!fixture.reportsVideoStart)("a rewarded video's start", () => {
+      function scriptsOf(r: R): VideoStartScripts {
+        if (!r.videoScripts) throw new Error(`${fixture.name}: reportsVideoStart is set but the run has no videoScripts`);
+        return r.videoScripts;
+      }
+
+      /** Asks the agent for a video with the request the manager makes for an agent that reports the start. */
+      function ask(r: R, requests: VideoRequests, callback: (ok: boolean, message?: string) => void): void {
+        r.agent.ShowVideo(requests.begin(callback, VIDEO_START_TIMEOUT_MS));
+      }
+
+      it("fails a show the host never starts after the start bound, and the next request plays", async () => {
+        const r = await start();
+        expect(r.agent.reportsVideoStart).toBe(true);
+        scriptsOf(r).hangNextVideoShow();
+        const requests = new VideoRequests();
+        const hung = recorder();
+        const next = recorder();
+        ask(r, requests, hung.callback);
+        await r.pass(VIDEO_START_TIMEOUT_MS + fixture.loadMs);
+        expect(hung.answers).toEqual([[false, VideoFailText.NOT_STARTED]]);
+        ask(r, requests, next.callback);
+        await r.pass(fixture.loadMs + fixture.videoMs + fixture.loadMs);
+        expect(next.answers.map(([ok]) => ok)).toEqual([true]);
+        expect(hung.answers).toHaveLength(1);
+      });
+
+      const joins: [string, boolean][] = [["asked for once", false]];
+      if (!skip.videoWhilePlaying) joins.push(["joined by a request made while it plays", true]);
+      it.each(joins)("keeps a started video past the start bound when %s, and its close answers the request", async (_name, join) => {
+        const r = await start();
+        scriptsOf(r).keepNextVideoOpen();
+        const requests = new VideoRequests();
+        const first = recorder();
+        const later = recorder();
+        ask(r, requests, first.callback);
+        await r.pass(fixture.loadMs);
+        expect(r.videoOnScreen()).toBe(true);
+        if (join) ask(r, requests, later.callback);
+        await r.pass(VIDEO_START_TIMEOUT_MS * 3);
+        const held = join ? later : first;
+        expect(held.answers).toEqual([]);
+        scriptsOf(r).closeVideo();
+        await r.pass(fixture.loadMs);
+        expect(held.answers.map(([ok]) => ok)).toEqual([false]);
+        if (join) expect(first.answers).toEqual([[false, VideoFailText.REPLACED]]);
+      });
+    });
   });
 }
 
@@ -258,8 +324,9 @@ export interface ScriptedHostAds {
   objects(kind: "interstitial"): { shows: number }[];
   scriptCreate(kind: "video", ...outcomes: ("null" | "throw")[]): void;
   scriptLoad(kind: "video", ...outcomes: HostAdError[]): void;
-  scriptShow(kind: "video", ...outcomes: HostAdError[]): void;
-  scriptClose(kind: "video", ...outcomes: "early"[]): void;
+  scriptShow(kind: "video", ...outcomes: (HostAdError | "silent")[]): void;
+  scriptClose(kind: "video", ...outcomes: ("early" | "never")[]): void;
+  userClose(): void;
 }
 
 /** Host error codes of a simulator core. */
@@ -292,6 +359,11 @@ export function simulatedAdAgentRun(
     videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
     rejectNextVideoShow: () => ads.scriptShow("video", { errCode: codes.refused, errMsg: "refused" }),
     closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+    videoScripts: {
+      hangNextVideoShow: () => ads.scriptShow("video", "silent"),
+      keepNextVideoOpen: () => ads.scriptClose("video", "never"),
+      closeVideo: () => ads.userClose(),
+    },
     dispose: run.dispose,
   };
 }

@@ -36,6 +36,7 @@ const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED 
 
 runAdAgentContract<AdAgentRun>({
   name: "4399",
+  reportsVideoStart: true,
   async start(settings) {
     const run = await start4399AdRun({ prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES) });
     const view = simulatedAdAgentRun(run, run.sim.ads, CODES);

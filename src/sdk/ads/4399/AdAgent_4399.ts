@@ -36,7 +36,8 @@ export class AdAgent_4399 extends AdAgent {
   _canPlayAd = true;
   /** Videos the host says are left (logged only). */
   _adCount: unknown = null;
-  private readonly _video = new PendingVideo("AdAgent_4399");
+  private readonly _video = new PendingVideo("AdAgent_4399", true);
+  override readonly reportsVideoStart = true;
 
   constructor(readonly _4399: Partial<Ad4399Host> | null = hostOf()) {
     super();
@@ -84,6 +85,7 @@ export class AdAgent_4399 extends AdAgent {
       log("4399视频广告: code=" + code + ", message=" + String(res?.message ?? ""));
       if (code === H5PlayCode.STARTED) {
         log("视频开始播放");
+        this._video.markStarted();
         return;
       }
       this._video.stopPlaying();

@@ -49,6 +49,7 @@ const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.IN
 runAdAgentContract<AdAgentRun>({
   name: "Baidu",
   makesVideoObjects: true,
+  reportsVideoStart: true,
   async start(settings) {
     const run = await startBaiduAdRun({
       prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),

@@ -77,6 +77,7 @@ export class AdAgent_Baidu extends AdAgent {
   /** The video has loaded and has not been shown since. */
   _isVideoLoaded = false;
   private readonly _video = new HeldVideo(LABEL);
+  override readonly reportsVideoStart = true;
   /** Banners asked for but not on screen yet; dropped by a hide. */
   private _loading = new Set<HostBannerAd>();
 
@@ -253,6 +254,7 @@ export class AdAgent_Baidu extends AdAgent {
       () => {
         log("激励视频显示成功");
         this._isVideoLoaded = false;
+        this._video.markStarted();
       },
       (err: unknown) => this._fail("激励视频显示失败 " + answerText(err), BaiduVideoText.SHOW_FAILED),
     );

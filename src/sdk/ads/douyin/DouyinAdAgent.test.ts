@@ -75,6 +75,7 @@ const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.IN
 runAdAgentContract<AdAgentRun>({
   name: "Douyin",
   makesVideoObjects: true,
+  reportsVideoStart: true,
   async start(settings) {
     const server: ServerConfigRecord = {};
     if (settings.interstitialDelaySec !== undefined) server[DouyinAdKeys.INTERSTITIAL_DELAY] = settings.interstitialDelaySec;

@@ -109,6 +109,7 @@ export class AdAgent_Douyin extends AdAgent {
   /** The SDK's recommended-games banner stands in for the host banner. */
   private _sdkBannerShown = false;
   private readonly _video = new HeldVideo(LABEL);
+  override readonly reportsVideoStart = true;
 
   constructor(
     _manager: unknown,
@@ -282,7 +283,10 @@ export class AdAgent_Douyin extends AdAgent {
       () => {
         log("激励视频加载成功");
         ad.show().then(
-          () => log("激励视频显示成功"),
+          () => {
+            log("激励视频显示成功");
+            this._video.markStarted();
+          },
           (err: unknown) => this._fail("激励视频显示失败 " + answerText(err), DouyinVideoText.SHOW_FAILED),
         );
       },

@@ -52,6 +52,7 @@ const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED 
 runAdAgentContract<AdAgentRun>({
   name: "Kuaishou",
   makesVideoObjects: true,
+  reportsVideoStart: true,
   async start(settings) {
     const run = await startKwaiAdRun({
       prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),

@@ -48,7 +48,8 @@ function textOf(value: unknown): string {
 export class AdAgent_Kwai extends AdAgent {
   _videoAd: HostRewardedVideoAd | null = null;
   _interstitialAd: HostInterstitialAd | null = null;
-  private readonly _video = new PendingVideo("AdAgent_Kwai");
+  private readonly _video = new PendingVideo("AdAgent_Kwai", true);
+  override readonly reportsVideoStart = true;
 
   constructor(readonly kwaigame: KwaiAdHost | null = kwaiHostOf<KwaiAdHost>()) {
     super();
@@ -105,7 +106,13 @@ export class AdAgent_Kwai extends AdAgent {
     };
     this._video.startPlaying();
     try {
-      ad.show({ success: () => log("快手激励视频显示成功"), fail });
+      ad.show({
+        success: () => {
+          log("快手激励视频显示成功");
+          this._video.markStarted();
+        },
+        fail,
+      });
     } catch (err) {
       fail(String(err));
     }

@@ -67,6 +67,7 @@ const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.IN
 runAdAgentContract<AdAgentRun>({
   name: "QQ",
   makesVideoObjects: true,
+  reportsVideoStart: true,
   async start(settings) {
     const server: ServerConfigRecord = {};
     if (settings.interstitialDelaySec !== undefined) server[QQAdKeys.INTERSTITIAL_DELAY] = settings.interstitialDelaySec;

@@ -162,6 +162,7 @@ export class AdAgent_QQ extends AdAgent {
   _cur_level: number | null = null;
   _moveBtn: Sprite | null = null;
   private readonly _video = new HeldVideo(LABEL);
+  override readonly reportsVideoStart = true;
   /** The banner waiting for its delay; null when none. */
   private _pendingBanner: { location: number; options: BannerOptions | null } | null = null;
   /** Banners asked for but not on screen yet; dropped by a hide. */
@@ -241,7 +242,10 @@ export class AdAgent_QQ extends AdAgent {
   private _showVideo(ad: HostRewardedVideoAd): void {
     this._isVideoShow = false;
     ad.show().then(
-      () => log("激励视频显示成功"),
+      () => {
+        log("激励视频显示成功");
+        this._video.markStarted();
+      },
       (err: unknown) => {
         log("激励视频显示失败，重新加载 " + answerText(err));
         this._isVideoShow = true;

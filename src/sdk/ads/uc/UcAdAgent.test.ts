@@ -47,6 +47,7 @@ const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED 
 runAdAgentContract<AdAgentRun>({
   name: "UC",
   makesVideoObjects: true,
+  reportsVideoStart: true,
   async start(settings) {
     const run = await startUcAdRun({
       prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),

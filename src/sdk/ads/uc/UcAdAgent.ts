@@ -87,7 +87,8 @@ export class AdAgent_UC extends AdAgent {
   _bannerAd: HostBannerAd | null = null;
   /** The host's system information: a record, or the text the host gave when it was not JSON. */
   _sysInfo: unknown = null;
-  private readonly _video = new PendingVideo("AdAgent_UC");
+  private readonly _video = new PendingVideo("AdAgent_UC", true);
+  override readonly reportsVideoStart = true;
 
   constructor(readonly uc: UcAdHost | null = ucHostOf()) {
     super();
@@ -223,7 +224,10 @@ export class AdAgent_UC extends AdAgent {
     };
     this._video.startPlaying();
     try {
-      ad.show().catch(failed);
+      ad.show().then(() => {
+        log("UC激励视频显示成功");
+        this._video.markStarted();
+      }, failed);
     } catch (err) {
       failed(String(err));
     }

@@ -17,6 +17,7 @@ const SHOWN_MS = LOAD_MS + 100;
 
 const wechatFixture: AdAgentFixture<AdAgentRun & { wechat: WechatAdRun }> = {
   name: "WeChat",
+  reportsVideoStart: true,
   async start(settings) {
     const server: Record<string, unknown> = {};
     if ("bannerRefreshSec" in settings) server[WechatAdKeys.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
@@ -38,6 +39,11 @@ const wechatFixture: AdAgentFixture<AdAgentRun & { wechat: WechatAdRun }> = {
       videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
       rejectNextVideoShow: () => ads.scriptShow("video", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }),
       closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+      videoScripts: {
+        hangNextVideoShow: () => ads.scriptShow("video", "silent"),
+        keepNextVideoOpen: () => ads.scriptClose("video", "never"),
+        closeVideo: () => ads.userClose(),
+      },
       dispose: run.dispose,
     };
   },

@@ -449,15 +449,16 @@ export class AdAgent_Wechat extends AdAgent {
     const nowMs = Engine.current.dateNow();
     if (videoMayBeShowing(this._videoPlayingSinceMs, this._videoStarted, nowMs)) {
       log("激励视频广告正在播放，本次请求等待其结果");
+      // This request takes over the video on screen, started already or not yet.
+      if (this._videoStarted) videoStarted(this._videoCallback);
       return;
     }
     this._videoPlayingSinceMs = nowMs;
     this._videoStarted = false;
-    const held = this._videoCallback;
     ad.show().then(
       () => {
         this._videoStarted = true;
-        videoStarted(held);
+        videoStarted(this._videoCallback);
         log("激励视频广告显示成功");
       },
       (err: unknown) => {
