@@ -24,6 +24,11 @@ export class PendingVideo {
     return this._callback !== null;
   }
 
+  /** Whether `callback` is the request held now. */
+  holds(callback: VideoCallback | null | undefined): boolean {
+    return this._callback !== null && this._callback === callback;
+  }
+
   /** Holds `callback` (which may be absent), answering an earlier held one false. */
   hold(callback: VideoCallback | null | undefined): void {
     this.settle(false, VideoFailText.REPLACED);

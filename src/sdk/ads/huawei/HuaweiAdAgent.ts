@@ -40,6 +40,7 @@ export class AdAgent_Huawei extends AdAgent {
   readonly banners: HuaweiBanners;
   readonly interstitials: HuaweiInterstitials;
   readonly video: HuaweiRewardedVideo;
+  override readonly reportsVideoStart = true;
   readonly tryGames: HuaweiTryGameAds;
   _curNativeItem: TQ_NativeItem | null = null;
 

@@ -49,5 +49,4 @@ export const HuaweiAdDefaults = {
 export const HuaweiVideoText = {
   NO_VIDEO: "暂无视频广告!",
   CANCELLED: "视频未看完，不发放奖励",
-  REPLACED: "视频请求已被新的请求取代",
 } as const;

@@ -1,10 +1,9 @@
 import { Engine, Timer } from "../../../engine/index.js";
-import { SdkHelper } from "../../core/SdkHelper.js";
 import type { VideoCallback } from "../AdManagerApi.js";
+import { PendingVideo } from "../PendingVideo.js";
 import type { HuaweiAdHost, HuaweiHostRewardedVideoAd } from "./HuaweiAdHost.js";
 import { HuaweiAdDefaults as D, HuaweiVideoText } from "./HuaweiAdKeys.js";
 import type { HuaweiAdSettings } from "./HuaweiAdSettings.js";
-import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
 
 type Log = (message: string, ...more: unknown[]) => void;
 
@@ -23,13 +22,11 @@ function textOf(value: unknown): string {
  */
 export class HuaweiRewardedVideo {
   _videoAd: HuaweiHostRewardedVideoAd | null = null;
-  _videoCallback: VideoCallback | null = null;
-  /** Loaded and not shown since: a shown video must load again before the next show. */
+  /** Loaded and not started since: a started video must load again before the next show. */
   _videoLoaded = false;
   /** When the last video watched to its end closed (ms); the next one waits 4 s after it. */
   lastLastShowVideoTime = 0;
-  /** When the video on screen was asked to show; null while none plays. */
-  private _playingSinceMs: number | null = null;
+  private readonly _pending = new PendingVideo("AdAgent_Huawei", true);
 
   constructor(
     private readonly _settings: HuaweiAdSettings,
@@ -65,23 +62,23 @@ export class HuaweiRewardedVideo {
     ad.onError((err) => {
       this._log("激励视频广告出错: code=" + (err?.code ?? err?.errCode) + ", msg=" + (err?.msg ?? err?.errMsg));
       this._videoLoaded = false;
-      this._settle(false, HuaweiVideoText.NO_VIDEO);
+      this._pending.settle(false, HuaweiVideoText.NO_VIDEO);
     });
     ad.onClose((res) => this._onClose(res));
     this._load();
   }
 
   private _onClose(res: { isEnded?: boolean } | undefined): void {
-    this._playingSinceMs = null;
+    this._pending.stopPlaying();
     this._videoLoaded = false;
     Timer.main.once(D.RELOAD_AFTER_CLOSE_MS, this, this._reload, null, false);
     if (res?.isEnded === true) {
       this.lastLastShowVideoTime = Engine.current.dateNow();
       this._log("激励视频广告完整观看");
-      this._settle(true, "");
+      this._pending.settle(true, "");
     } else {
       this._log("激励视频广告未看完关闭");
-      this._settle(false, HuaweiVideoText.CANCELLED);
+      this._pending.settle(false, HuaweiVideoText.CANCELLED);
     }
   }
 
@@ -103,50 +100,45 @@ export class HuaweiRewardedVideo {
   }
 
   show(callback: VideoCallback): void {
-    if (this._videoCallback && this._videoCallback !== callback) this._settle(false, HuaweiVideoText.REPLACED);
-    this._videoCallback = typeof callback === "function" ? callback : null;
+    if (!this._pending.holds(callback)) this._pending.hold(callback);
     const nowMs = Engine.current.dateNow();
     if (nowMs - this.lastLastShowVideoTime < D.VIDEO_REST_MS) {
       this._log("距离上次激励视频结束不足4秒");
-      this._settle(false, HuaweiVideoText.NO_VIDEO);
+      this._pending.settle(false, HuaweiVideoText.NO_VIDEO);
       return;
     }
-    if (this._playingSinceMs !== null && nowMs - this._playingSinceMs < VIDEO_ANSWER_TIMEOUT_MS) {
+    if (this._pending.isPlaying) {
       this._log("激励视频广告正在播放，本次请求等待其结果");
       return;
     }
     if (!this._videoAd) this.init();
     const ad = this._videoAd;
     if (ad && this._videoLoaded) {
-      this._playingSinceMs = nowMs;
-      this._videoLoaded = false;
+      this._pending.startPlaying();
       const shown = ad.show();
       if (typeof (shown as { then?: unknown })?.then === "function") {
-        (shown as Promise<unknown>).then(undefined, (err) => this._onShowRefused(err));
+        (shown as Promise<unknown>).then(() => this._onStarted(), (err) => this._onShowRefused(err));
+      } else {
+        this._onStarted();
       }
       return;
     }
     this._log(HuaweiVideoText.NO_VIDEO);
     this._load();
-    this._settle(false, HuaweiVideoText.NO_VIDEO);
+    this._pending.settle(false, HuaweiVideoText.NO_VIDEO);
+  }
+
+  /** A started video is used up; one that never starts is shown again after its start bound. */
+  private _onStarted(): void {
+    this._videoLoaded = false;
+    this._pending.markStarted();
   }
 
   private _onShowRefused(err: unknown): void {
     this._log("激励视频广告展示失败 " + textOf(err));
-    this._playingSinceMs = null;
+    this._pending.stopPlaying();
+    this._videoLoaded = false;
     this._load();
-    this._settle(false, HuaweiVideoText.NO_VIDEO);
-  }
-
-  /** Answers the held request once and forgets it; nothing when none is held. */
-  private _settle(ok: boolean, message: string): void {
-    const callback = this._videoCallback;
-    this._videoCallback = null;
-    if (!callback) return;
-    try {
-      callback(ok, message);
-    } catch (err) {
-      SdkHelper.error("AdAgent_Huawei: a video callback failed", err);
-    }
+    this._pending.settle(false, HuaweiVideoText.NO_VIDEO);
   }
 }

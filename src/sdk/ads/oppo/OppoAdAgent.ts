@@ -42,6 +42,7 @@ export class AdAgent_Oppo extends AdAgent implements OppoAgentCore {
   readonly banners: OppoBanners;
   readonly inserts: OppoInterstitials;
   readonly video: OppoRewardedVideo;
+  override readonly reportsVideoStart = true;
   readonly natives: OppoNativeAds;
 
   constructor(

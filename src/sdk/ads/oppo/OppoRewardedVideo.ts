@@ -4,7 +4,7 @@ import { HostPlatform } from "../../core/HostPlatform.js";
 import { AdEventCode, AdType } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { VideoCallback } from "../AdManagerApi.js";
-import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
+import { PendingVideo } from "../PendingVideo.js";
 import {
   createHostAd,
   errorCodeOf,
@@ -38,16 +38,11 @@ export interface OppoVideoManager {
  */
 export class OppoRewardedVideo {
   _videoAd: OppoHostVideoAd | null = null;
-  _videoCallback: VideoCallback | null = null;
   _videoLoaded = false;
   _lastVideoEndTime = 0;
   /** There is no reward insert on this host. */
   readonly _rewardInsertNode: Sprite | null = null;
-  /**
-   * When the video's show was asked for, until its close, error or refused show (null then). A host
-   * that never closes it frees it after the manager's longest wait.
-   */
-  private _playingSinceMs: number | null = null;
+  private readonly _pending = new PendingVideo("AdAgent_Oppo", true);
 
   constructor(
     private readonly _a: OppoAgentCore,
@@ -60,18 +55,17 @@ export class OppoRewardedVideo {
 
   ShowVideo(callback: VideoCallback): void {
     if (!HostPlatform.IsOPPO) {
-      this._answer(callback, false, OppoVideoText.NOT_OPPO);
+      callback?.(false, OppoVideoText.NOT_OPPO);
       return;
     }
-    this._settle(false, OppoVideoText.REPLACED);
-    this._videoCallback = typeof callback === "function" ? callback : null;
+    this._pending.hold(callback);
     const now = Engine.current.dateNow();
     if (this._lastVideoEndTime > 0 && now - this._lastVideoEndTime < VIDEO_REST_MS) {
       log("距离上次观看激励视频不足" + VIDEO_REST_MS / 1000 + "秒");
-      this._settle(false, OppoVideoText.NO_VIDEO);
+      this._pending.settle(false, OppoVideoText.NO_VIDEO);
       return;
     }
-    if (this._playingSinceMs !== null && now - this._playingSinceMs < VIDEO_ANSWER_TIMEOUT_MS) {
+    if (this._pending.isPlaying) {
       log("激励视频广告正在播放，本次请求等待其结果");
       return;
     }
@@ -89,23 +83,28 @@ export class OppoRewardedVideo {
       }
     }
     log("暂无视频广告!");
-    if (!this._videoCallback) return;
+    if (!this._pending.pending) return;
     if (this._videoAd) this._load(this._videoAd);
-    this._settle(false, OppoVideoText.NO_VIDEO);
+    this._pending.settle(false, OppoVideoText.NO_VIDEO);
   }
 
   private _show(ad: OppoHostVideoAd): void {
-    this._playingSinceMs = Engine.current.dateNow();
-    // A shown video is used up; the next one needs the reload after its close.
-    this._videoLoaded = false;
+    this._pending.startPlaying();
     onAnswer(
       () => ad.show(),
-      () => reportAd(AdType.REWARD_VIDEO, AdEventCode.SHOW_SUCCESS, this._videoId),
+      () => {
+        // A started video is used up; the next one needs the reload after its close. One that never
+        // starts is not, so the request after its start bound shows it again.
+        this._videoLoaded = false;
+        this._pending.markStarted();
+        reportAd(AdType.REWARD_VIDEO, AdEventCode.SHOW_SUCCESS, this._videoId);
+      },
       (err) => {
-        this._playingSinceMs = null;
+        this._pending.stopPlaying();
+        this._videoLoaded = false;
         log("激励视频广告展示失败: " + textOf(err));
         this._load(ad);
-        this._settle(false, OppoVideoText.NO_VIDEO);
+        this._pending.settle(false, OppoVideoText.NO_VIDEO);
       },
     );
   }
@@ -137,21 +136,21 @@ export class OppoRewardedVideo {
       const e = errorCodeOf(err);
       log("激励视频广告出错: " + e.code + "," + e.msg);
       this._videoLoaded = false;
-      this._playingSinceMs = null;
-      this._settle(false, OppoVideoText.NO_VIDEO);
+      this._pending.stopPlaying();
+      this._pending.settle(false, OppoVideoText.NO_VIDEO);
     });
     ad.onClose((res) => {
-      this._playingSinceMs = null;
+      this._pending.stopPlaying();
       Timer.main.once(VIDEO_RELOAD_MS, this, this._reload);
       if (res?.isEnded === true) {
         log("激励视频完整观看");
         this._lastVideoEndTime = Engine.current.dateNow();
-        this._settle(true, "");
+        this._pending.settle(true, "");
         reportAd(AdType.REWARD_VIDEO, AdEventCode.REWARD_SUCCESS, videoId);
       } else {
         log("激励视频未看完");
         reportAd(AdType.REWARD_VIDEO, AdEventCode.REWARD_FAIL, videoId);
-        this._settle(false, OppoVideoText.NOT_ENDED);
+        this._pending.settle(false, OppoVideoText.NOT_ENDED);
       }
     });
     this._load(ad);
@@ -189,27 +188,11 @@ export class OppoRewardedVideo {
   /** No reward insert exists here: the held request (the agent's, else the manager's) answers false. */
   showRewardInsert(): void {
     log("show reward");
-    if (!this._videoCallback && this._manager.videoCallBack) this._videoCallback = this._manager.videoCallBack;
-    this._settle(false, OppoVideoText.NO_REWARD_INSERT);
+    if (!this._pending.pending) this._pending.hold(this._manager.videoCallBack);
+    this._pending.settle(false, OppoVideoText.NO_REWARD_INSERT);
   }
 
   hideRewardInsert(): void {
     log("hide reward insert: 没有激励插屏");
-  }
-
-  /** Answers the held request once and forgets it. */
-  private _settle(ok: boolean, message: string): void {
-    const callback = this._videoCallback;
-    this._videoCallback = null;
-    this._answer(callback, ok, message);
-  }
-
-  private _answer(callback: VideoCallback | null, ok: boolean, message: string): void {
-    if (typeof callback !== "function") return;
-    try {
-      callback(ok, message);
-    } catch (err) {
-      SdkHelper.error("AdAgent_Oppo: a video callback failed", err);
-    }
   }
 }

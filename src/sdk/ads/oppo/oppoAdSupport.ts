@@ -133,7 +133,6 @@ export const OppoVideoText = {
   NO_VIDEO: "暂无视频广告",
   NOT_ENDED: "观看完视频才能获得奖励!",
   NO_REWARD_INSERT: "暂无激励插屏",
-  REPLACED: "视频请求已被新的请求取代",
   NOT_OPPO: "不在OPPO环境",
 } as const;
 

@@ -36,6 +36,7 @@ export class AdAgent_Vivo extends AdAgent {
   readonly interstitials: VivoInterstitials;
   readonly video: VivoRewardedVideo;
   readonly natives: VivoNativeAds;
+  override readonly reportsVideoStart = true;
 
   constructor(qg: VivoAdHost | null = vivoAdHostOf()) {
     super();

@@ -14,7 +14,7 @@ export class VivoRewardedVideo {
   _isVideoLoaded = false;
   /** When the last video was put on screen (ms); the next one waits the configured gap after it. */
   lastLastShowVideoTime = 0;
-  readonly pending = new PendingVideo("AdAgent_Vivo");
+  readonly pending = new PendingVideo("AdAgent_Vivo", true);
 
   constructor(private readonly _ctx: VivoAdContext) {}
 
@@ -95,18 +95,23 @@ export class VivoRewardedVideo {
       this._load(ad);
       return;
     }
-    this._isVideoLoaded = false;
-    this.lastLastShowVideoTime = ctx.nowMs();
     this.pending.startPlaying();
     quiet(
       () => ad.show(),
       (err) => {
         this.pending.stopPlaying();
+        this._isVideoLoaded = false;
         ctx.log("激励视频广告显示失败", errorText(err));
         this.pending.settle(false, T.NO_VIDEO);
         this._load(ad);
       },
-      () => ctx.log("激励视频广告显示成功"),
+      () => {
+        // Used up once started: a show that never starts is asked for again after its start bound.
+        this._isVideoLoaded = false;
+        this.lastLastShowVideoTime = ctx.nowMs();
+        this.pending.markStarted();
+        ctx.log("激励视频广告显示成功");
+      },
     );
   }
 }

@@ -87,7 +87,8 @@ export class AdAgent_XiaoMi extends AdAgent {
   _isVideoLoaded = false;
   /** Wall-clock ms of the last interstitial shown (0 before the first). */
   _insertLastShowTime = 0;
-  private readonly _video = new PendingVideo("AdAgent_XiaoMi");
+  private readonly _video = new PendingVideo("AdAgent_XiaoMi", true);
+  override readonly reportsVideoStart = true;
   /**
    * When the interstitial asked for and not yet answered is due to show (ms), null when none: later
    * requests wait for it rather than stack, but not for a host that never answers.
@@ -176,15 +177,20 @@ export class AdAgent_XiaoMi extends AdAgent {
       this._load(ad);
       return;
     }
-    this._isVideoLoaded = false;
     this._video.startPlaying();
     settle(
       () => ad.show(),
       (err) => {
         this._video.stopPlaying();
+        this._isVideoLoaded = false;
         log("激励视频广告显示失败 " + errorText(err));
         this._video.settle(false, XiaomiVideoText.NO_VIDEO);
         this._load(ad);
+      },
+      () => {
+        // Used up once started: a show that never starts is asked for again after its start bound.
+        this._isVideoLoaded = false;
+        this._video.markStarted();
       },
     );
   }
