@@ -14,7 +14,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startGameService, type RunningGameService, type ScriptedAnswer } from "../../../server/gameService/index.js";
 import { createFetchTransport, type Engine, type HttpTransport } from "../../engine/index.js";
 import { settleIo } from "../../engine/testing/waits.js";
+import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import { startTestController, type TestController } from "../controller/startTestController.js";
 import { GameStatus } from "../core/SdkEnums.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { SdkKeys } from "../core/SdkKeys.js";
@@ -29,6 +31,32 @@ export interface HostToolRunOptions {
   debugLocalConfig?: boolean;
   /** The host refuses its own login step (only asked of fixtures with `hostLogin`). */
   refuseHostLogin?: boolean;
+}
+
+/**
+ * Starts the controller of a contract run in `env` on `localConfig`, with the run's service,
+ * transport and stored values, its log lines shown, and its node left off the stage so that the
+ * caller installs the host's simulator first. `prepare` adds the host's own settings.
+ */
+export function startHostToolController(
+  env: object,
+  localConfig: object,
+  o: HostToolRunOptions,
+  prepare?: (controller: TqUtils, other: OtherConfig) => void,
+): TestController {
+  return startTestController({
+    env,
+    localConfig,
+    serviceBaseUrl: o.serviceUrl,
+    transport: o.transport,
+    stored: o.stored,
+    deferEnable: true,
+    prepare: (c, other) => {
+      c.isShowViewLog = true;
+      c.DebugLoacalConfig = o.debugLocalConfig === true;
+      prepare?.(c, other);
+    },
+  });
 }
 
 export interface HostToolRun {

@@ -3,11 +3,11 @@ import type { RunningGameService } from "../../../../server/gameService/index.js
 import type { HttpTransport } from "../../../engine/index.js";
 import { engineClock } from "../../../hosts/index.js";
 import { installQttSimulator, type InstalledQttSimulator, type QttFormSubmission } from "../../../hosts/qtt/index.js";
-import { phoneEnv, startTestController } from "../../controller/startTestController.js";
+import { phoneEnv } from "../../controller/startTestController.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { sdkSettings } from "../../core/settings.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import { ServicePaths } from "../protocol.js";
 import type { QttCentre, QttDocument } from "./QttHost.js";
 import { HostTool_QTT, qttLifecycleEvent, registerQttTool } from "./QttTool.js";
@@ -44,18 +44,7 @@ function refusingTicketLogin(inner: HttpTransport): HttpTransport {
 function startOnQtt(o: QttStart): QttRun {
   registerQttTool();
   const env = phoneEnv({}) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { qutoutiao: QTT_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.refuseHostLogin ? refusingTicketLogin(o.transport) : o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-    },
-  });
+  const run = startHostToolController(env, { qutoutiao: QTT_SECTION }, { ...o, transport: o.refuseHostLogin ? refusingTicketLogin(o.transport) : o.transport });
   const sim = installQttSimulator(env, engineClock(run.engine), { search: o.search ?? PAGE_QUERY, deliver: o.deliver });
   sim.qttGame satisfies QttCentre;
   sim.page!.document satisfies QttDocument;

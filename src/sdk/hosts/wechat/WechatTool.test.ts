@@ -5,7 +5,7 @@ import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/sta
 import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import type { WechatHost } from "./WechatHost.js";
 import { registerWechatTool, WechatTool } from "./WechatTool.js";
 
@@ -36,18 +36,7 @@ interface WechatStart extends HostToolRunOptions {
 function startOnWechat(o: WechatStart): WechatRun {
   registerWechatTool();
   const env = phoneEnv({ wx: {} }) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { wechat: o.section ?? WX_SECTION, wechat_game_box: BOX_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-    },
-  });
+  const run = startHostToolController(env, { wechat: o.section ?? WX_SECTION, wechat_game_box: BOX_SECTION }, o);
   const sim = createWechatSimulator({ clock: engineClock(run.engine), ...o.sim });
   env["wx"] = sim.wx satisfies WechatHost;
   if (o.refuseHostLogin) sim.scriptNext("login", { kind: "fail", errMsg: "auth deny" });
