@@ -1,26 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { List, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { GameItem } from "./GameItem.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
 
 interface Opened {
   node: Sprite;
@@ -30,7 +19,7 @@ interface Opened {
 }
 
 function open(games: PromotedGame[] = sampleGames(6)): Opened {
-  run = startPromoRun(prefabs, { games });
+  run = runs.startPromo({ games });
   const onClose = vi.fn();
   run.controller.rewardCloseFunc = onClose;
   const node = run.manager.showRewardRecGamePanel()!;

@@ -1,34 +1,27 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { type Label, loader, Prefab2D, type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { GameItem } from "./GameItem.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let cell: Prefab2D;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
+let cell: Prefab2D;
 
 beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
   const loaded = await loader.loadAsync("res/common/prefab/GameItem.prefab", "prefab");
   if (!(loaded instanceof Prefab2D)) throw new Error("no cell prefab");
   cell = loaded;
 });
 
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
-
 function placeItem(entry: PromotedGame | null, host: HostToolKind = "wechat", toolOps = {}): { node: Sprite; item: GameItem; find(name: string): Sprite } {
-  run = startPromoRun(prefabs, { host, toolOps });
+  run = runs.startPromo({ host, toolOps });
   const node = SdkHelper.instantiate(cell)!;
   SdkHelper.addToStage(node, 9999);
   const item = node.getComponent(GameItem)!;

@@ -1,27 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: WidgetRun | null = null;
 
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
-
 function placeHand(x: number, y: number): Sprite {
-  run = startWidgetRun(prefabs);
-  const hand = SdkHelper.instantiate(prefabs.helpHand)!;
+  run = runs.start();
+  const hand = SdkHelper.instantiate(runs.prefabs.helpHand)!;
   hand.pos(x, y);
   run.engine.stage.addChild(hand);
   return hand;

@@ -1,30 +1,21 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { LogOutView } from "./LogOutView.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
 
 describe("the LogoutView prefab", () => {
   it("starts folded, unfolds on its show button and shows the SDK's lines", () => {
-    run = startWidgetRun(prefabs);
+    run = runs.start();
     const r = run;
-    const root = SdkHelper.instantiate(prefabs.logoutView)!;
+    const root = SdkHelper.instantiate(runs.prefabs.logoutView)!;
     SdkHelper.addToStage(root, 10000);
     r.frames();
     const find = (name: string) => root.findChild(name) as Sprite;

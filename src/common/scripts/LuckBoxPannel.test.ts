@@ -1,26 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ProgressBar, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { defaultThreshold, LuckBoxPannel, nextShowing } from "./LuckBoxPannel.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 interface Opened {
   run: WidgetRun;
@@ -34,8 +23,7 @@ interface Opened {
 }
 
 function open(config: Record<string, unknown> = {}, host: HostToolKind = "browser"): Opened {
-  const r = startWidgetRun(prefabs, { host, config });
-  run = r;
+  const r = runs.start({ host, config });
   const paid: number[] = [];
   const onClose = vi.fn();
   r.controller.rewardCallFunc = (result: RewardResult) => paid.push(result.rewardValue);
@@ -59,7 +47,7 @@ function open(config: Record<string, unknown> = {}, host: HostToolKind = "browse
 describe("LuckBoxPannel", () => {
   describe("showings", () => {
     it("walks the ad modes by the controller's count and starts again past the end of the list", () => {
-      run = startWidgetRun(prefabs, { config: { luck_box_ad_types: "2,3,5", luck_box_close_btn_show_delay: "1" } });
+      const run = runs.start({ config: { luck_box_ad_types: "2,3,5", luck_box_close_btn_show_delay: "1" } });
       const c = run.controller;
       const seen = [0, 1, 2, 3].map(() => nextShowing(c));
       expect(seen.map((s) => [s.index, s.mode])).toEqual([[0, "2"], [1, "3"], [2, "5"], [0, "2"]]);
@@ -79,7 +67,7 @@ describe("LuckBoxPannel", () => {
     });
 
     it("takes a configured threshold and back time for the showing", () => {
-      run = startWidgetRun(prefabs, { config: { luck_box_ad_thresholds: "0.6", luck_box_back_times: "2.5" } });
+      const run = runs.start({ config: { luck_box_ad_thresholds: "0.6", luck_box_back_times: "2.5" } });
       expect(nextShowing(run.controller)).toMatchObject({ mode: "1", threshold: 0.6, backTimeSec: 2.5 });
     });
   });

@@ -1,28 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Button, List, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { ServerConfigRecord } from "../../sdk/hosts/HostTool.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { MoreGamesPanel } from "./MoreGamesPanel.js";
 import { type PromotedGame } from "./promotedGame.js";
-import { sampleGames, SAMPLE_IMAGE, startPromoRun, type PromoRun } from "./promoRun.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
+import { sampleGames, SAMPLE_IMAGE, type PromoRun } from "./promoRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
 
 /** What each host needs for the more-games gate to open. */
 const GATE_OPS: Partial<Record<HostToolKind, Record<string, unknown>>> = {
@@ -37,7 +26,7 @@ interface Opened {
 }
 
 function open(host: HostToolKind, games: PromotedGame[] | null, config: ServerConfigRecord = {}, toolOps: Record<string, unknown> = {}): Opened {
-  run = startPromoRun(prefabs, {
+  run = runs.startPromo({
     host,
     games,
     config: { is_more_games_panel: 1, is_more_game: 1, ...config },
@@ -117,7 +106,7 @@ describe("MoreGamesPanel", () => {
   }
 
   it("hides the home banner as it opens", () => {
-    run = startPromoRun(prefabs, { config: { is_more_games_panel: 1 } });
+    run = runs.startPromo({ config: { is_more_games_panel: 1 } });
     const hide = vi.spyOn(run.manager, "HideBanner");
     const root = run.controller.showMoreGamesSidePanel({})!;
     run.tap(root.findChild("Btn_MoreGames") as Sprite);

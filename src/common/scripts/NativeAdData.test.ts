@@ -1,23 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
+import { describe, expect, it, vi } from "vitest";
 import { NativeAdData, type NativeAdMaterial } from "./NativeAdData.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 const AD: NativeAdMaterial = { adId: "n1", title: "果园物语", desc: "种下一颗种子", icon: "res/common/sample/sample_single_icon.png" };
 
@@ -59,7 +47,7 @@ describe("NativeAdData", () => {
     ["huawei", 0],
   ] as const)("on %s counts %s native clicks with the host tool for two clicks", (host, counted) => {
     const countNativeInserClick = vi.fn();
-    run = startWidgetRun(prefabs, { host, toolOps: { countNativeInserClick } });
+    runs.start({ host, toolOps: { countNativeInserClick } });
     const r = record({ ...AD });
     r.reportAdClick();
     r.reportAdClick();

@@ -1,26 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Image, type Sprite, Timer, Tween } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import type { NativeAdMaterial } from "./NativeAdData.js";
 import { NativeTryGameNode, tryGameImageOf } from "./NativeTryGameNode.js";
 import { NativeTryGamesWidget } from "./NativeTryGamesWidget.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
 
 const FRAME_MS = 1000 / 60;
 
@@ -41,7 +32,7 @@ interface Opened {
 }
 
 function open(seconds: number, entries: ReturnType<typeof tryAd>[]): Opened {
-  run = startWidgetRun(prefabs, { config: { native_try_games_count: seconds } });
+  run = runs.start({ config: { native_try_games_count: seconds } });
   run.controller.tryGameDate.push(...entries);
   run.manager.showNativeTryGameWidget({ top: 200, left: 20 });
   const widget = run.controller._nativeTryGamesNode!;
@@ -162,7 +153,7 @@ describe("NativeTryGamesWidget", () => {
     });
 
     it("is not opened when the server's try-game seconds are 0", () => {
-      run = startWidgetRun(prefabs, { config: { native_try_games_count: 0 } });
+      run = runs.start({ config: { native_try_games_count: 0 } });
       run.manager.showNativeTryGameWidget(null);
       expect(run.controller._nativeTryGamesNode).toBeNull();
     });
@@ -184,7 +175,7 @@ describe("NativeTryGamesWidget", () => {
       ["vivo", ad, "icon.png"],
       ["vivo", { ...ad, icon: "" }, "image.png"],
     ])("on %s for %j is %s", (host, material, image) => {
-      run = startWidgetRun(prefabs, { host: host as HostToolKind });
+      run = runs.start({ host: host as HostToolKind });
       expect(tryGameImageOf(material)).toBe(image);
     });
   });

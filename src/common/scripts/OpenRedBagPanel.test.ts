@@ -1,27 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Image, Label, resetRandomSource, setRandomSource, type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { localDateText } from "./localDateText.js";
 import { KAI_ALTERNATE_SKIN, OpenRedBagPanel, OpenRedBagTexts } from "./OpenRedBagPanel.js";
 import { TqRedBagInfo, type RedBagProgressInfo } from "./TqRedBagInfo.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
+const runs = useWidgetRuns();
 
 afterEach(() => {
-  run?.dispose();
-  run = null;
   resetRandomSource();
-  vi.restoreAllMocks();
 });
 
 const FLIP_MS = 600;
@@ -37,7 +29,7 @@ interface BagState {
 }
 
 function start(host: HostToolKind = "browser", config: Record<string, unknown> = {}, state: BagState = {}): { r: WidgetRun; bag: TqRedBagInfo } {
-  run = startWidgetRun(prefabs, { host, config: host === "browser" ? config : { is_red_bag: 1, ...config } });
+  const run = runs.start({ host, config: host === "browser" ? config : { is_red_bag: 1, ...config } });
   const bag = run.controller.tqRedBagInfo as TqRedBagInfo;
   bag.totalProgress = 10;
   bag.progress = state.progress ?? 0;

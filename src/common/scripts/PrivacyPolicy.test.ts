@@ -1,24 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 describe("PrivacyPolicy", () => {
   it.each<[string, HostToolKind, boolean]>([
@@ -26,7 +14,7 @@ describe("PrivacyPolicy", () => {
     ["the policy view elsewhere", "browser", false],
   ])("opens %s", (_case, host, native) => {
     const showPrivacyAgreement = vi.fn();
-    run = startWidgetRun(prefabs, { host, config: { is_privacy: 1 }, toolOps: { showPrivacyAgreement } });
+    const run = runs.start({ host, config: { is_privacy: 1 }, toolOps: { showPrivacyAgreement } });
     const r = run;
     const panel = vi.spyOn(r.controller, "showPrivacyPanel");
     const parent = new Sprite();

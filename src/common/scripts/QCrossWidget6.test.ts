@@ -1,30 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { List, type Node, type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
 import { QCrossWidgetItem } from "./QCrossWidgetItem.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
 
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
-
 function open(games: PromotedGame[] | null): { node: Sprite | null; list: List | null } {
-  run = startPromoRun(prefabs, { games, config: { is_cross_widget6: 1 } });
+  run = runs.startPromo({ games, config: { is_cross_widget6: 1 } });
   const placed: Node[] = [];
   const addToStage = SdkHelper.addToStage.bind(SdkHelper);
   vi.spyOn(SdkHelper, "addToStage").mockImplementation((n, layer) => {

@@ -1,28 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Label, ProgressBar, Timer, type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { RedBagProgressNode, TIP_DELAY_MS } from "./RedBagProgressNode.js";
 import { RedBagEvents, type TqRedBagInfo } from "./TqRedBagInfo.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 function start(config: Record<string, unknown> = {}, host: "browser" | "oppo" = "browser") {
-  run = startWidgetRun(prefabs, { host, config: host === "oppo" ? { is_red_bag: 1, ...config } : config });
+  const run = runs.start({ host, config: host === "oppo" ? { is_red_bag: 1, ...config } : config });
   const r = run;
   const bag = r.controller.tqRedBagInfo as TqRedBagInfo;
   const node = r.controller.showRedBagProgressWidget({ top: 100, left: 20 })!;

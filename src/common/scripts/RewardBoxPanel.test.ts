@@ -1,28 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { SdkKeys } from "../../sdk/core/SdkKeys.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { RewardBoxPanel } from "./RewardBoxPanel.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 interface Opened {
   run: WidgetRun;
@@ -34,7 +23,7 @@ interface Opened {
 }
 
 function start(host: HostToolKind = "browser", config: Record<string, unknown> = {}, claims?: number): WidgetRun {
-  run = startWidgetRun(prefabs, { host, config, stored: claims === undefined ? {} : { [SdkKeys.ST_BOX_REWARD_COUNT]: String(claims) } });
+  const run = runs.start({ host, config, stored: claims === undefined ? {} : { [SdkKeys.ST_BOX_REWARD_COUNT]: String(claims) } });
   return run;
 }
 

@@ -1,31 +1,24 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loader, Prefab2D, type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import type { PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
 import { CrossItemTexts, QCrossWidgetItem } from "./QCrossWidgetItem.js";
 import { RewardInsert, RewardInsertTexts } from "./RewardInsert.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
-let insertPrefab: Prefab2D;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
+let insertPrefab: Prefab2D;
 
 beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
   const loaded = await loader.loadAsync("res/common/prefab/RewardInsert.prefab", "prefab");
   if (!(loaded instanceof Prefab2D)) throw new Error("no reward insert prefab");
   insertPrefab = loaded;
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
 });
 
 interface Opened {
@@ -36,7 +29,7 @@ interface Opened {
 
 /** An insert standing in for a pending rewarded video, shown. */
 function open(games: PromotedGame[] | null, host: HostToolKind = "wechat", toolOps: Record<string, unknown> = {}): Opened {
-  run = startPromoRun(prefabs, { games, host, toolOps });
+  run = runs.startPromo({ games, host, toolOps });
   const video = vi.fn();
   run.manager["_videos"].begin(video);
   const node = SdkHelper.instantiate(insertPrefab)!;

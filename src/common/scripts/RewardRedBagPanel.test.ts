@@ -1,29 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { OpenRedBagPanel } from "./OpenRedBagPanel.js";
 import type { TqRedBagInfo } from "./TqRedBagInfo.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 describe("RewardRedBagPanel", () => {
   it("shows on every third request, and on the first one after a progress change", () => {
-    run = startWidgetRun(prefabs);
+    const run = runs.start();
     const c = run.controller;
     const shown = (): boolean => c.showRewardRedBagPanel() !== null;
     expect([shown(), shown(), shown(), shown()]).toEqual([false, false, true, false]);
@@ -32,7 +20,7 @@ describe("RewardRedBagPanel", () => {
   });
 
   it("opens the level red bag from its button and hides itself", () => {
-    run = startWidgetRun(prefabs);
+    const run = runs.start();
     const r = run;
     r.controller._rewardRedBagPanelShowCount = 2;
     const popup = r.controller.showRewardRedBagPanel()!;
@@ -42,7 +30,7 @@ describe("RewardRedBagPanel", () => {
   });
 
   it("shakes its envelope while shown, and hides on its close button", () => {
-    run = startWidgetRun(prefabs);
+    const run = runs.start();
     const r = run;
     r.controller._rewardRedBagPanelShowCount = 2;
     const popup = r.controller.showRewardRedBagPanel()!;

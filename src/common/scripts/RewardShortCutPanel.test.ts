@@ -1,26 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Label, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { ShortcutPanelTexts } from "./RewardShortCutPanel.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 interface ShortcutHost {
   installed?: boolean;
@@ -33,7 +22,7 @@ function start(host: HostToolKind, config: Record<string, unknown> = {}, shortcu
     if (shortcut.answer !== undefined) cb(shortcut.answer);
   });
   const checked = vi.fn();
-  run = startWidgetRun(prefabs, {
+  const run = runs.start({
     host,
     config,
     toolOps: { ShortcutCreated: shortcut.installed ?? false, createShortcut: created, checkHasShortCut: checked, canCreateShortcut: () => true },

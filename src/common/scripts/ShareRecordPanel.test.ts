@@ -1,33 +1,22 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Label, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import type { ShareCallback } from "../../sdk/hosts/HostTool.js";
 import { BOB_RANGE_PX, ShareRecordTexts } from "./ShareRecordPanel.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 /** The host share answers at once with `answer`, or stays pending without one. */
 function start(answer?: [boolean, string], config: Record<string, unknown> = {}) {
   const share = vi.fn((cb: ShareCallback) => {
     if (answer) cb(answer[0], answer[1]);
   });
-  run = startWidgetRun(prefabs, { host: "oppo", config, toolOps: { share } });
+  const run = runs.start({ host: "oppo", config, toolOps: { share } });
   return { r: run, share };
 }
 

@@ -1,32 +1,22 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { List, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
 import { QCrossWidgetItem } from "./QCrossWidgetItem.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
 
 /** The dialog as the Android shell's tool opens it on the back key. */
 function open(games: PromotedGame[] | null): { dialog: Sprite; GameExit: ReturnType<typeof vi.fn> } {
   const GameExit = vi.fn();
-  run = startPromoRun(prefabs, { host: "nativeAndroid", games, toolOps: { GameExit } });
-  const dialog = SdkHelper.instantiate(prefabs.gameExitDialog)!;
+  run = runs.startPromo({ host: "nativeAndroid", games, toolOps: { GameExit } });
+  const dialog = SdkHelper.instantiate(runs.prefabs.gameExitDialog)!;
   dialog.zOrder = 999;
   run.engine.stage.addChild(dialog);
   return { dialog, GameExit };

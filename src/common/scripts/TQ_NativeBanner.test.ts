@@ -1,29 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { NativeBannerInfo } from "../../sdk/core/config/NativeBannerInfo.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { SdkKeys } from "../../sdk/core/SdkKeys.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import type { NativeAdMaterial } from "./NativeAdData.js";
 import { cardSize, stripHeight, TQ_NativeBanner } from "./TQ_NativeBanner.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 function hostAd() {
   return { reportAdShow: vi.fn(), reportAdClick: vi.fn() };
@@ -51,8 +40,8 @@ interface Opened {
 
 /** A banner node on the stage (layer 1000) given an ad, drawn by the next frame. */
 function openBanner(data: NativeAdMaterial | null, bannerInfo: NativeBannerInfo, ad: object | null, host: HostToolKind = "browser"): Opened {
-  run = startWidgetRun(prefabs, { host });
-  const node = SdkHelper.instantiate(prefabs.nativeBanner)!;
+  const run = runs.start({ host });
+  const node = SdkHelper.instantiate(runs.prefabs.nativeBanner)!;
   SdkHelper.addToStage(node, 1000);
   const banner = node.getComponent(TQ_NativeBanner)!;
   banner.init(ad, data ? { ...data, imgUrlList: data.imgUrlList?.slice() } : null, bannerInfo);

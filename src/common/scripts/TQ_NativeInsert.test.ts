@@ -1,27 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import type { NativeAdMaterial } from "./NativeAdData.js";
 import { TQ_NativeInsert } from "./TQ_NativeInsert.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 const AD: NativeAdMaterial = {
   adId: "i1",
@@ -44,8 +33,8 @@ interface Opened {
 
 /** The interstitial as the agents keep it: on the stage once, shown by `init` on the next frame. */
 function openInsert(data: NativeAdMaterial, ad: object | null, options: { host?: HostToolKind; config?: Record<string, unknown>; toolOps?: Record<string, unknown> } = {}): Opened {
-  run = startWidgetRun(prefabs, options);
-  const node = SdkHelper.instantiate(prefabs.nativeInsert)!;
+  const run = runs.start(options);
+  const node = SdkHelper.instantiate(runs.prefabs.nativeInsert)!;
   SdkHelper.addToStage(node, 1000);
   const insert = node.getComponent(TQ_NativeInsert)!;
   insert.init(ad, { ...data });

@@ -1,29 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Label, Sprite } from "../../engine/index.js";
 import type { SingleNativeAdParams } from "../../sdk/ads/AdAgentOptions.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { SdkKeys } from "../../sdk/core/SdkKeys.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { NativeAdData, type NativeAdMaterial } from "./NativeAdData.js";
 import { cutDesc, cutTitle, TQ_NativeItem } from "./TQ_NativeItem.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 const AD: NativeAdMaterial = { adId: "n1", title: "果园物语", desc: "种下一颗种子", icon: "res/common/sample/sample_single_icon.png", imgUrlList: [] };
 
@@ -47,8 +36,8 @@ interface Opened {
 
 /** A card opened as the agents open it: params set before it enters the stage, then `init`. */
 function openItem(rec: NativeAdData | null, params: SingleNativeAdParams | null, config: Record<string, unknown> = {}, host: HostToolKind = "browser"): Opened {
-  run = startWidgetRun(prefabs, { host, config });
-  const node = SdkHelper.instantiate(prefabs.singleNativeAd)!;
+  const run = runs.start({ host, config });
+  const node = SdkHelper.instantiate(runs.prefabs.singleNativeAd)!;
   const item = node.getComponent(TQ_NativeItem)!;
   item.params = params;
   if (params?.parent) params.parent.addChild(node);

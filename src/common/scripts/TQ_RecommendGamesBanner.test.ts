@@ -1,28 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { List, Point, type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
 import { wrapBannerIndex } from "./TQ_ListView.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
 
 interface Opened {
   root: Sprite;
@@ -31,7 +20,7 @@ interface Opened {
 }
 
 function open(games: PromotedGame[] | null, host: HostToolKind = "wechat", toolOps: Record<string, unknown> = {}): Opened {
-  run = startPromoRun(prefabs, { host, games, config: { is_bottom_banner_list: 1 }, toolOps });
+  run = runs.startPromo({ host, games, config: { is_bottom_banner_list: 1 }, toolOps });
   expect(run.controller.showRecommendGamesBanner()).toBe(true);
   const root = run.controller._widgets.slot("recommendBanner")!;
   return { root, view: root.findChild("ListView") as Sprite, list: root.findChild("list") as List };
@@ -115,27 +104,27 @@ describe("TQ_RecommendGamesBanner", () => {
 
   it("on OPPO counts its show and keeps only the recommendation banners", () => {
     const countTqBannerShowCount = vi.fn();
-    run = startPromoRun(prefabs, { host: "oppo", games: sampleGames(6), config: { is_bottom_banner_list: 1 }, toolOps: { countTqBannerShowCount, isOverMiniVersion: () => true } });
+    run = runs.startPromo({ host: "oppo", games: sampleGames(6), config: { is_bottom_banner_list: 1 }, toolOps: { countTqBannerShowCount, isOverMiniVersion: () => true } });
     const keepRec = vi.spyOn(run.manager, "hideBannersExceptRec");
     expect(run.controller.showRecommendGamesBanner()).toBe(true);
     expect([countTqBannerShowCount.mock.calls.length, keepRec.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("takes itself away when its gate is shut", () => {
-    run = startPromoRun(prefabs, { games: sampleGames(6), config: { is_bottom_banner_list: 0 } });
-    const shut = prefabs.recommendGamesBanner!.create();
+    run = runs.startPromo({ games: sampleGames(6), config: { is_bottom_banner_list: 0 } });
+    const shut = runs.prefabs.recommendGamesBanner!.create();
     SdkHelper.addToStage(shut, 999);
     expect(shut.destroyed).toBe(true);
   });
 
   it("hides on Douyin when the host's more-games page is not available", () => {
-    run = startPromoRun(prefabs, {
+    run = runs.startPromo({
       host: "douyin",
       games: sampleGames(6),
       config: { is_bottom_banner_list: 1 },
       toolOps: { isOverMiniVersion: () => true, isShowMoreGamesModal: () => false },
     });
-    const hidden = prefabs.recommendGamesBanner!.create();
+    const hidden = runs.prefabs.recommendGamesBanner!.create();
     SdkHelper.addToStage(hidden, 999);
     expect([hidden.destroyed, hidden.visible]).toEqual([false, false]);
   });

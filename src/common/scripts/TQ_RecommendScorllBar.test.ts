@@ -1,27 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type List, Point, type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { MoreGamesPanel } from "./MoreGamesPanel.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
 import { nextBarIndex } from "./RecommendGamesNode.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
 
 interface Opened {
   root: Sprite;
@@ -31,7 +20,7 @@ interface Opened {
 
 function open(games: PromotedGame[] = sampleGames(8), host: "wechat" | "qq" = "wechat"): Opened {
   const toolOps = host === "qq" ? { isOverMinVersion: () => true } : {};
-  run = startPromoRun(prefabs, { host, games, config: { is_banner_list: 1 }, toolOps });
+  run = runs.startPromo({ host, games, config: { is_banner_list: 1 }, toolOps });
   const root = run.controller.showRecommendGamesList({ bottom: 200 })!;
   run.frames();
   return { root, list: root.findChild("list") as List, find: (name) => root.findChild(name) as Sprite };
@@ -102,8 +91,8 @@ describe("TQ_RecommendScorllBar", () => {
   });
 
   it("takes itself away when the jump list holds 6 games or fewer", () => {
-    run = startPromoRun(prefabs, { games: sampleGames(6), config: { is_banner_list: 1 } });
-    const bar = prefabs.recommendGamesBar!.create();
+    run = runs.startPromo({ games: sampleGames(6), config: { is_banner_list: 1 } });
+    const bar = runs.prefabs.recommendGamesBar!.create();
     run.engine.stage.addChild(bar);
     run.frames();
     expect(bar.destroyed).toBe(true);

@@ -1,27 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { CommonMessageType, TQ_CommonMessage } from "../../sdk/core/SdkKeys.js";
 import type { TqUtils } from "./TqUtils.js";
 import { PULSE_MAX_SCALE, PULSE_MIN_SCALE } from "./TQ_RecordWidget.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 /** A recorder host tool as the Douyin tool behaves: it sets the flag and announces each change. */
 function recorder(controller: () => TqUtils) {
@@ -43,8 +32,7 @@ function recorder(controller: () => TqUtils) {
 function start(config: Record<string, unknown> = {}) {
   let r: WidgetRun | null = null;
   const tool = recorder(() => r!.controller);
-  r = startWidgetRun(prefabs, { host: "douyin", config: { is_record_widget: 1, ...config }, toolOps: tool });
-  run = r;
+  r = runs.start({ host: "douyin", config: { is_record_widget: 1, ...config }, toolOps: tool });
   const flags = r.controller.cur_tool as unknown as typeof tool;
   const node = r.controller.showRecordWidget({ top: 6, left: 360, scale: 0.5 })!;
   const find = (name: string) => node.findChild(name) as Sprite;
@@ -108,7 +96,7 @@ describe("TQ_RecordWidget", () => {
   });
 
   it("shows on the desktop browser without any server switch", () => {
-    run = startWidgetRun(prefabs, { host: "browser" });
+    const run = runs.start({ host: "browser" });
     const node = run.controller.showRecordWidget(null)!;
     expect((node.findChild("Panel") as Sprite).visible).toBe(true);
   });

@@ -1,29 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { HAND_BOTTOM_Y, HAND_TOP_Y } from "./TQ_ShortcutWidget.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 function start(host: HostToolKind = "oppo", config: Record<string, unknown> = { is_desktop: 1 }, created = true) {
   const createShortcut = vi.fn((cb: (ok: boolean) => void) => cb(created));
-  run = startWidgetRun(prefabs, { host, config, toolOps: { canCreateShortcut: () => true, createShortcut } });
+  const run = runs.start({ host, config, toolOps: { canCreateShortcut: () => true, createShortcut } });
   const r = run;
   const results: boolean[] = [];
   r.controller.showCreateShortcutWidget((ok) => results.push(ok), { top: 860, left: 24, scale: 1 });

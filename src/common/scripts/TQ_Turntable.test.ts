@@ -1,29 +1,21 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Label, resetRandomSource, setRandomSource, type Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { RewardResult } from "../../sdk/core/RewardResult.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { localDateText } from "./localDateText.js";
 import { drawSector, TQ_Turntable, TURNTABLE_GEARS } from "./TQ_Turntable.js";
 import { TurntableStorageKeys as Keys } from "./WidgetServerKeys.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
+const runs = useWidgetRuns();
 
 afterEach(() => {
-  run?.dispose();
-  run = null;
   resetRandomSource();
-  vi.restoreAllMocks();
 });
 
 const SPIN_MS = 3000;
@@ -36,8 +28,7 @@ interface Opened {
 }
 
 function start(stored: Record<string, string> = {}, host: HostToolKind = "browser"): { r: WidgetRun; paid: number[]; onClose: ReturnType<typeof vi.fn> } {
-  const r = startWidgetRun(prefabs, { host, stored });
-  run = r;
+  const r = runs.start({ host, stored });
   const paid: number[] = [];
   const onClose = vi.fn();
   r.controller.rewardCallFunc = (result: RewardResult) => paid.push(result.rewardValue);

@@ -1,31 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { SdkKeys } from "../../sdk/core/SdkKeys.js";
 import { TqLoginPanel } from "./TqLoginPanel.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 /** A host whose login answers only when the test says so. */
 function start() {
   const login = vi.fn();
-  run = startWidgetRun(prefabs, { host: "oppo", toolOps: { login } });
+  const run = runs.start({ host: "oppo", toolOps: { login } });
   const r = run;
   const answer = (ok: boolean): void => SdkHelper.emit(ok ? SdkKeys.ST_LOGIN_SUCCESS : SdkKeys.ST_LOGIN_FAIL);
   const panels = () => r.engine.stage.children.filter((n) => n.getComponent(TqLoginPanel) && !n.destroyed) as Sprite[];

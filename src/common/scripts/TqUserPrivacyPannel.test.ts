@@ -1,35 +1,24 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Label, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import { SdkKeys } from "../../sdk/core/SdkKeys.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { BUILT_IN_OPERATOR, BUILT_IN_POLICY } from "./privacyPolicyText.js";
 import { policyText, PrivacyTexts, TqUserPrivacyPannel } from "./TqUserPrivacyPannel.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 const LAYOUTS = ["panel", "OppoPanel", "DescPanel", "checkBtnClose", "OppoCheckPanel"] as const;
 
 /** A host whose start-up waits for the privacy step, with the agreement stored (true), nothing, or a stored text. */
 function start(host: HostToolKind, agreed: boolean | string = false, config: Record<string, unknown> = {}) {
   const stored = agreed === true ? "isOK" : agreed === false ? null : agreed;
-  run = startWidgetRun(prefabs, {
+  const run = runs.start({
     host,
     config: { is_privacy_panel: 1, ...config },
     stored: stored === null ? {} : { [SdkKeys.TQ_GAME_YSXY]: stored },

@@ -1,29 +1,21 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Image, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { SdkHelper } from "../../sdk/core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../sdk/hosts/HostTool.js";
 import type { HostToolKind } from "../../sdk/hosts/hostToolRegistry.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
 import { TryGameNode } from "./TryGameNode.js";
 import { TryGamesTexts } from "./TryGamesWidget.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
 
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
 afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
   SdkHelper.setLogSink(null);
 });
 
@@ -42,7 +34,7 @@ interface Opened {
 }
 
 function open(options: { host?: HostToolKind; games?: PromotedGame[] | null; config?: ServerConfigRecord; toolOps?: Record<string, unknown> }): Opened {
-  run = startPromoRun(prefabs, { host: options.host, games: options.games, config: { icon_jump: 5, ...options.config }, toolOps: options.toolOps });
+  run = runs.startPromo({ host: options.host, games: options.games, config: { icon_jump: 5, ...options.config }, toolOps: options.toolOps });
   const node = run.controller.showTryGamesWidget({ top: 320, left: 20 });
   const icon = (node?.findChild("TryGameNode") as Sprite | null) ?? null;
   return { node, icon, find: (name) => node!.findChild(name) as Sprite };
@@ -89,8 +81,8 @@ describe("TryGamesWidget", () => {
     });
 
     it("woken after its settings came steps on their interval, not the 1 s it starts with", () => {
-      run = startPromoRun(prefabs, { games: games(3) });
-      const node = SdkHelper.instantiate(prefabs.tryGamesWidget!)!;
+      run = runs.startPromo({ games: games(3) });
+      const node = SdkHelper.instantiate(runs.prefabs.tryGamesWidget!)!;
       const tryNode = node.findChild("TryGameNode")!.getComponent(TryGameNode)!;
       tryNode.init({ jump_refresh_time: 4, jump_list: games(3) });
       SdkHelper.addToStage(node, 998);

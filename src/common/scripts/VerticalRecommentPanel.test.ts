@@ -1,28 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Label, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { PromoLocation, type PromotedGame } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
 import { VerticalRecommentItem } from "./VerticalRecommentItem.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 
 const logs = captureConsole();
 
-let prefabs: PrefabSlots;
+const runs = useWidgetRuns();
 let run: PromoRun | null = null;
 
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
-
 function open(games: PromotedGame[] | null, config: Record<string, unknown> = {}): { root: Sprite | null; items: VerticalRecommentItem[] } {
-  run = startPromoRun(prefabs, { games, config: { is_vertical_game: 1, ...config } });
+  run = runs.startPromo({ games, config: { is_vertical_game: 1, ...config } });
   const root = run.controller.showVerticalRecommentPanel({ top: 300, right: 0, scale: 0.7 });
   const box = root?.findChild("RecommendGamesNode");
   const items = (box?.children ?? []).map((c) => c.getComponent(VerticalRecommentItem)!);
@@ -73,7 +63,7 @@ describe("VerticalRecommentPanel", () => {
       [PromoLocation.VERTICAL_PANEL, "六个字的名字"],
       [PromoLocation.BANNER, "六个字的…"],
     ])("at %s show a 6-character name as %s", (location, shown) => {
-      const item = prefabs.verticalRecommentPanel!.create().findChild("item")!.getComponent(VerticalRecommentItem)!;
+      const item = runs.prefabs.verticalRecommentPanel!.create().findChild("item")!.getComponent(VerticalRecommentItem)!;
       item.init({ ...sampleGames(1)[0]!, name: "六个字的名字" }, location);
       expect([item.label!.text, (item.selfBox!.findChild("LabelShadow") as Label).text]).toEqual([shown, shown]);
     });

@@ -1,28 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Label, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { RedBagEvents, type TqRedBagInfo } from "./TqRedBagInfo.js";
 import { WithdrawalNodeTexts } from "./WithdrawalNode.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 function start(host: "browser" | "oppo" = "browser", config: Record<string, unknown> = {}) {
-  run = startWidgetRun(prefabs, { host, config: host === "oppo" ? { is_red_bag: 1, ...config } : config });
+  const run = runs.start({ host, config: host === "oppo" ? { is_red_bag: 1, ...config } : config });
   const r = run;
   const node = r.controller.showWithdrawalWidget(null)!;
   const find = (name: string) => node.findChild(name) as Sprite;

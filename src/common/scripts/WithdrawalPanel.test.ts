@@ -1,28 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Label, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { TqRedBagInfo } from "./TqRedBagInfo.js";
 import { WithdrawalPanel, WithdrawalTexts } from "./WithdrawalPanel.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 function open(balance: number, amounts?: unknown) {
-  run = startWidgetRun(prefabs);
+  const run = runs.start();
   const r = run;
   const bag = r.controller.tqRedBagInfo as TqRedBagInfo;
   bag.balance = balance;

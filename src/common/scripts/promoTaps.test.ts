@@ -1,24 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Node, Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import { PromoLocation } from "./promotedGame.js";
-import { sampleGames, startPromoRun, type PromoRun } from "./promoRun.js";
+import { sampleGames, type PromoRun } from "./promoRun.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
-import { loadWidgetPrefabs } from "./widgetRun.js";
 
 const logs = captureConsole();
-let prefabs: PrefabSlots;
-let run: PromoRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 const SWITCHES = {
   is_bottom_banner_list: 1,
@@ -64,7 +52,7 @@ const WIDGETS: [string, (r: PromoRun) => void, (r: PromoRun) => Sprite | null, s
 
 describe("promoted-game widgets", () => {
   it.each(WIDGETS)("%s reports one click per tap and its showing once", (_case, openWidget, targetOf, shows) => {
-    run = startPromoRun(prefabs, { games: sampleGames(8), config: SWITCHES });
+    const run = runs.startPromo({ games: sampleGames(8), config: SWITCHES });
     openWidget(run);
     run.frames(3);
     const target = targetOf(run);
@@ -100,7 +88,7 @@ describe("promoted-game widgets given a poor jump list", () => {
     }),
   );
   it.each(cases)("%s with a %s list runs and takes taps, jumping only to real games", (_name, kind, openWidget, targetOf, warning) => {
-    run = startPromoRun(prefabs, { games: LISTS[kind] as never, config: SWITCHES });
+    const run = runs.startPromo({ games: LISTS[kind] as never, config: SWITCHES });
     openWidget(run);
     run.engine.advance(7000);
     run.tap(targetOf(run));
@@ -113,7 +101,7 @@ describe("promoted-game widgets given a poor jump list", () => {
 
 describe("promoted-game widgets taken away", () => {
   it.each(WIDGETS)("%s with a jump pending changes nothing once destroyed, and its timers stop", (_name, openWidget, targetOf) => {
-    run = startPromoRun(prefabs, { games: sampleGames(8), config: SWITCHES });
+    const run = runs.startPromo({ games: sampleGames(8), config: SWITCHES });
     openWidget(run);
     run.frames(3);
     const target = targetOf(run)!;

@@ -1,23 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { PrefabSlots } from "../../sdk/ads/startAdsRun.js";
 import type { RewardResult } from "../../sdk/core/RewardResult.js";
+import { useWidgetRuns } from "./useWidgetRuns.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
-import { loadWidgetPrefabs, startWidgetRun, type WidgetRun } from "./widgetRun.js";
+import type { WidgetRun } from "./widgetRun.js";
 
 const logs = captureConsole();
-let prefabs: PrefabSlots;
-let run: WidgetRun | null = null;
-
-beforeAll(async () => {
-  prefabs = await loadWidgetPrefabs();
-});
-
-afterEach(() => {
-  run?.dispose();
-  run = null;
-  vi.restoreAllMocks();
-});
+const runs = useWidgetRuns();
 
 interface PanelCase {
   open(r: WidgetRun): Sprite | null;
@@ -44,7 +33,7 @@ describe("reward panels under repeated taps", () => {
   ])("the %s panel after %j pays %j and closes once", (kind, steps, paid) => {
     const answers: ((ok: boolean) => void)[] = [];
     const ask = (cb: (ok: boolean) => void) => void answers.push(cb);
-    run = startWidgetRun(prefabs, {
+    const run = runs.start({
       host: "oppo",
       config: { shortcut_panel_mode: 1 },
       toolOps: { ShortcutCreated: false, createShortcut: ask, share: ask, checkHasShortCut: () => {}, canCreateShortcut: () => true },

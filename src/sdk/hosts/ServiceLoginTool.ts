@@ -1,8 +1,16 @@
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import { downloadServerConfig, type ConfigDownloadOptions } from "./ConfigDownload.js";
 import { serviceUrl } from "./endpoints.js";
 import type { ServerConfigRecord } from "./HostTool.js";
 import { LoginReport } from "./LoginReport.js";
-import { loginMessage, ServicePaths } from "./protocol.js";
+import { configMessage, loginMessage, ServicePaths } from "./protocol.js";
+
+export interface ServiceConfigDownload extends Omit<ConfigDownloadOptions, "url" | "onTaken" | "done"> {
+  /** What follows "m=g" in the address (the host's extras); none unless given. */
+  urlExtras?: string;
+  /** Reads a taken answer into the host's records; the answer is already in force. */
+  take?: (answer: ServerConfigRecord) => void;
+}
 
 /**
  * What the tools of the hosts that give the SDK no user id share: the configuration in force, the
@@ -59,6 +67,27 @@ export abstract class ServiceLoginTool {
       },
       (answer) => this._onLoginReportAnswer(answer),
     );
+  }
+
+  /**
+   * The configuration download: a taken answer is in force from the moment it is taken, so that
+   * the controller's getters read it while `take` runs; ServerInit fires once the configuration in
+   * force is settled.
+   */
+  protected _downloadConfig(download: ServiceConfigDownload): void {
+    const { urlExtras = "", take, ...options } = download;
+    downloadServerConfig(this._c, {
+      ...options,
+      url: this.gameServiceUrl + configMessage() + urlExtras,
+      onTaken: (answer) => {
+        this._serverConfig = answer;
+        take?.(answer);
+      },
+      done: (config) => {
+        this._serverConfig = config;
+        this._c.emitServerInitEvent();
+      },
+    });
   }
 
   /** The login report's message: the fixed login suffix, unless the host sends its system information. */

@@ -14,7 +14,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startGameService, type RunningGameService, type ScriptedAnswer } from "../../../server/gameService/index.js";
 import { createFetchTransport, type Engine, type HttpTransport } from "../../engine/index.js";
 import { settleIo } from "../../engine/testing/waits.js";
+import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import { startTestController, type TestController } from "../controller/startTestController.js";
 import { GameStatus } from "../core/SdkEnums.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { SdkKeys } from "../core/SdkKeys.js";
@@ -29,6 +31,32 @@ export interface HostToolRunOptions {
   debugLocalConfig?: boolean;
   /** The host refuses its own login step (only asked of fixtures with `hostLogin`). */
   refuseHostLogin?: boolean;
+}
+
+/**
+ * Starts the controller of a contract run in `env` on `localConfig`, with the run's service,
+ * transport and stored values, its log lines shown, and its node left off the stage so that the
+ * caller installs the host's simulator first. `prepare` adds the host's own settings.
+ */
+export function startHostToolController(
+  env: object,
+  localConfig: object,
+  o: HostToolRunOptions,
+  prepare?: (controller: TqUtils, other: OtherConfig) => void,
+): TestController {
+  return startTestController({
+    env,
+    localConfig,
+    serviceBaseUrl: o.serviceUrl,
+    transport: o.transport,
+    stored: o.stored,
+    deferEnable: true,
+    prepare: (c, other) => {
+      c.isShowViewLog = true;
+      c.DebugLoacalConfig = o.debugLocalConfig === true;
+      prepare?.(c, other);
+    },
+  });
 }
 
 export interface HostToolRun {
@@ -89,6 +117,8 @@ export interface Started<R extends HostToolRun> {
   /** Resolve once the SDK has handled the first login report's, and the first configuration's, answer. */
   loginAnswered: Promise<void>;
   configAnswered: Promise<void>;
+  /** For each address part watched from the start, resolves once the first such request's answer is handled. */
+  watchedAnswers: Record<string, Promise<void>>;
   /** Resolves when no request is in flight; await it before the run is disposed. */
   idle(): Promise<void>;
   /** How many times ServerInit has fired. */
@@ -97,24 +127,36 @@ export interface Started<R extends HostToolRun> {
 
 /**
  * Starts a run with `start` on the local game service through the real fetch transport, watching
- * its requests and its ServerInit. The first login and configuration answers are awaited from the
- * start, since those requests may go out during it.
+ * its requests and its ServerInit. The first login and configuration answers, and those of the
+ * `watched` address parts, are awaited from the start, since those requests may go out during it.
  */
 export function startOnService<R extends HostToolRun, O extends object>(
   start: (options: O & Pick<HostToolRunOptions, "serviceUrl" | "transport">) => R,
   service: RunningGameService,
   options: O,
+  watched: readonly string[] = [],
 ): Started<R> {
   const counting = answeringTransport();
   const loginAnswered = counting.answered("m=login");
   const configAnswered = counting.answered("m=g&");
+  const watchedAnswers = Object.fromEntries(watched.map((part) => [part, counting.answered(part)]));
   const run = start({ ...options, serviceUrl: service.url, transport: counting.transport });
   let inits = run.controller._isServerInit ? 1 : 0;
   run.engine.stage.on(SdkKeys.ServerInit, null, () => void inits++);
   const serverInit = run.controller._isServerInit
     ? Promise.resolve()
     : new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-  return { run, serverInit, sent: counting.sent, answered: counting.answered, loginAnswered, configAnswered, idle: counting.idle, serverInits: () => inits };
+  return {
+    run,
+    serverInit,
+    sent: counting.sent,
+    answered: counting.answered,
+    loginAnswered,
+    configAnswered,
+    watchedAnswers,
+    idle: counting.idle,
+    serverInits: () => inits,
+  };
 }
 
 const SERVICE_UID = "10001";
@@ -403,12 +445,13 @@ export interface ServiceRuns<R extends HostToolRun, O> {
 /**
  * A host's own tests beside the contract: each starts its run on the local game service with the
  * console quiet, and the run is disposed once no request is in flight. `defaults` go under each
- * run's options.
+ * run's options; `watched` address parts are watched from each start (see `startOnService`).
  */
 export function useServiceRuns<R extends HostToolRun, O extends object>(
   gameService: () => RunningGameService,
   startOn: (o: O & Pick<HostToolRunOptions, "serviceUrl" | "transport">) => R,
   defaults: Partial<O> = {},
+  watched: readonly string[] = [],
 ): ServiceRuns<R, O> {
   let current: Started<R> | null = null;
   let log: ReturnType<typeof vi.spyOn> | null = null;
@@ -430,7 +473,7 @@ export function useServiceRuns<R extends HostToolRun, O extends object>(
 
   return {
     begin(o = {} as Omit<O, "serviceUrl" | "transport">) {
-      current = startOnService(startOn, gameService(), { ...defaults, ...o } as O);
+      current = startOnService(startOn, gameService(), { ...defaults, ...o } as O, watched);
       return current;
     },
     end,

@@ -6,7 +6,7 @@ import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/sta
 import { GameStatus } from "../../core/SdkEnums.js";
 import { CommonMessageType, SdkKeys, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import type { BaiduHost } from "./BaiduHost.js";
-import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import { BAIDU_SHARE_FAILED_TEXT, HostTool_Baidu, registerBaiduTool } from "./HostTool_Baidu.js";
 
 const BAIDU_SECTION = {
@@ -34,18 +34,7 @@ interface BaiduStart extends HostToolRunOptions {
 function startOnBaidu(o: BaiduStart): BaiduRun {
   registerBaiduTool();
   const env = phoneEnv({ swan: {} }, o.userAgent) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { baidu: BAIDU_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-    },
-  });
+  const run = startHostToolController(env, { baidu: BAIDU_SECTION }, o);
   const sim = installBaiduSimulator(env, engineClock(run.engine), o.sim);
   sim.swan satisfies BaiduHost;
   run.enable();

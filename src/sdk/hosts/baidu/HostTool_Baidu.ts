@@ -9,14 +9,13 @@ import type { LayoutRecord } from "../../core/LayoutRecord.js";
 import type { BaiduHost, BaiduHostRecommendButton, BaiduHostRecorder, BaiduHostShareInfo } from "./BaiduHost.js";
 import { BAIDU_RECOMMEND_BUTTON_TYPE, baiduJumpReportUrl, BaiduVersions } from "./baiduProtocol.js";
 import { versionAtLeast } from "../compareVersion.js";
-import { downloadServerConfig } from "../ConfigDownload.js";
 import { guarded } from "../guarded.js";
 import { answerText, hostCall, recordOf } from "../hostCall.js";
 import type { HostTool, PromotedGame, ResultCallback, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { configMessage, Messages } from "../protocol.js";
+import { Messages } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { takeAdIds } from "../takeAdIds.js";
@@ -86,23 +85,15 @@ export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
 
   _loadConfig(): void {
     if (!HostPlatform.IsBaidu) return;
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: HOST_WORD,
-      url: this.gameServiceUrl + configMessage(),
       localSectionText: this._localSection,
       takesLogSwitch: false,
-      onTaken: (answer) => {
-        // In force from here, so that the controller's getters read the answer.
-        this._serverConfig = answer;
+      take: (answer) =>
         takeAdIds(this._c, answer, this._c.commonConfig?.baiduconfig, [
           ["banner_pos_id", "bannerId"],
           ["video_pos_id", "videoId"],
-        ]);
-      },
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
-      },
+        ]),
     });
   }
 

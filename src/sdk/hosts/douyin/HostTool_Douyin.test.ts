@@ -11,7 +11,7 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, SdkKeys, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import type { DouyinHost } from "./DouyinHost.js";
 import { DOUYIN_JUMP_IDS_FILE, DouyinKeys, DouyinTexts } from "./douyinProtocol.js";
-import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import { HostTool_Douyin, registerDouyinTool, videoShareFailText } from "./HostTool_Douyin.js";
 
 const TT_SECTION = {
@@ -52,18 +52,8 @@ interface DouyinStart extends HostToolRunOptions {
 function startOnDouyin(o: DouyinStart): DouyinRun {
   registerDouyinTool();
   const env = phoneEnv({ tt: {} }, o.userAgent) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { toutiao: TT_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c, other) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-      other.shareRecordPanel = o.shareRecordPanel ?? new Prefab2D({ type: "Sprite", props: { width: 100, height: 40 } });
-    },
+  const run = startHostToolController(env, { toutiao: TT_SECTION }, o, (_c, other) => {
+    other.shareRecordPanel = o.shareRecordPanel ?? new Prefab2D({ type: "Sprite", props: { width: 100, height: 40 } });
   });
   const sim = installDouyinSimulator(env, engineClock(run.engine), o.sim);
   sim.tt satisfies DouyinHost;

@@ -9,7 +9,7 @@ import type { LayoutRecord } from "../../core/LayoutRecord.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import { versionAtLeast } from "../compareVersion.js";
-import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
+import { takeShareTexts } from "../ConfigDownload.js";
 import type { DouyinHost, DouyinHostMoreGamesButton, DouyinHostRecorder, DouyinHostResult, DouyinHostShareInfo } from "./DouyinHost.js";
 import {
   DOUYIN_JUMP_IDS_FILE,
@@ -30,7 +30,7 @@ import type { HostTool, PromotedGame, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { configMessage, Messages, QuerySegments } from "../protocol.js";
+import { Messages, QuerySegments } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { takeAdIds } from "../takeAdIds.js";
@@ -150,24 +150,18 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
 
   _loadConfig(): void {
     if (!HostPlatform.IsDouyin) return;
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: HOST_WORD,
-      url: this.gameServiceUrl + configMessage() + QuerySegments.JUMP_IDS + encodeURIComponent(this._jumpIds),
+      urlExtras: QuerySegments.JUMP_IDS + encodeURIComponent(this._jumpIds),
       localSectionText: this._localSection,
       takesLogSwitch: false,
-      onTaken: (answer) => {
-        // In force from here, so that the controller's getters read the answer.
-        this._serverConfig = answer;
+      take: (answer) => {
         takeAdIds(this._c, answer, this._c.commonConfig?.douyinconfig, [
           ["banner_pos_id", "bannerId"],
           ["intersititia_pos_id", "insertId"],
           ["video_pos_id", "videoId"],
         ]);
         takeShareTexts(this._c, answer);
-      },
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
       },
     });
   }

@@ -5,9 +5,9 @@ import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
 import { engineClock } from "../../../hosts/index.js";
 import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kuaishou/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
-import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
+import { phoneEnv, type TestController } from "../../controller/startTestController.js";
 import { SdkKeys, TQ_CommonMessage, type CommonMessage } from "../../core/SdkKeys.js";
-import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import type { KwaiHost } from "./KwaiHost.js";
 import { HostTool_Kwai, KwaiShareText, registerKwaiTool } from "./KwaiTool.js";
 
@@ -33,18 +33,8 @@ interface KwaiStart extends HostToolRunOptions {
 function startOnKwai(o: KwaiStart): KwaiRun {
   registerKwaiTool();
   const env = phoneEnv({}) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { kwai: o.section ?? KWAI_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c, other) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-      other.shareRecordPanel = o.shareRecordPanel ?? new Prefab2D({ type: "Sprite", props: { width: 100, height: 40 } });
-    },
+  const run = startHostToolController(env, { kwai: o.section ?? KWAI_SECTION }, o, (_c, other) => {
+    other.shareRecordPanel = o.shareRecordPanel ?? new Prefab2D({ type: "Sprite", props: { width: 100, height: 40 } });
   });
   const sim = installKwaiSimulator(env, engineClock(run.engine));
   sim.kwaigame satisfies KwaiHost;

@@ -6,14 +6,14 @@ import { redactConfigText } from "../../core/redactConfigText.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import { LevelEndAction } from "../../controller/LevelReports.js";
-import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
+import { takeShareTexts } from "../ConfigDownload.js";
 import { guarded } from "../guarded.js";
 import type { HostTool, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { kwaiHostOf, type KwaiHost, type KwaiHostError, type KwaiHostRecorder, type KwaiHostShareRecord } from "./KwaiHost.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { configMessage, Messages } from "../protocol.js";
+import { Messages } from "../protocol.js";
 import { takeAdIds } from "../takeAdIds.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
@@ -99,23 +99,16 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
   }
 
   _loadConfig(): void {
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: HOST_WORD,
-      url: this.gameServiceUrl + configMessage(),
       localSectionText: this._localSection,
       takesLogSwitch: false,
-      onTaken: (answer) => this._takeAnswer(answer),
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
-      },
+      take: (answer) => this._takeAnswer(answer),
     });
   }
 
   private _takeAnswer(answer: ServerConfigRecord): void {
     const c = this._c;
-    // In force from here, so that the controller's getters read the answer.
-    this._serverConfig = answer;
     takeShareTexts(c, answer);
     takeAdIds(c, answer, c.commonConfig?.kwaiConfig, [
       ["video_pos_id", "videoId"],

@@ -6,7 +6,7 @@ import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/sta
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import { HostTool_QQ, registerQQTool } from "./HostTool_QQ.js";
 import type { QQHost } from "./QQHost.js";
 import { AUTO_SHORTCUT_EVENT, QQ_FAVORITES_STORAGE_KEY, QQKeys } from "./qqProtocol.js";
@@ -37,18 +37,7 @@ interface QQStart extends HostToolRunOptions {
 function startOnQQ(o: QQStart): QQRun {
   registerQQTool();
   const env = phoneEnv({ qq: {} }) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { qq: QQ_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-    },
-  });
+  const run = startHostToolController(env, { qq: QQ_SECTION }, o);
   const sim = installQQSimulator(env, engineClock(run.engine), o.sim);
   sim.qq satisfies QQHost;
   o.script?.(sim);

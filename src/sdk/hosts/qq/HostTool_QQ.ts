@@ -5,7 +5,7 @@ import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { compareVersionField } from "../compareVersion.js";
-import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
+import { takeShareTexts } from "../ConfigDownload.js";
 import { guarded } from "../guarded.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { answerText, hostCall, recordOf } from "../hostCall.js";
@@ -13,7 +13,7 @@ import type { HostTool, PromotedGame, ResultCallback, ShareCallback } from "../H
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { configMessage, Messages } from "../protocol.js";
+import { Messages } from "../protocol.js";
 import type { QQHost, QQHostShareInfo } from "./QQHost.js";
 import { AUTO_SHORTCUT_EVENT, QQ_FAVORITES_STORAGE_KEY, QQ_MIN_VERSION, qqJumpReportUrl, QQKeys } from "./qqProtocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
@@ -119,14 +119,11 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
 
   _loadConfig(): void {
     if (!HostPlatform.IsQQ) return;
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: HOST_WORD,
-      url: this.gameServiceUrl + configMessage(),
       localSectionText: this._localSection,
       takesLogSwitch: false,
-      onTaken: (answer) => {
-        // In force from here, so that the controller's getters read the answer.
-        this._serverConfig = answer;
+      take: (answer) => {
         takeShareTexts(this._c, answer);
         takeAdIds(this._c, answer, this._c.commonConfig?.qqconfig, [
           ["banner_pos_id", "bannerId"],
@@ -135,10 +132,6 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
           ["box_pos_id", "boxId"],
           ["banner_box_pos_id", "bannerBoxId"],
         ]);
-      },
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
       },
     });
   }

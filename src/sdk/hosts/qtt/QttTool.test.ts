@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import type { HttpTransport } from "../../../engine/index.js";
 import { engineClock } from "../../../hosts/index.js";
 import { installQttSimulator, type InstalledQttSimulator, type QttFormSubmission } from "../../../hosts/qtt/index.js";
-import { phoneEnv, startTestController } from "../../controller/startTestController.js";
+import { phoneEnv } from "../../controller/startTestController.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { sdkSettings } from "../../core/settings.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, startHostToolController, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { ServicePaths } from "../protocol.js";
 import type { QttCentre, QttDocument } from "./QttHost.js";
 import { HostTool_QTT, qttLifecycleEvent, registerQttTool } from "./QttTool.js";
@@ -44,18 +44,7 @@ function refusingTicketLogin(inner: HttpTransport): HttpTransport {
 function startOnQtt(o: QttStart): QttRun {
   registerQttTool();
   const env = phoneEnv({}) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { qutoutiao: QTT_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.refuseHostLogin ? refusingTicketLogin(o.transport) : o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-    },
-  });
+  const run = startHostToolController(env, { qutoutiao: QTT_SECTION }, { ...o, transport: o.refuseHostLogin ? refusingTicketLogin(o.transport) : o.transport });
   const sim = installQttSimulator(env, engineClock(run.engine), { search: o.search ?? PAGE_QUERY, deliver: o.deliver });
   sim.qttGame satisfies QttCentre;
   sim.page!.document satisfies QttDocument;
@@ -92,37 +81,17 @@ function post(submission: QttFormSubmission): Promise<number> {
 
 describe("HostTool_QTT on the Qutoutiao simulator", () => {
   let service: RunningGameService;
-  let run: QttRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
-  let log: ReturnType<typeof vi.spyOn>;
-
   beforeEach(() => {
     service = gameService();
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
   });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
-  });
+  const runs = useServiceRuns<QttRun, QttStart>(gameService, startOnQtt, { deliver: post }, [ServicePaths.QTT_LOGIN]);
+  const logged = runs.logged;
 
   function start(o: Omit<QttStart, "serviceUrl" | "transport"> = {}) {
-    const counting = answeringTransport();
-    const ticketAnswered = counting.answered(ServicePaths.QTT_LOGIN);
-    const loginAnswered = counting.answered("m=login");
-    run = startOnQtt({ deliver: post, ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    const serverInit = new Promise<void>((resolve) => {
-      if (r.controller._isServerInit) resolve();
-      else r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve());
-    });
-    return { run: r, sim: r.sim, tool: r.tool, serverInit, ticketAnswered, loginAnswered, sent: counting.sent };
+    const s = runs.begin(o);
+    return { ...s, sim: s.run.sim, tool: s.run.tool, ticketAnswered: s.watchedAnswers[ServicePaths.QTT_LOGIN]! };
   }
 
-  const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
   const types = (sim: InstalledQttSimulator): string[] => sim.lifecycle.map((r) => r.type);
 
   describe("the lifecycle reports", () => {
@@ -209,7 +178,7 @@ describe("HostTool_QTT on the Qutoutiao simulator", () => {
       await Promise.all([s.ticketAnswered, s.serverInit]);
       s.tool.postLevel(1, GameStatus.GameWin, "第1关");
       await s.sim.page!.submissions[0]!.delivered;
-      const everything = [log, vi.mocked(console.warn), error].flatMap((spy) => spy.mock.calls.flat().map(String)).join("\n");
+      const everything = [vi.mocked(console.log), vi.mocked(console.warn), error].flatMap((spy) => spy.mock.calls.flat().map(String)).join("\n");
       expect(everything).toContain("趣头条登录");
       for (const secret of [sdkSettings.qttAppKey, "secret-ticket-77"]) expect(everything).not.toContain(secret);
     });

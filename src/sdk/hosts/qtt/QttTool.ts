@@ -7,14 +7,13 @@ import { GameStatus, ReportEventType } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
-import { downloadServerConfig } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import type { HostTool } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { IntervalGate } from "../IntervalGate.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { configMessage, Messages, QttProtocol, qttSign, ServicePaths } from "../protocol.js";
+import { Messages, QttProtocol, qttSign, ServicePaths } from "../protocol.js";
 import { qttCentreOf, queryValue, type QttCentre, type QttFormElement, type QttFrameElement, type QttPage } from "./QttHost.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
@@ -237,17 +236,12 @@ export class HostTool_QTT extends ServiceLoginTool implements HostTool {
 
   loadServerData(): void {
     void this.uid;
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: HOST_WORD,
-      url: this.gameServiceUrl + configMessage(),
       localSectionText: this._localSection,
       takesLogSwitch: true,
       // The centre's ad ids are its own: nothing is copied.
-      onTaken: (answer) => this._c.showLog("is_local_pos_id=" + isOn(answer[ServerKeys.IS_LOCAL_POS_ID])),
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
-      },
+      take: (answer) => this._c.showLog("is_local_pos_id=" + isOn(answer[ServerKeys.IS_LOCAL_POS_ID])),
     });
   }
 

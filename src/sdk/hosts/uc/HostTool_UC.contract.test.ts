@@ -2,9 +2,9 @@
 import { engineClock } from "../../../hosts/index.js";
 import { installUcSimulator, type UcSimulator } from "../../../hosts/uc/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
-import { phoneEnv, startTestController } from "../../controller/startTestController.js";
+import { phoneEnv } from "../../controller/startTestController.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runHostToolContract, type HostToolRun } from "../hostToolContract.js";
+import { runHostToolContract, type HostToolRun, startHostToolController } from "../hostToolContract.js";
 import type { UcHost } from "./HostTool_UC.js";
 
 interface UcRun extends HostToolRun {
@@ -18,18 +18,7 @@ runHostToolContract<UcRun>({
   knownIds: { [SdkKeys.ST_SERVICE_UID]: "20002" },
   start(o) {
     const env = phoneEnv({}) as Record<string, unknown>;
-    const run = startTestController({
-      env,
-      localConfig: { uc: VALID_SECTIONS.uc },
-      serviceBaseUrl: o.serviceUrl,
-      transport: o.transport,
-      stored: o.stored,
-      deferEnable: true,
-      prepare: (c) => {
-        c.isShowViewLog = true;
-        c.DebugLoacalConfig = o.debugLocalConfig === true;
-      },
-    });
+    const run = startHostToolController(env, { uc: VALID_SECTIONS.uc }, o);
     const sim = installUcSimulator(env, engineClock(run.engine));
     sim.uc satisfies UcHost;
     run.enable();

@@ -2,10 +2,10 @@ import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
-import { downloadServerConfig, takeShareTexts } from "../ConfigDownload.js";
+import { takeShareTexts } from "../ConfigDownload.js";
 import type { HostTool, ShareCallback } from "../HostTool.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { configMessage, Messages } from "../protocol.js";
+import { Messages } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { readUcSystemInfo } from "./ucSystemInfo.js";
@@ -82,16 +82,11 @@ export class HostTool_UC extends ServiceLoginTool implements HostTool {
   }
 
   _loadConfig(): void {
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: "uc",
-      url: this.gameServiceUrl + configMessage(),
       localSectionText: this._localSection,
       takesLogSwitch: true,
-      onTaken: (answer) => takeShareTexts(this._c, answer),
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
-      },
+      take: (answer) => takeShareTexts(this._c, answer),
     });
   }
 

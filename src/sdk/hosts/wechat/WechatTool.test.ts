@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { createWechatSimulator, engineClock, type WechatSimulator, type WechatSimulatorOptions } from "../../../hosts/index.js";
 import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/startTestController.js";
 import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { runHostToolContract, startHostToolController, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import type { WechatHost } from "./WechatHost.js";
 import { registerWechatTool, WechatTool } from "./WechatTool.js";
 
@@ -36,18 +36,7 @@ interface WechatStart extends HostToolRunOptions {
 function startOnWechat(o: WechatStart): WechatRun {
   registerWechatTool();
   const env = phoneEnv({ wx: {} }) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { wechat: o.section ?? WX_SECTION, wechat_game_box: BOX_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-    },
-  });
+  const run = startHostToolController(env, { wechat: o.section ?? WX_SECTION, wechat_game_box: BOX_SECTION }, o);
   const sim = createWechatSimulator({ clock: engineClock(run.engine), ...o.sim });
   env["wx"] = sim.wx satisfies WechatHost;
   if (o.refuseHostLogin) sim.scriptNext("login", { kind: "fail", errMsg: "auth deny" });
@@ -83,35 +72,17 @@ runHostToolContract<WechatRun>({
 
 describe("WechatTool on the WeChat simulator", () => {
   let service: RunningGameService;
-  let run: WechatRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
-  let log: ReturnType<typeof vi.spyOn>;
-
   beforeEach(() => {
     service = gameService();
-    log = vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
   });
-  afterEach(async () => {
-    await idle?.();
-    run?.dispose();
-    run = null;
-    vi.restoreAllMocks();
-  });
+  const runs = useServiceRuns<WechatRun, WechatStart>(gameService, startOnWechat);
+  const logged = runs.logged;
 
   function start(o: Omit<WechatStart, "serviceUrl" | "transport"> = {}) {
-    const counting = answeringTransport();
-    const loginAnswered = counting.answered("m=login");
-    run = startOnWechat({ ...o, serviceUrl: service.url, transport: counting.transport });
-    idle = counting.idle;
-    const r = run;
-    const serverInit = r.controller._isServerInit
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return { run: r, sim: r.sim, tool: r.tool, serverInit, loginAnswered, sent: counting.sent, answered: counting.answered };
+    const s = runs.begin(o);
+    return { ...s, sim: s.run.sim, tool: s.run.tool };
   }
 
-  const logged = (): string => log.mock.calls.map((args: unknown[]) => args.map(String).join(" ")).join("\n");
   const loginCodes = (): string[] => service.recorder.byRoute("login").map((r) => r.query.get("code")?.[0] ?? "<none>");
 
   describe("start-up", () => {
@@ -213,7 +184,7 @@ describe("WechatTool on the WeChat simulator", () => {
       expect(login.query.get("code")).toEqual(["one-time-code-123"]);
       expect(login.query.get("sysinfo")![0]).toContain("SecretModel-77");
       expect(logged()).toContain("commomHttpRequest url=");
-      const everything = [log, warn, error].flatMap((spy) => spy.mock.calls.flat().map((v: unknown) => (typeof v === "string" ? v : JSON.stringify(v) ?? String(v)))).join("\n");
+      const everything = [vi.mocked(console.log), warn, error].flatMap((spy) => spy.mock.calls.flat().map((v: unknown) => (typeof v === "string" ? v : JSON.stringify(v) ?? String(v)))).join("\n");
       for (const secret of ["one-time-code-123", "SecretModel-77", "SecretBrand"]) expect(everything).not.toContain(secret);
     });
   });
