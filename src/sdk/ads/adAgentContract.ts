@@ -18,7 +18,7 @@
 //   directly), so no case of a video the host never made;
 // - `reportsVideoStart` absent: the agent does not report its host's start of a video (its host
 //   tells no start, or the agent is still to do it), so no case of a show that never starts; a
-//   fixture that sets it gives the run's `videoScripts`.
+//   fixture that sets it gives the run's `videoScripts` (`videoStartScripts` on a simulator's ads).
 import { afterEach, describe, expect, it } from "vitest";
 import { BannerLocation } from "../core/SdkEnums.js";
 import type { AdAgent } from "./AdAgent.js";
@@ -359,11 +359,23 @@ export function simulatedAdAgentRun(
     videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
     rejectNextVideoShow: () => ads.scriptShow("video", { errCode: codes.refused, errMsg: "refused" }),
     closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-    videoScripts: {
-      hangNextVideoShow: () => ads.scriptShow("video", "silent"),
-      keepNextVideoOpen: () => ads.scriptClose("video", "never"),
-      closeVideo: () => ads.userClose(),
-    },
+    videoScripts: videoStartScripts(ads),
     dispose: run.dispose,
+  };
+}
+
+/** What the start cases script on a simulator's ad objects. */
+export interface VideoStartAds {
+  scriptShow(kind: "video", outcome: "silent"): void;
+  scriptClose(kind: "video", outcome: "never"): void;
+  userClose(): void;
+}
+
+/** The start cases' scripts on a simulator whose video show can hang and whose video can stay open. */
+export function videoStartScripts(ads: VideoStartAds): VideoStartScripts {
+  return {
+    hangNextVideoShow: () => ads.scriptShow("video", "silent"),
+    keepNextVideoOpen: () => ads.scriptClose("video", "never"),
+    closeVideo: () => ads.userClose(),
   };
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Component, Sprite } from "../../../engine/index.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import type { HuaweiAdHost } from "./HuaweiAdHost.js";
 import { AdAgent_Huawei } from "./HuaweiAdAgent.js";
 import { HuaweiAdDefaults, HuaweiAdKeys as K, HuaweiVideoText } from "./HuaweiAdKeys.js";
@@ -20,6 +20,7 @@ const HOST_KINDS_ONLY = { [K.BANNER_STYLE_MOD]: [2, 2], [K.INTERSTITIAL_STYLE_MO
 
 const huaweiFixture: AdAgentFixture<AdAgentRun & { huawei: HuaweiAdRun }> = {
   name: "Huawei",
+  reportsVideoStart: true,
   async start(settings) {
     const server: Record<string, unknown> = { ...HOST_KINDS_ONLY };
     if ("bannerRefreshSec" in settings) server[K.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
@@ -40,6 +41,7 @@ const huaweiFixture: AdAgentFixture<AdAgentRun & { huawei: HuaweiAdRun }> = {
       videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
       rejectNextVideoShow: () => ads.scriptShow("video", { code: 1003, msg: "refused" }),
       closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+      videoScripts: videoStartScripts(ads),
       dispose: run.dispose,
     };
   },

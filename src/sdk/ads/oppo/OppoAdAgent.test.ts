@@ -7,7 +7,7 @@ import { BannerLocation } from "../../core/SdkEnums.js";
 import type { OppoRunOptions } from "../../hosts/oppo/startOppoRun.js";
 import { OppoCounterSuffix } from "../../hosts/oppo/oppoProtocol.js";
 import { registerSdkClasses } from "../../startSdkScript.js";
-import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { OPPO_DEFAULT_BANNER_REFRESH_SEC, OppoAdKeys, OppoVideoText } from "./oppoAdSupport.js";
 import { OPPO_AD_UNITS, startOppoAdRun, type OppoAdRun } from "./startOppoAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -23,6 +23,7 @@ const PREFAB_DIR = "res/common/prefab/";
 
 const oppoFixture: AdAgentFixture<AdAgentRun & { oppo: OppoAdRun }> = {
   name: "OPPO",
+  reportsVideoStart: true,
   async start(settings) {
     const answerConfig: Record<string, unknown> = {};
     if ("bannerRefreshSec" in settings) answerConfig[OppoAdKeys.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
@@ -43,6 +44,7 @@ const oppoFixture: AdAgentFixture<AdAgentRun & { oppo: OppoAdRun }> = {
       videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
       rejectNextVideoShow: () => ads.scriptShow("video", { code: 2001, msg: "refused" }),
       closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+      videoScripts: videoStartScripts(ads),
       dispose: run.dispose,
     };
   },

@@ -7,7 +7,7 @@ import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { NativeClickKeys } from "../../hosts/NativeClickCounter.js";
 import { registerVivoTool, type HostTool_Vivo } from "../../hosts/vivo/VivoTool.js";
-import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import type { PrefabSlots } from "../startAdsRun.js";
 import { startQgAdRun, type QgAdRun, type QgAdRunHost } from "../startQgAdRun.js";
 import { AdAgent_Vivo } from "./VivoAdAgent.js";
@@ -88,6 +88,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const vivoFixture: AdAgentFixture<AdAgentRun & { vivo: VivoRun }> = {
   name: "vivo",
+  reportsVideoStart: true,
   async start(settings) {
     const server: Record<string, unknown> = {};
     if ("bannerRefreshSec" in settings) server[K.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
@@ -113,6 +114,7 @@ const vivoFixture: AdAgentFixture<AdAgentRun & { vivo: VivoRun }> = {
       videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
       rejectNextVideoShow: () => ads.scriptShow("video", { code: 1003, msg: "refused" }),
       closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+      videoScripts: videoStartScripts(ads),
       dispose: run.dispose,
     };
   },

@@ -4,7 +4,7 @@ import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { registerXiaomiTool } from "../../hosts/xiaomi/XiaomiTool.js";
-import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { startQgAdRun, type QgAdRun, type QgAdRunHost, type QgAdRunOptions } from "../startQgAdRun.js";
 import { AdAgent_XiaoMi, XiaomiAdKeys as K, type XiaomiAdHost } from "./XiaomiAdAgent.js";
 
@@ -35,6 +35,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const xiaomiFixture: AdAgentFixture<AdAgentRun & { xiaomi: XiaomiRun }> = {
   name: "Xiaomi",
+  reportsVideoStart: true,
   async start(settings) {
     const server: Record<string, unknown> = {};
     if (settings.interstitialDelaySec !== undefined) server[K.INTERSTITIAL_DELAY_SHOW_TIME] = settings.interstitialDelaySec;
@@ -54,6 +55,7 @@ const xiaomiFixture: AdAgentFixture<AdAgentRun & { xiaomi: XiaomiRun }> = {
       videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
       rejectNextVideoShow: () => ads.scriptShow("video", { code: 1003, msg: "refused" }),
       closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+      videoScripts: videoStartScripts(ads),
       dispose: run.dispose,
     };
   },
