@@ -22,8 +22,8 @@ export const SimAdErrorCode = {
 
 /** How one load ends; "silent" never ends. */
 export type AdLoadOutcome = "loaded" | "silent" | { errCode: number; errMsg?: string };
-/** How one `show()` ends; "silent" never settles and shows nothing. */
-export type AdShowOutcome = "shown" | "silent" | { errCode: number; errMsg?: string };
+/** How one `show()` ends; "silent" never settles and shows nothing; "throw" throws from `show()` itself. */
+export type AdShowOutcome = "shown" | "silent" | "throw" | { errCode: number; errMsg?: string };
 /** How a shown ad leaves by itself: at its end, half way (closed early), or not until `userClose()`. */
 export type AdCloseOutcome = "ended" | "early" | "never";
 

@@ -60,8 +60,8 @@ export interface KitAdFailure {
 }
 /** How one load ends; `{ adList }` is a native load with this material (an empty list included). */
 export type KitLoadOutcome = "loaded" | "silent" | KitAdFailure | { adList: unknown[] };
-/** How one `show()` ends; "silent" never settles and shows nothing. */
-export type KitShowOutcome = "shown" | "silent" | KitAdFailure;
+/** How one `show()` ends; "silent" never settles and shows nothing; "throw" throws from `show()` itself. */
+export type KitShowOutcome = "shown" | "silent" | "throw" | KitAdFailure;
 /**
  * How a shown full-screen ad leaves the screen: "ended" after its whole duration, "early" when the
  * player closes it half way, "noResult" at the end with no close result, "never" not until `userClose()`.
@@ -414,6 +414,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
    */
   function settleShow(kind: K, loader: KitAdLoader, blocked: () => KitAdFailure | null, open: () => void, waitsForLoad = false): Promise<void> {
     const outcome = next<KitShowOutcome>("show", kind, "shown");
+    if (outcome === "throw") throw new Error(`${kind}.show: scripted failure`);
     if (!waitsForLoad || loader.state.loaded || loader.state.destroyed) return settled(kind, loader, outcome, blocked, open);
     return new Promise((resolve, reject) => {
       loader.whenLoaded((err) => (err ? reject(err) : settled(kind, loader, outcome, blocked, open).then(resolve, reject)));

@@ -64,6 +64,7 @@ function createBanner(ads: SimAds, style: UcBannerStyle): UcBannerAd {
     show() {
       host.record("BannerAd.show", []);
       const outcome = host.next<AdShowOutcome>("banner.show", "shown");
+      if (outcome === "throw") throw new Error("banner.show: scripted failure");
       return new Promise((resolve, reject) => {
         if (outcome === "silent") return;
         if (state.destroyed) return host.later(() => reject(simAdError("show", { errCode: SimAdErrorCode.DESTROYED, errMsg: "destroyed" })));

@@ -23,8 +23,8 @@ export type WechatFullScreenAdKind = Exclude<WechatAdKind, "banner">;
 export type AdCreateOutcome = "created" | "throw" | "null";
 /** How one load ends (at creation, after a close, or through `load()`); "silent" never ends. */
 export type AdLoadOutcome = "loaded" | "silent" | { errCode: number; errMsg?: string };
-/** How one `show()` ends; "silent" never settles and shows nothing. */
-export type AdShowOutcome = "shown" | "silent" | { errCode: number; errMsg?: string };
+/** How one `show()` ends; "silent" never settles and shows nothing; "throw" throws from `show()` itself. */
+export type AdShowOutcome = "shown" | "silent" | "throw" | { errCode: number; errMsg?: string };
 /**
  * How a shown interstitial or video leaves the screen: "ended" after its whole duration, "early"
  * when the player closes it half way (a video then is not watched to the end), "noResult" at the

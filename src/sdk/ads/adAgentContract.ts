@@ -57,6 +57,8 @@ export interface AdAgentRun {
 export interface VideoStartScripts {
   /** The host never starts the next rewarded video it is asked to show: no answer, nothing on screen. */
   hangNextVideoShow(): void;
+  /** The host's `show()` throws for the next rewarded video. */
+  throwOnNextVideoShow(): void;
   /** The next rewarded video stays on screen until `closeVideo`. */
   keepNextVideoOpen(): void;
   /** The player closes the video on screen now (before its end). */
@@ -292,6 +294,22 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         expect(hung.answers).toHaveLength(1);
       });
 
+      it("answers a show that throws false at once, and holds no later request for it", async () => {
+        const r = await start();
+        scriptsOf(r).throwOnNextVideoShow();
+        const requests = new VideoRequests();
+        const thrown = recorder();
+        const next = recorder();
+        ask(r, requests, thrown.callback);
+        await r.pass(fixture.loadMs);
+        expect(thrown.answers.map(([ok]) => ok)).toEqual([false]);
+        ask(r, requests, next.callback);
+        // Whether the host has a video again so soon is its own affair; the request is answered.
+        await r.pass(fixture.loadMs + fixture.videoMs + fixture.loadMs);
+        expect(next.answers).toHaveLength(1);
+        expect(thrown.answers).toHaveLength(1);
+      });
+
       const joins: [string, boolean][] = [["asked for once", false]];
       if (!skip.videoWhilePlaying) joins.push(["joined by a request made while it plays", true]);
       it.each(joins)("keeps a started video past the start bound when %s, and its close answers the request", async (_name, join) => {
@@ -324,7 +342,7 @@ export interface ScriptedHostAds {
   objects(kind: "interstitial"): { shows: number }[];
   scriptCreate(kind: "video", ...outcomes: ("null" | "throw")[]): void;
   scriptLoad(kind: "video", ...outcomes: HostAdError[]): void;
-  scriptShow(kind: "video", ...outcomes: (HostAdError | "silent")[]): void;
+  scriptShow(kind: "video", ...outcomes: (HostAdError | "silent" | "throw")[]): void;
   scriptClose(kind: "video", ...outcomes: ("early" | "never")[]): void;
   userClose(): void;
 }
@@ -366,7 +384,7 @@ export function simulatedAdAgentRun(
 
 /** What the start cases script on a simulator's ad objects. */
 export interface VideoStartAds {
-  scriptShow(kind: "video", outcome: "silent"): void;
+  scriptShow(kind: "video", outcome: "silent" | "throw"): void;
   scriptClose(kind: "video", outcome: "never"): void;
   userClose(): void;
 }
@@ -375,6 +393,7 @@ export interface VideoStartAds {
 export function videoStartScripts(ads: VideoStartAds): VideoStartScripts {
   return {
     hangNextVideoShow: () => ads.scriptShow("video", "silent"),
+    throwOnNextVideoShow: () => ads.scriptShow("video", "throw"),
     keepNextVideoOpen: () => ads.scriptClose("video", "never"),
     closeVideo: () => ads.userClose(),
   };

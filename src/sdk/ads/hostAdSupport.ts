@@ -36,3 +36,11 @@ export function screenOf(info: Record<string, unknown> | null | undefined): AdSc
   if (!(screenWidth > 0) || !(screenHeight > 0)) return null;
   return { screenWidth, screenHeight, pixelRatio: ratio > 0 ? ratio : 1 };
 }
+
+/**
+ * A host ad's `show()` as a promise: a host that throws from it rejects, and one that answers
+ * nothing (an older host) resolves, so the agent's answer comes either way.
+ */
+export function hostShow(ad: { show(): unknown }): Promise<unknown> {
+  return new Promise((resolve) => resolve(ad.show()));
+}

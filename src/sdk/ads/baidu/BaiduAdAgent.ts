@@ -7,7 +7,7 @@ import { answerText, hostCall, recordOf } from "../../hosts/hostCall.js";
 import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
-import { adLog as log, createHostAd, screenOf, type AdScreen } from "../hostAdSupport.js";
+import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { HeldVideo } from "../HeldVideo.js";
 
@@ -133,7 +133,7 @@ export class AdAgent_Baidu extends AdAgent {
 
   private _showLoaded(banner: HostBannerAd): void {
     if (!this._loading.has(banner)) return;
-    banner.show().then(
+    hostShow(banner).then(
       () => {
         // Hidden while its show was answered: it must not stay.
         if (!this._loading.has(banner)) {
@@ -250,7 +250,7 @@ export class AdAgent_Baidu extends AdAgent {
   private _show(ad: HostRewardedVideoAd): void {
     this._isVideoShow = false;
     this._video.markPlaying(Engine.current.dateNow());
-    ad.show().then(
+    hostShow(ad).then(
       () => {
         log("激励视频显示成功");
         this._isVideoLoaded = false;

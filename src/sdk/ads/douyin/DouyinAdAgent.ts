@@ -7,7 +7,7 @@ import { answerText, recordOf } from "../../hosts/hostCall.js";
 import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
-import { adLog as log, createHostAd, screenOf, type AdScreen } from "../hostAdSupport.js";
+import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { HeldVideo } from "../HeldVideo.js";
 
@@ -172,7 +172,7 @@ export class AdAgent_Douyin extends AdAgent {
     const banner = createHostAd("Banner", () => this.tt?.createBannerAd?.({ adUnitId, style }) ?? null);
     if (!banner) return;
     banner.onLoad(() => {
-      banner.show().then(
+      hostShow(banner).then(
         () => {
           // Destroyed by a hide while its show was answered: it must not stay.
           if (!this._bannerAds.includes(banner)) {
@@ -242,7 +242,7 @@ export class AdAgent_Douyin extends AdAgent {
       log("插屏广告ID: " + insertId);
       ad.load().then(
         () =>
-          ad.show().then(
+          hostShow(ad).then(
             () => log("插屏广告显示成功"),
             (err: unknown) => log("插屏广告显示失败 " + answerText(err)),
           ),
@@ -282,7 +282,7 @@ export class AdAgent_Douyin extends AdAgent {
     ad.load().then(
       () => {
         log("激励视频加载成功");
-        ad.show().then(
+        hostShow(ad).then(
           () => {
             log("激励视频显示成功");
             this._video.markStarted();

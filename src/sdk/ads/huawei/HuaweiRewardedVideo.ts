@@ -1,5 +1,6 @@
 import { Engine, Timer } from "../../../engine/index.js";
 import type { VideoCallback } from "../AdManagerApi.js";
+import { hostShow } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
 import type { HuaweiAdHost, HuaweiHostRewardedVideoAd } from "./HuaweiAdHost.js";
 import { HuaweiAdDefaults as D, HuaweiVideoText } from "./HuaweiAdKeys.js";
@@ -115,12 +116,7 @@ export class HuaweiRewardedVideo {
     const ad = this._videoAd;
     if (ad && this._videoLoaded) {
       this._pending.startPlaying();
-      const shown = ad.show();
-      if (typeof (shown as { then?: unknown })?.then === "function") {
-        (shown as Promise<unknown>).then(() => this._onStarted(), (err) => this._onShowRefused(err));
-      } else {
-        this._onStarted();
-      }
+      hostShow(ad).then(() => this._onStarted(), (err) => this._onShowRefused(err));
       return;
     }
     this._log(HuaweiVideoText.NO_VIDEO);

@@ -8,7 +8,7 @@ import { QQ_MIN_VERSION } from "../../hosts/qq/qqProtocol.js";
 import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions, BlockAdPlacement } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
-import { adLog as log, createHostAd, screenOf, type AdScreen } from "../hostAdSupport.js";
+import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { HeldVideo } from "../HeldVideo.js";
 
@@ -241,7 +241,7 @@ export class AdAgent_QQ extends AdAgent {
   /** A refused show waits for the load it starts; a loaded video that the host refuses pays nothing. */
   private _showVideo(ad: HostRewardedVideoAd): void {
     this._isVideoShow = false;
-    ad.show().then(
+    hostShow(ad).then(
       () => {
         log("激励视频显示成功");
         this._video.markStarted();
@@ -324,7 +324,7 @@ export class AdAgent_QQ extends AdAgent {
       // The host loads a banner again by itself; it is shown once.
       if (asked || !this._loading.has(banner)) return;
       asked = true;
-      banner.show().then(
+      hostShow(banner).then(
         () => {
           if (!this._loading.has(banner)) {
             banner.destroy();
@@ -446,7 +446,7 @@ export class AdAgent_QQ extends AdAgent {
     const shown = ad;
     shown.load().then(
       () =>
-        shown.show().then(
+        hostShow(shown).then(
           () => log("插屏广告显示成功"),
           (err: unknown) => log("插屏广告显示失败 " + answerText(err)),
         ),
@@ -492,7 +492,7 @@ export class AdAgent_QQ extends AdAgent {
     box.load().then(
       () => {
         log("游戏盒子加载成功！");
-        box.show().then(
+        hostShow(box).then(
           () => log("游戏盒子显示成功"),
           (err: unknown) => log("游戏盒子未加载！#err=" + answerText(err)),
         );

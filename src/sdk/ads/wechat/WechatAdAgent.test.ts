@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../engine/index.js";
 import { WechatAdErrorCode } from "../../../hosts/index.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
-import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { startWechatAdRun, WECHAT_RUN_UNITS, type WechatAdRun, type WechatAdRunOptions } from "./startWechatAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_START_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
 import { AdAgent_Wechat, DEFAULT_BANNER_REFRESH_SEC, WechatAdKeys, WechatVideoText, type WechatAdHost } from "./WechatAdAgent.js";
@@ -39,11 +39,7 @@ const wechatFixture: AdAgentFixture<AdAgentRun & { wechat: WechatAdRun }> = {
       videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
       rejectNextVideoShow: () => ads.scriptShow("video", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }),
       closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      videoScripts: {
-        hangNextVideoShow: () => ads.scriptShow("video", "silent"),
-        keepNextVideoOpen: () => ads.scriptClose("video", "never"),
-        closeVideo: () => ads.userClose(),
-      },
+      videoScripts: videoStartScripts(ads),
       dispose: run.dispose,
     };
   },

@@ -1,3 +1,4 @@
+import { hostShow } from "../hostAdSupport.js";
 import { Engine, Timer } from "../../../engine/index.js";
 import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
@@ -347,7 +348,7 @@ export class AdAgent_Wechat extends AdAgent {
       drop();
     });
     banner.onLoad(() => {
-      banner.show().then(
+      hostShow(banner).then(
         () => {
           // Hidden or moved while its show was answered: it must not stay.
           if (!this._loading.has(banner)) {
@@ -403,7 +404,7 @@ export class AdAgent_Wechat extends AdAgent {
       log("插屏广告未初始化!");
       return;
     }
-    ad.show().then(
+    hostShow(ad).then(
       () => log("插屏广告显示成功"),
       (err: unknown) => log("插屏广告显示失败 " + textOf(err)),
     );
@@ -455,7 +456,7 @@ export class AdAgent_Wechat extends AdAgent {
     }
     this._videoPlayingSinceMs = nowMs;
     this._videoStarted = false;
-    ad.show().then(
+    hostShow(ad).then(
       () => {
         this._videoStarted = true;
         videoStarted(this._videoCallback);
