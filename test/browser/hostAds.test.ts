@@ -28,6 +28,68 @@ declare const PlatformManager: {
   showVideoAd(cb: (ok: boolean) => void): void;
 };
 declare const videoAnswers: boolean[];
+declare const hostSimulator: {
+  callsTo(method: string): { args: unknown[]; atMs: number }[];
+  recorder: { readonly recording: boolean; readonly videoPaths: readonly string[] };
+};
+declare const endView: EndView;
+
+/** What the share-record case reads from the page. */
+interface EndView {
+  /** The level is on screen, ready for its first touch. */
+  ready(): boolean;
+  gameStart(): boolean;
+  canBeHurt(): boolean;
+  killPlayer(): void;
+  gold(): number;
+  /** Engine time (ms) on the clock the host simulator stamps its calls with. */
+  nowMs(): number;
+  /** The page point of the middle of the visible node at `path` (names below the stage), or null. */
+  pointOf(path: string): [number, number] | null;
+  text(path: string): string | null;
+}
+
+/** Installs `endView` in the page; runs in the page before its scripts. */
+function installEndView(): void {
+  const w = window as unknown as Record<string, any>;
+  const stage = () => w.GameEngine.Engine.current.stage;
+  const shown = (node: any): boolean => {
+    for (let n = node; n; n = n.parent) if (n.visible === false) return false;
+    return true;
+  };
+  // Depth-first: the first segment anywhere below the stage, each next one below the last.
+  const find = (from: any, parts: string[]): any => {
+    if (parts.length === 0) return from;
+    for (const child of from.children ?? []) {
+      if (child.name === parts[0] && shown(child)) {
+        const found = find(child, parts.slice(1));
+        if (found) return found;
+      }
+    }
+    for (const child of from.children ?? []) {
+      const found = find(child, parts);
+      if (found) return found;
+    }
+    return null;
+  };
+  const node = (path: string) => find(stage(), path.split("/"));
+  w.endView = {
+    ready: () => Boolean(w.qp?.player?.owner && w.qp?.game?.isMaxUp && w.GameEngine.SceneManager.instance.getOpened("view/gameView.scene")),
+    gameStart: () => w.qp.game.gameStart === true,
+    canBeHurt: () => w.qp.player.isWuDi !== true,
+    killPlayer: () => w.qp.player.beHeartByNpc(100000),
+    gold: () => w.qp.user.getGold(),
+    nowMs: () => w.GameEngine.Engine.current.dateNow(),
+    pointOf(path: string) {
+      const n = node(path);
+      if (!n || !(n.width > 0 && n.height > 0)) return null;
+      const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+      const rect = document.querySelector("canvas")!.getBoundingClientRect();
+      return [rect.left + (p.x * rect.width) / stage().width, rect.top + (p.y * rect.height) / stage().height];
+    },
+    text: (path: string) => node(path)?.text ?? null,
+  };
+}
 
 interface HostRow {
   host: HostSimulatorName;
@@ -88,12 +150,13 @@ describe("the game page as each host", () => {
     if (distDir) rmSync(distDir, { recursive: true, force: true });
   });
 
-  async function open(row: HostRow): Promise<OpenedPage> {
+  /** Opens the page as `row`'s host; `initScripts` run in the page before its own scripts. */
+  async function open(row: HostRow, initScripts: string[] = []): Promise<OpenedPage> {
     if (row.config) {
       const config = (await createAnswerFiles(ANSWER_DIR).config(row.config.channel, server.url)) as Record<string, unknown>;
       script.queue("config", { json: { ...config, ...row.config.switches } });
     }
-    const before: string[] = [];
+    const before = [...initScripts];
     if (row.consent) before.push(`localStorage.setItem(${JSON.stringify(pageStoragePrefix(row.host) + SdkKeys.TQ_GAME_YSXY)}, ${JSON.stringify(JSON.stringify(PRIVACY_AGREED))});`);
     // The quick-game simulators' ad control is `variant.ads`.
     if (row.noNative) before.push(`window.onHostSimulator = (sim) => sim.variant.ads.scriptCreate("native", ...Array(${NATIVE_REFUSALS}).fill("null"));`);
@@ -127,6 +190,63 @@ describe("the game page as each host", () => {
     await page.waitForSelector(video, { ...WAIT, state: "detached" });
     await page.waitForFunction(() => videoAnswers.length > 0, null, WAIT);
     expect(await page.evaluate(() => videoAnswers)).toEqual([true]);
+    expect(opened.pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it("douyin: a level's recording shared from the share-record panel's button goes out once as a video share, and pays once", async () => {
+    // Every level records; a death's pre-settlement opens the share-record panel.
+    const row: HostRow = {
+      host: "douyin",
+      first: null,
+      config: {
+        channel: "douyin",
+        switches: {
+          auto_record_interval: 1,
+          befor_ad_min_level: 0,
+          befor_game_over_sync_list: "1",
+          befor_game_over_sync_interval: 1,
+          befor_game_over_sync_type: "all",
+        },
+      },
+    };
+    // The player is at the boss level, which opens straight into play.
+    const user = { gold: 0, level: 4, realLevel: 4, chapter: 1, realChapter: 1 };
+    const opened = await open(row, [
+      `(${installEndView.toString()})();`,
+      `localStorage.setItem("User_data_pekra", ${JSON.stringify(JSON.stringify(user))});`,
+    ]);
+    const { page } = opened;
+    await page.waitForFunction(() => endView.ready(), null, WAIT);
+    const size = page.viewportSize()!;
+    // The level's first touch, in the lower half of the stage, starts play and its recording.
+    await page.mouse.click(size.width / 2, size.height * 0.8);
+    await page.waitForFunction(() => endView.gameStart(), null, WAIT);
+    // Long enough to be kept: the host drops a recording of 3 s or less.
+    await page.waitForFunction(
+      () => {
+        const start = hostSimulator.callsTo("GameRecorderManager.start")[0];
+        return hostSimulator.recorder.recording && start !== undefined && endView.nowMs() - start.atMs > 4000;
+      },
+      null,
+      WAIT,
+    );
+    await page.waitForFunction(() => endView.canBeHurt(), null, WAIT);
+    await page.evaluate(() => endView.killPlayer());
+
+    const button = "ShareRecordPanel/panel/btnOk";
+    const at = await page.waitForFunction((path) => hostSimulator.recorder.videoPaths.length === 1 && endView.pointOf(path), button, WAIT);
+    const [x, y] = (await at.jsonValue()) as [number, number];
+    const amount = Number(String(await page.evaluate((path) => endView.text(path), `${button}/rewardNode/goldLbl`)).replace("+", ""));
+    expect(amount).toBeGreaterThan(0);
+    const goldBefore = await page.evaluate(() => endView.gold());
+    await page.mouse.click(x, y);
+    await page.waitForFunction(([path, before]) => endView.pointOf(path as string) === null && endView.gold() !== before, [button, goldBefore] as const, WAIT);
+
+    const recorded = await page.evaluate(() => hostSimulator.recorder.videoPaths.slice());
+    const shares = await page.evaluate(() => hostSimulator.callsTo("shareAppMessage").map((c) => c.args[0] as Record<string, unknown>));
+    expect(shares).toEqual([expect.objectContaining({ channel: "video", extra: { videoPath: recorded[0] } })]);
+    expect((await page.evaluate(() => endView.gold())) - goldBefore).toBe(amount);
     expect(opened.pageErrors).toEqual([]);
     await page.close();
   });
