@@ -87,6 +87,14 @@ export abstract class AutoScrollList extends Component {
     if (bar) bar.value = value;
   }
 
+  /** Puts the strip at step `index` (plus `offsetPx`) and aims the glide at the step after it. */
+  protected _jumpToStep(index: number, offsetPx = 0): void {
+    this.curIndex = index;
+    this._setValue(index * this._stepWidth + offsetPx);
+    this.curIndex = index + 1;
+    this.targetValue = this.curIndex * this._stepWidth;
+  }
+
   private _onDragStart(): void {
     this.isMouse = true;
   }

@@ -50,10 +50,7 @@ export class RecommendGamesNode extends AutoScrollList {
     }
     if (this._timeTmp >= this.stepMs) {
       this._timeTmp = 0;
-      this.curIndex = nextBarIndex(this.curIndex, this._totalCount);
-      this._setValue(this.curIndex * this._stepWidth);
-      this.curIndex += 1;
-      this.targetValue = this.curIndex * this._stepWidth;
+      this._jumpToStep(nextBarIndex(this.curIndex, this._totalCount));
       return;
     }
     this._glide();

@@ -44,10 +44,7 @@ export class TQ_ListView extends AutoScrollList {
     this._timeTmp += dtMs;
     if (this._timeTmp >= this.stepMs && !this.isMouse) {
       this._timeTmp = 0;
-      this.curIndex = wrapBannerIndex(this.curIndex, this._totalCount);
-      this._setValue(this.curIndex * this._stepWidth);
-      this.curIndex += 1;
-      this.targetValue = this.curIndex * this._stepWidth;
+      this._jumpToStep(wrapBannerIndex(this.curIndex, this._totalCount));
       return;
     }
     this._glide();
@@ -55,12 +52,8 @@ export class TQ_ListView extends AutoScrollList {
 
   /** Back on the loop from where the drag left it, keeping its offset within the cell. */
   protected override _afterDrag(value: number): void {
-    const w = this._stepWidth;
-    const index = Math.floor(value / w);
-    this.curIndex = wrapBannerIndex(index, this._totalCount);
-    this._setValue(this.curIndex * w + (value - index * w));
-    this.curIndex += 1;
-    this.targetValue = this.curIndex * w;
+    const index = Math.floor(value / this._stepWidth);
+    this._jumpToStep(wrapBannerIndex(index, this._totalCount), value - index * this._stepWidth);
   }
 
   private _close(): void {

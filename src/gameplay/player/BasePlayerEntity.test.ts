@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Collider, Material3D, RenderQueue, Sprite3D, THREE, type MeshSprite3D } from "../../engine/index.js";
-import { FRAME_MS, startPlayerLevel, type PlayerLevel, type PlayerLevelOptions } from "./testing/playerLevel.js";
+import { FRAME_MS, type PlayerLevel } from "./testing/playerLevel.js";
+import { usePlayerLevels } from "./testing/usePlayerLevels.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let level: PlayerLevel | null = null;
-afterEach(() => {
-  level?.dispose();
-  level = null;
-});
-
-async function open(options?: PlayerLevelOptions): Promise<PlayerLevel> {
-  level = await startPlayerLevel(options);
-  return level;
-}
+const open = usePlayerLevels();
 
 function worldOf(node: { transform: Sprite3D["transform"] }): THREE.Vector3 {
   return node.transform.getWorldPosition(new THREE.Vector3());

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { THREE, type Sprite3D } from "../../engine/index.js";
 import type { BaseParticleEntity } from "../entities/BaseParticleEntity.js";
 import { AnimSituation } from "./PlayerBase.js";
-import { FRAME_MS, startPlayerLevel, type PlayerLevel, type PlayerLevelOptions } from "./testing/playerLevel.js";
+import { FRAME_MS, type PlayerLevel } from "./testing/playerLevel.js";
+import { usePlayerLevels } from "./testing/usePlayerLevels.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
@@ -10,16 +11,7 @@ captureConsole();
 // The player starts at (0, 22.04, 6) on the first level, facing -Z; the floor is at 21.54.
 const FLOOR = 21.54;
 
-let level: PlayerLevel | null = null;
-afterEach(() => {
-  level?.dispose();
-  level = null;
-});
-
-async function open(options?: PlayerLevelOptions): Promise<PlayerLevel> {
-  level = await startPlayerLevel(options);
-  return level;
-}
+const open = usePlayerLevels();
 
 function at(x: number, z: number): THREE.Vector3 {
   return new THREE.Vector3(x, FLOOR, z);

@@ -1,21 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Animator, CharacterController, PhysicsWorld, THREE, type Sprite3D } from "../../engine/index.js";
 import type { BaseParticleEntity } from "../entities/BaseParticleEntity.js";
-import { FRAME_MS, startPlayerLevel, TouchCounter, type PlayerLevel } from "./testing/playerLevel.js";
+import { FRAME_MS, TouchCounter, type PlayerLevel } from "./testing/playerLevel.js";
+import { usePlayerLevels } from "./testing/usePlayerLevels.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
-let level: PlayerLevel | null = null;
-afterEach(() => {
-  level?.dispose();
-  level = null;
-});
-
-async function open(options?: Parameters<typeof startPlayerLevel>[0]): Promise<PlayerLevel> {
-  level = await startPlayerLevel(options);
-  return level;
-}
+const open = usePlayerLevels();
 
 function positionOf(l: PlayerLevel): THREE.Vector3 {
   return l.player.node3D!.transform.getWorldPosition(new THREE.Vector3());

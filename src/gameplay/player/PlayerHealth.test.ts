@@ -1,24 +1,16 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Animator, THREE, type Material3D, type Sprite3D } from "../../engine/index.js";
 import type { BaseParticleEntity } from "../entities/BaseParticleEntity.js";
 import type { PlayerHpEventData } from "./PlayerHealth.js";
-import { FRAME_MS, startPlayerLevel, type PlayerLevel, type PlayerLevelOptions } from "./testing/playerLevel.js";
+import { FRAME_MS, type PlayerLevel } from "./testing/playerLevel.js";
+import { usePlayerLevels } from "./testing/usePlayerLevels.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
 
 const FLOOR = 21.54;
 
-let level: PlayerLevel | null = null;
-afterEach(() => {
-  level?.dispose();
-  level = null;
-});
-
-async function open(options?: PlayerLevelOptions): Promise<PlayerLevel> {
-  level = await startPlayerLevel(options);
-  return level;
-}
+const open = usePlayerLevels();
 
 function hpEvents(): PlayerHpEventData[] {
   const heard: PlayerHpEventData[] = [];

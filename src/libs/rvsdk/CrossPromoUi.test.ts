@@ -1,29 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HttpRequest } from "../../engine/index.js";
 import { startServer } from "../../../server/staticServer.js";
 import { CrossPromoUi } from "./index.js";
 import { StorageKeys } from "./settings.js";
-import {
-  captureWarnings, initAndLoad, listAnswer, loadSample, newTestRun, requestsIdle, sampleEntry, startTestService,
-  type TestService, type Warnings,
-} from "../../../test/fixtures/crossPromo/testRun.js";
+import { initAndLoad, listAnswer, loadSample, newTestRun, requestsIdle, sampleEntry } from "../../../test/fixtures/crossPromo/testRun.js";
+import { useTestService } from "../../../test/fixtures/crossPromo/useTestService.js";
 
-let svc: TestService;
-let warnings: Warnings;
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(() => {
-  svc.handler.reset();
-  warnings = captureWarnings();
-});
-afterEach(async () => {
-  await requestsIdle();
-  warnings.restore();
-  vi.restoreAllMocks();
-});
+const { svc, warnings } = useTestService();
 
 const queryOf = (request: { query: ReadonlyMap<string, readonly string[]> }) => Object.fromEntries([...request.query].map(([k, v]) => [k, v.join("|")]));
 const today = (ms: number) => `${new Date(ms).getMonth() + 1}-${new Date(ms).getDate()}`;

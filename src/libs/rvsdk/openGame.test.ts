@@ -1,32 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HttpRequest, Point, type Sprite } from "../../engine/index.js";
 import type { CrossPromoRequest } from "../../../server/crossPromo/createCrossPromoHandler.js";
 import { toCreativeEntry } from "./CreativeEntry.js";
 import { CrossPromoItem, CrossPromoUi, TryPlayPanel, type YoulikeStrip } from "./index.js";
 import type { TryItem } from "./items/TryItem.js";
 import { StorageKeys, Toasts } from "./settings.js";
-import {
-  captureWarnings, initAndLoad, listAnswer, loadSample, newTestRun, requestsIdle, sampleEntry, startTestService,
-  type TestRun, type TestService, type Warnings,
-} from "../../../test/fixtures/crossPromo/testRun.js";
+import { initAndLoad, listAnswer, loadSample, newTestRun, requestsIdle, sampleEntry, type TestRun } from "../../../test/fixtures/crossPromo/testRun.js";
+import { useTestService } from "../../../test/fixtures/crossPromo/useTestService.js";
 
 const FRAME_MS = 1000 / 60;
-let svc: TestService;
-let warnings: Warnings;
-
-beforeAll(async () => {
-  svc = await startTestService();
-});
-afterAll(() => svc.close());
-beforeEach(() => {
-  svc.handler.reset();
-  warnings = captureWarnings();
-});
-afterEach(async () => {
-  await requestsIdle();
-  warnings.restore();
-  vi.restoreAllMocks();
-});
+const { svc, warnings } = useTestService();
 
 function tilesOf(node: Sprite): CrossPromoItem[] {
   return node.children.flatMap((c) => (c instanceof CrossPromoItem ? [c] : tilesOf(c as Sprite)));

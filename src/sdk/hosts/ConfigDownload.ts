@@ -2,7 +2,7 @@ import type { TqUtils } from "../../common/scripts/TqUtils.js";
 import { redactConfigText } from "../core/redactConfigText.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { ServerKeys } from "../controller/ServerKeys.js";
-import type { ServerConfigRecord } from "./HostTool.js";
+import type { PromotedGame, ServerConfigRecord } from "./HostTool.js";
 
 export interface ConfigDownloadOptions {
   /** The host's word in the log lines ("uc", "QQ", ...). */
@@ -65,6 +65,12 @@ export function downloadServerConfig(c: TqUtils, options: ConfigDownloadOptions)
     }
     options.done(taken ?? parseConfigRecord(options.localSectionText) ?? {});
   });
+}
+
+/** The promoted games of a configuration ("jump_list"), or null when it holds no list. */
+export function jumpListOf(config: ServerConfigRecord | null): PromotedGame[] | null {
+  const list = config?.[ServerKeys.JUMP_LIST];
+  return Array.isArray(list) ? (list as PromotedGame[]) : null;
 }
 
 /** Share texts of a taken answer become the SDK's share title and image. */

@@ -1,11 +1,10 @@
 import { Engine, HttpEvents, HttpRequest, type Sprite } from "../../../engine/index.js";
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
-import { ServerKeys } from "../../controller/ServerKeys.js";
 import { HostPlatform } from "../../core/HostPlatform.js";
 import { redactConfigText } from "../../core/redactConfigText.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { parseConfigRecord } from "../ConfigDownload.js";
+import { jumpListOf, parseConfigRecord } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
 import type { HostTool, PromotedGame, ServerConfigRecord } from "../HostTool.js";
@@ -178,8 +177,7 @@ export class HostTool_NativeAndroid implements HostTool {
   }
 
   getRecommondGameList(): PromotedGame[] | null {
-    const list = this._serverConfig?.[ServerKeys.JUMP_LIST];
-    return Array.isArray(list) ? (list as PromotedGame[]) : null;
+    return jumpListOf(this._serverConfig);
   }
 
   // ---- the shell's services

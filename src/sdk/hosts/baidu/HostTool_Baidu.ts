@@ -1,6 +1,5 @@
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { isDouyinDevice } from "../../controller/deviceFlags.js";
-import { ServerKeys } from "../../controller/ServerKeys.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
@@ -19,6 +18,7 @@ import { Messages } from "../protocol.js";
 import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { takeAdIds } from "../takeAdIds.js";
+import { jumpListOf } from "../ConfigDownload.js";
 
 const HOST_WORD = "百度";
 const LABEL = "HostTool_Baidu";
@@ -288,8 +288,7 @@ export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
   }
 
   getRecommondGameList(): PromotedGame[] | null {
-    const list = this._serverConfig?.[ServerKeys.JUMP_LIST];
-    return Array.isArray(list) ? (list as PromotedGame[]) : null;
+    return jumpListOf(this._serverConfig);
   }
 
   postLevel(level: number, status: string, name: string): void {

@@ -1,6 +1,6 @@
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { sectionTextOf } from "../../core/config/ConfigSections.js";
-import { parseConfigRecord } from "../ConfigDownload.js";
+import { jumpListOf, parseConfigRecord } from "../ConfigDownload.js";
 import type { HostTool, PromotedGame, ServerConfigRecord } from "../HostTool.js";
 
 /**
@@ -28,8 +28,7 @@ export class HostTool_Browser implements HostTool {
   }
 
   getRecommondGameList(): PromotedGame[] | null {
-    const list = this._serverConfig?.["jump_list"];
-    return Array.isArray(list) ? (list as PromotedGame[]) : null;
+    return jumpListOf(this._serverConfig);
   }
 
   init(localConfigText = ""): void {

@@ -2,14 +2,13 @@ import { Engine, loader, LoadTypes } from "../../../engine/index.js";
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { isDouyinDevice } from "../../controller/deviceFlags.js";
 import { LevelEndAction } from "../../controller/LevelReports.js";
-import { ServerKeys } from "../../controller/ServerKeys.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import type { LayoutRecord } from "../../core/LayoutRecord.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import { versionAtLeast } from "../compareVersion.js";
-import { takeShareTexts } from "../ConfigDownload.js";
+import { jumpListOf, takeShareTexts } from "../ConfigDownload.js";
 import type { DouyinHost, DouyinHostMoreGamesButton, DouyinHostRecorder, DouyinHostResult, DouyinHostShareInfo } from "./DouyinHost.js";
 import {
   DOUYIN_JUMP_IDS_FILE,
@@ -433,8 +432,7 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
   // ---- reports and toasts
 
   getRecommondGameList(): PromotedGame[] | null {
-    const list = this._serverConfig?.[ServerKeys.JUMP_LIST];
-    return Array.isArray(list) ? (list as PromotedGame[]) : null;
+    return jumpListOf(this._serverConfig);
   }
 
   postLevel(level: number, status: string, name: string): void {

@@ -3,9 +3,8 @@ import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
-import { ServerKeys } from "../../controller/ServerKeys.js";
 import { compareVersionField } from "../compareVersion.js";
-import { takeShareTexts } from "../ConfigDownload.js";
+import { jumpListOf, takeShareTexts } from "../ConfigDownload.js";
 import { guarded } from "../guarded.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { answerText, hostCall, recordOf } from "../hostCall.js";
@@ -298,8 +297,7 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
   }
 
   getRecommondGameList(): PromotedGame[] | null {
-    const list = this._serverConfig?.[ServerKeys.JUMP_LIST];
-    return Array.isArray(list) ? (list as PromotedGame[]) : null;
+    return jumpListOf(this._serverConfig);
   }
 
   /** The jump report of a promoted game. */

@@ -8,7 +8,7 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { compareVersion } from "../compareVersion.js";
-import { downloadServerConfig, parseConfigRecord, takeShareTexts } from "../ConfigDownload.js";
+import { downloadServerConfig, jumpListOf, parseConfigRecord, takeShareTexts } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
 import type { HostTool, PromotedGame, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
@@ -414,8 +414,7 @@ export class WechatTool implements HostTool {
   }
 
   getRecommondGameList(): PromotedGame[] | null {
-    const list = this._serverConfig?.[ServerKeys.JUMP_LIST];
-    return Array.isArray(list) ? (list as PromotedGame[]) : null;
+    return jumpListOf(this._serverConfig);
   }
 
   showToast(text: string): void {
