@@ -50,20 +50,20 @@ const ROWS: readonly RowSpec[] = [
   { name: "erroCodeText", fontSize: 24, height: 36, wide: true },
 ];
 
-function rowNode(spec: RowSpec): Sprite {
-  if (spec.fontSize === undefined) {
+function rowNode(row: RowSpec): Sprite {
+  if (row.fontSize === undefined) {
     const spacer = new Sprite();
-    spacer.size(1, spec.height);
-    spacer.name = spec.name;
+    spacer.size(1, row.height);
+    spacer.name = row.name;
     return spacer;
   }
   const label = new Label();
-  label.name = spec.name;
+  label.name = row.name;
   label.color = TEXT_COLOR;
-  label.fontSize = spec.fontSize;
-  label.text = spec.text ?? "";
-  label.height = spec.height;
-  if (spec.wide) {
+  label.fontSize = row.fontSize;
+  label.text = row.text ?? "";
+  label.height = row.height;
+  if (row.wide) {
     label.width = SDK_DESIGN_WIDTH;
     label.align = "center";
   }
@@ -82,7 +82,7 @@ function buildSplashNodes(): { root: Sprite; background: Sprite; column: Sprite 
   const column = new Sprite();
   column.name = "content";
   column.width = SDK_DESIGN_WIDTH;
-  for (const spec of ROWS) column.addChild(rowNode(spec));
+  for (const row of ROWS) column.addChild(rowNode(row));
   root.addChild(background);
   root.addChild(column);
   return { root, background, column };
