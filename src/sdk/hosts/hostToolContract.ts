@@ -75,6 +75,20 @@ export interface HostShareDriver<R extends HostToolRun> {
   cancelledAnswer: boolean;
 }
 
+/** A host whose simulator scripts its next answer to a method, as the WeChat family's do. */
+interface ScriptedShareRun extends HostToolRun {
+  sim: { scriptNext(method: "shareAppMessage", outcome: { kind: "fail"; errMsg: string }): void };
+}
+
+/** The share driver of a host whose app share the player cancels with a "cancel" failure, answered false. */
+export function appShareDriver<R extends ScriptedShareRun>(): HostShareDriver<R> {
+  return {
+    willSend: () => {},
+    willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),
+    cancelledAnswer: false,
+  };
+}
+
 export interface HostNavigationDriver<R extends HostToolRun> {
   /** A promoted-game entry that the controller opens on this host. */
   entry(appid: string): PromotedGame;

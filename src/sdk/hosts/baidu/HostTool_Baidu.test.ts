@@ -6,7 +6,7 @@ import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/sta
 import { GameStatus } from "../../core/SdkEnums.js";
 import { CommonMessageType, SdkKeys, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import type { BaiduHost } from "./BaiduHost.js";
-import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
+import { appShareDriver, runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import { BAIDU_SHARE_FAILED_TEXT, HostTool_Baidu, registerBaiduTool } from "./HostTool_Baidu.js";
 
 const BAIDU_SECTION = {
@@ -54,11 +54,7 @@ runHostToolContract<BaiduRun>(
     start: startOnBaidu,
     flushHost: flush,
     privateFacts: ["iPhone 12"],
-    share: {
-      willSend: () => {},
-      willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),
-      cancelledAnswer: false,
-    },
+    share: appShareDriver(),
     navigation: {
       entry: (appid) => ({ appid }),
       refuseNext: (run) => run.sim.scriptNext("navigateToMiniProgram", { kind: "fail", errMsg: "cancel" }),

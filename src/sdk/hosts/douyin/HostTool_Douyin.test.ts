@@ -11,7 +11,7 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { CommonMessageType, SdkKeys, TQ_CommonMessage } from "../../core/SdkKeys.js";
 import type { DouyinHost } from "./DouyinHost.js";
 import { DOUYIN_JUMP_IDS_FILE, DouyinKeys, DouyinTexts } from "./douyinProtocol.js";
-import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
+import { appShareDriver, runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import { HostTool_Douyin, registerDouyinTool, videoShareFailText } from "./HostTool_Douyin.js";
 
 const TT_SECTION = {
@@ -81,11 +81,7 @@ runHostToolContract<DouyinRun>(
     start: startOnDouyin,
     flushHost: flush,
     privateFacts: ["iPhone 12"],
-    share: {
-      willSend: () => {},
-      willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),
-      cancelledAnswer: false,
-    },
+    share: appShareDriver(),
   },
   gameService,
 );

@@ -6,7 +6,7 @@ import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/sta
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
+import { appShareDriver, runHostToolContract, useGameService, useHostToolRuns, type HostToolRun, type HostToolRunOptions, startHostToolController } from "../hostToolContract.js";
 import { HostTool_QQ, registerQQTool } from "./HostTool_QQ.js";
 import type { QQHost } from "./QQHost.js";
 import { AUTO_SHORTCUT_EVENT, QQ_FAVORITES_STORAGE_KEY, QQKeys } from "./qqProtocol.js";
@@ -58,11 +58,7 @@ runHostToolContract<QQRun>(
     start: startOnQQ,
     flushHost: flush,
     privateFacts: ["iPhone 12"],
-    share: {
-      willSend: () => {},
-      willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),
-      cancelledAnswer: false,
-    },
+    share: appShareDriver(),
   },
   gameService,
 );
