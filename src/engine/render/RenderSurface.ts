@@ -6,6 +6,8 @@ import { attachPointerInput, clientToStage, type StagePoint } from "./PointerInp
 /** Where the renderer draws: a canvas, the area it fills, its input and further canvases for rasters. */
 export interface RenderSurface {
   readonly canvas: CanvasLike;
+  /** The surface made its canvas itself, so the renderer may let its context go. */
+  readonly ownsCanvas: boolean;
   /** The area the stage is shown in, in screen points, and the device pixels per point. */
   area(designWidth: number, designHeight: number): GameArea & { pixelRatio: number };
   /** Shows the canvas over `area` (a page positions it; a host's screen canvas is the screen). */
@@ -28,6 +30,7 @@ export function pageSurface(given?: HTMLCanvasElement): RenderSurface {
   if (!given) document.body.appendChild(canvas);
   return {
     canvas,
+    ownsCanvas: !given,
     area(designWidth, designHeight) {
       return { ...fitGameArea(window.innerWidth, window.innerHeight, designWidth, designHeight), pixelRatio: window.devicePixelRatio || 1 };
     },
@@ -53,6 +56,7 @@ export function pageSurface(given?: HTMLCanvasElement): RenderSurface {
 export function hostSurface(screen: HostScreen, createCanvas: () => CanvasLike): RenderSurface {
   return {
     canvas: screen.canvas,
+    ownsCanvas: false,
     area: () => ({ x: 0, y: 0, width: Math.max(1, screen.width), height: Math.max(1, screen.height), pixelRatio: screen.pixelRatio || 1 }),
     place() {},
     onResize: () => () => {},

@@ -115,7 +115,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
       textures.dispose();
       rasters.dispose();
       webgl.dispose();
-      if (!options.canvas && !options.surface) webgl.forceContextLoss();
+      if (surface.ownsCanvas) webgl.forceContextLoss();
       surface.release();
     },
   };
