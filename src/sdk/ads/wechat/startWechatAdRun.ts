@@ -1,16 +1,15 @@
 // Test support: the SDK's controller, the WeChat tool, the ad manager and the WeChat ad agent on the
 // WeChat simulator (with its ad objects), on the headless engine's manual clock. The configuration
 // download is answered by a transport peer on the same clock. Not part of the SDK bundle.
-import { Engine, Timer, type HttpTransport } from "../../../engine/index.js";
-import { passTime } from "../../../engine/testing/waits.js";
+import { Engine } from "../../../engine/index.js";
 import { createWechatAds, createWechatSimulator, engineClock, type WechatAdApi, type WechatAdsControl, type WechatAdsOptions, type WechatApi, type WechatSimulator, type WechatSystemInfo } from "../../../hosts/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
+import { configAnswerTransport, passInSteps } from "../../controller/manualClockPeers.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import { AdManager } from "../AdManager.js";
 import { registerAdManager } from "../AdManagerApi.js";
-import { isEncryptedAnswer, Messages, messageOf } from "../../hosts/protocol.js";
 import { registerWechatTool } from "../../hosts/wechat/WechatTool.js";
 import { AdAgent_Wechat } from "./WechatAdAgent.js";
 
@@ -49,23 +48,6 @@ export interface WechatAdRun extends TestController {
   pass(ms: number): Promise<void>;
 }
 
-/** Answers the configuration request with `config` (ciphered as the service does); every other request fails. */
-function configTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
-  return {
-    send(request, done) {
-      const owner = {};
-      Timer.main.once(0, owner, () => {
-        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
-        const text = JSON.stringify(config);
-        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
-      });
-      return { abort: () => Timer.main.clearAll(owner) };
-    },
-  };
-}
-
-const PASS_STEP_MS = 50;
-
 /** Starts the run and steps it until the agent's video and interstitial exist and the first loads have ended. */
 export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promise<WechatAdRun> {
   // The simulator is made before the engine; it reads the engine's clock when it answers.
@@ -83,12 +65,11 @@ export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promis
     env: phoneEnv({ wx: sim.wx }),
     localConfig: { ...VALID_SECTIONS, wechat: { ...WECHAT_RUN_SECTION, ...options.section } },
     prepare: (c) => {
-      c.httpTransport = configTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
+      c.httpTransport = configAnswerTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
     },
   });
   if (!run.controller._isConfigInit) throw new Error("startWechatAdRun: the WeChat section was refused");
-  // Small steps, so that a host promise settled early in a long pass runs its callback on time.
-  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
+  const pass = passInSteps(run.engine);
   const dispose = run.dispose;
   const result: WechatAdRun = {
     ...run,
