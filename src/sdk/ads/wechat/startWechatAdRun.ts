@@ -8,8 +8,7 @@ import { configAnswerTransport, passInSteps } from "../../controller/manualClock
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
-import { AdManager } from "../AdManager.js";
-import { registerAdManager } from "../AdManagerApi.js";
+import { managedAdRun, registerRunManager, type ManagedAds } from "../managedAdRun.js";
 import { registerWechatTool } from "../../hosts/wechat/WechatTool.js";
 import { AdAgent_Wechat } from "./WechatAdAgent.js";
 
@@ -39,11 +38,9 @@ export interface WechatAdRunOptions {
   prepare?: (sim: WechatSimulator<WechatAdsControl>) => void;
 }
 
-export interface WechatAdRun extends TestController {
+export interface WechatAdRun extends TestController, ManagedAds<AdAgent_Wechat> {
   sim: WechatSimulator<WechatAdsControl>;
   wx: WechatApi & WechatAdApi;
-  manager: AdManager;
-  agent: AdAgent_Wechat;
   /** Moves the clock and lets the host promises it settled run their callbacks. */
   pass(ms: number): Promise<void>;
 }
@@ -57,8 +54,7 @@ export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promis
   });
   const sim = createWechatSimulator({ clock, systemInfo: options.systemInfo, ads: (ctx) => createWechatAds(ctx, options.ads) });
   options.prepare?.(sim);
-  const manager = new AdManager();
-  registerAdManager(() => manager);
+  const manager = registerRunManager();
   registerAdAgent("wechat", (m) => new AdAgent_Wechat(m));
   registerWechatTool();
   const run = startTestController({
@@ -69,22 +65,8 @@ export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promis
     },
   });
   if (!run.controller._isConfigInit) throw new Error("startWechatAdRun: the WeChat section was refused");
-  const pass = passInSteps(run.engine);
-  const dispose = run.dispose;
-  const result: WechatAdRun = {
-    ...run,
-    sim,
-    wx: sim.wx as WechatApi & WechatAdApi,
-    manager,
-    agent: manager._curAdAgent as AdAgent_Wechat,
-    pass,
-    dispose() {
-      dispose();
-      registerAdManager(null);
-      registerAdAgent("wechat", null);
-    },
-  };
-  await pass(1000 / 60);
-  await pass((options.ads?.loadDelayMs ?? 300) + 50);
+  const result: WechatAdRun = managedAdRun({ ...run, sim, wx: sim.wx as WechatApi & WechatAdApi, pass: passInSteps(run.engine) }, manager, "wechat");
+  await result.pass(1000 / 60);
+  await result.pass((options.ads?.loadDelayMs ?? 300) + 50);
   return result;
 }
