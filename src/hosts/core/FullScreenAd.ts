@@ -37,8 +37,8 @@ export interface FullScreenAdOptions {
   showLoads?: boolean;
 }
 
-export interface AdObjectView {
-  kind: string;
+export interface AdObjectView<K extends string = string> {
+  kind: K;
   serial: number;
   adUnitId: string;
   loaded: boolean;

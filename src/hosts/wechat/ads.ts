@@ -1,5 +1,6 @@
 // The WeChat-style ad objects (banners, interstitials and rewarded videos) on the simulators' ad
 // kit: the banner's live style and host-decided size, and the host's error records and codes.
+import type { AdLoadOutcome, AdObjectView as SimAdObjectView, AdShowOutcome } from "../core/FullScreenAd.js";
 import { Listeners } from "../core/Listeners.js";
 import { createAdKit, errMsgShape, fromErrCode, type AdKitContext, type KitAdListener, type KitAdLoader, type KitAdRecord, type KitLoadOutcome, type KitShowOutcome } from "../core/adKit.js";
 import {
@@ -21,10 +22,7 @@ export type WechatFullScreenAdKind = Exclude<WechatAdKind, "banner">;
 
 /** How the host answers one creation call. */
 export type AdCreateOutcome = "created" | "throw" | "null";
-/** How one load ends (at creation, after a close, or through `load()`); "silent" never ends. */
-export type AdLoadOutcome = "loaded" | "silent" | { errCode: number; errMsg?: string };
-/** How one `show()` ends; "silent" never settles and shows nothing; "throw" throws from `show()` itself. */
-export type AdShowOutcome = "shown" | "silent" | "throw" | { errCode: number; errMsg?: string };
+export type { AdLoadOutcome, AdShowOutcome } from "../core/FullScreenAd.js";
 /**
  * How a shown interstitial or video leaves the screen: "ended" after its whole duration, "early"
  * when the player closes it half way (a video then is not watched to the end), "noResult" at the
@@ -71,16 +69,7 @@ export interface AdsOnScreen {
   fullScreen: FullScreenAdOnScreen | null;
 }
 
-export interface AdObjectView {
-  kind: WechatAdKind;
-  serial: number;
-  adUnitId: string;
-  loaded: boolean;
-  visible: boolean;
-  destroyed: boolean;
-  /** Shows that put it on screen. */
-  shows: number;
-}
+export type AdObjectView = SimAdObjectView<WechatAdKind>;
 
 export interface WechatAdsControl {
   /** The next creations of `kind` get these outcomes in turn, then "created" again. */

@@ -8,8 +8,7 @@ import { phoneEnv, startTestController, type TestController } from "../controlle
 import type { ServerConfigRecord } from "../hosts/HostTool.js";
 import type { AdAgent } from "./AdAgent.js";
 import { registerAdAgent } from "./adAgentRegistry.js";
-import { AdManager } from "./AdManager.js";
-import { registerAdManager } from "./AdManagerApi.js";
+import { managedAdRun, registerRunManager, type ManagedAds } from "./managedAdRun.js";
 import type { PrefabSlots } from "./startAdsRun.js";
 
 /** The host a run is on: its simulator, tool and agent. */
@@ -33,10 +32,8 @@ export interface QgAdRunOptions<Sim> {
   prepare?: (sim: Sim) => void;
 }
 
-export interface QgAdRun<Sim, A extends AdAgent> extends TestController {
+export interface QgAdRun<Sim, A extends AdAgent> extends TestController, ManagedAds<A> {
   sim: Sim;
-  manager: AdManager;
-  agent: A;
   /** Moves the clock in small steps, letting the host promises it settled run their callbacks. */
   pass(ms: number): Promise<void>;
 }
@@ -48,8 +45,7 @@ export async function startQgAdRun<Sim extends { qg: object }, A extends AdAgent
   host: QgAdRunHost<Sim, A>,
   options: QgAdRunOptions<Sim> = {},
 ): Promise<QgAdRun<Sim, A>> {
-  const manager = new AdManager();
-  registerAdManager(() => manager);
+  const manager = registerRunManager();
   registerAdAgent(host.kind, () => host.agent());
   host.registerTool();
   const env = phoneEnv({}) as Record<string, unknown>;
@@ -68,20 +64,7 @@ export async function startQgAdRun<Sim extends { qg: object }, A extends AdAgent
   options.prepare?.(sim);
   run.enable();
   if (!run.controller._isConfigInit) throw new Error(`startQgAdRun: the ${host.kind} section was refused`);
-  const pass = passInSteps(run.engine);
-  const dispose = run.dispose;
-  const result: QgAdRun<Sim, A> = {
-    ...run,
-    sim,
-    manager,
-    agent: manager._curAdAgent as A,
-    pass,
-    dispose() {
-      dispose();
-      registerAdManager(null);
-      registerAdAgent(host.kind, null);
-    },
-  };
-  await pass(START_MS);
+  const result: QgAdRun<Sim, A> = managedAdRun({ ...run, sim, pass: passInSteps(run.engine) }, manager, host.kind);
+  await result.pass(START_MS);
   return result;
 }

@@ -5,10 +5,8 @@ import { engineClock, type SimulatorClock } from "../../hosts/index.js";
 import { configAnswerTransport, passInSteps } from "../controller/manualClockPeers.js";
 import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
 import type { ServerConfigRecord } from "../hosts/HostTool.js";
-import type { AdAgent } from "./AdAgent.js";
-import { registerAdAgent, type AdAgentKind } from "./adAgentRegistry.js";
-import { AdManager } from "./AdManager.js";
-import { registerAdManager } from "./AdManagerApi.js";
+import type { AdAgentKind } from "./adAgentRegistry.js";
+import { managedAdRun, registerRunManager, type ManagedAds } from "./managedAdRun.js";
 
 export interface SimulatedAdRunOptions<S> {
   kind: AdAgentKind;
@@ -24,10 +22,8 @@ export interface SimulatedAdRunOptions<S> {
   prepare?: (sim: S) => void;
 }
 
-export interface SimulatedAdRun<S> extends TestController {
+export interface SimulatedAdRun<S> extends TestController, ManagedAds {
   sim: S;
-  manager: AdManager;
-  agent: AdAgent;
   /** Moves the clock and lets the host promises it settled run their callbacks. */
   pass(ms: number): Promise<void>;
 }
@@ -37,8 +33,7 @@ const START_SETTLE_MS = 350;
 
 /** Starts the run and steps it until the configuration has arrived and the first loads have ended. */
 export async function startSimulatedAdRun<S>(options: SimulatedAdRunOptions<S>): Promise<SimulatedAdRun<S>> {
-  const manager = new AdManager();
-  registerAdManager(() => manager);
+  const manager = registerRunManager();
   options.register();
   const globals = phoneEnv({}) as Record<string, unknown>;
   const run = startTestController({
@@ -54,21 +49,8 @@ export async function startSimulatedAdRun<S>(options: SimulatedAdRunOptions<S>):
   options.prepare?.(sim);
   run.enable();
   if (!run.controller._isConfigInit) throw new Error(`startSimulatedAdRun: the ${options.kind} configuration was refused`);
-  const pass = passInSteps(run.engine);
-  const dispose = run.dispose;
-  const result: SimulatedAdRun<S> = {
-    ...run,
-    sim,
-    manager,
-    agent: manager._curAdAgent!,
-    pass,
-    dispose() {
-      dispose();
-      registerAdManager(null);
-      registerAdAgent(options.kind, null);
-    },
-  };
-  await pass(1000 / 60);
-  await pass(START_SETTLE_MS);
+  const result: SimulatedAdRun<S> = managedAdRun({ ...run, sim, pass: passInSteps(run.engine) }, manager, options.kind);
+  await result.pass(1000 / 60);
+  await result.pass(START_SETTLE_MS);
   return result;
 }

@@ -4,7 +4,7 @@ import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { register4399AdAgent, Video4399Text, type Ad4399Host } from "./AdAgent_4399.js";
-import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
+import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
 captureConsole();
@@ -13,10 +13,10 @@ const LOAD_MS = 300;
 const VIDEO_MS = 5000;
 const SHOWN_MS = LOAD_MS + 100;
 
-type H5AdRun = SmallHostAdRun<H5ApiSimulator>;
+type H5AdRun = SimulatedAdRun<H5ApiSimulator>;
 
 function start4399AdRun(o: { videosAllowed?: number; prepare?: (sim: H5ApiSimulator) => void } = {}): Promise<H5AdRun> {
-  return startSmallHostAdRun({
+  return startSimulatedAdRun({
     kind: "4399",
     install: (globals, clock) => {
       const sim = createH5ApiSimulator({ clock, videosAllowed: o.videosAllowed, ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } });

@@ -7,7 +7,7 @@ import { registerBaiduTool } from "../../hosts/baidu/HostTool_Baidu.js";
 import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_Baidu, BaiduVideoText, registerBaiduAdAgent, type BaiduAdHost } from "./BaiduAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
-import { VIDEO_ANSWER_TIMEOUT_MS } from "../VideoRequests.js";
+import { VIDEO_ANSWER_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
 captureConsole();
@@ -205,7 +205,7 @@ describe("AdAgent_Baidu", () => {
       await r.pass(SHOWN_MS + VIDEO_ANSWER_TIMEOUT_MS);
       r.agent.ShowVideo(second.callback);
       await r.pass(SHOWN_MS);
-      expect(first.list).toEqual([[false, BaiduVideoText.REPLACED]]);
+      expect(first.list).toEqual([[false, VideoFailText.REPLACED]]);
       // The stuck video still covers the game, so the host refuses the second show.
       expect(second.list).toEqual([[false, BaiduVideoText.SHOW_FAILED]]);
       expect(r.sim.callsTo("RewardedVideoAd.show")).toHaveLength(2);

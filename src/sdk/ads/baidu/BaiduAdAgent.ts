@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/index.js";
 import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
@@ -9,7 +8,7 @@ import type { BannerOptions } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
-import { HeldVideo } from "../HeldVideo.js";
+import { PendingVideo } from "../PendingVideo.js";
 
 const LABEL = "AdAgent_Baidu";
 const MIN_BANNER_FRACTION = 0.8;
@@ -19,7 +18,6 @@ export const BaiduVideoText = {
   CLOSED_EARLY: "视频未看完，不发放奖励",
   SHOW_FAILED: "视频播放失败,请稍后再试!",
   BUSY: "视频正在播放，请稍后再试",
-  REPLACED: "视频请求已被新的请求取代",
   NOT_BAIDU: "不在百度环境",
 } as const;
 
@@ -76,7 +74,7 @@ export class AdAgent_Baidu extends AdAgent {
   _isVideoShow = false;
   /** The video has loaded and has not been shown since. */
   _isVideoLoaded = false;
-  private readonly _video = new HeldVideo(LABEL);
+  private readonly _video = new PendingVideo(LABEL, true);
   override readonly reportsVideoStart = true;
   /** Banners asked for but not on screen yet; dropped by a hide. */
   private _loading = new Set<HostBannerAd>();
@@ -182,13 +180,12 @@ export class AdAgent_Baidu extends AdAgent {
       callback?.(false, BaiduVideoText.NOT_BAIDU);
       return;
     }
-    const nowMs = Engine.current.dateNow();
-    if (this._video.pending && !this._video.isStale(nowMs)) {
+    if (this._video.pending && !this._video.isStale) {
       log("激励视频正在请求中，本次请求不播放");
       callback?.(false, BaiduVideoText.BUSY);
       return;
     }
-    this._video.hold(callback, nowMs, BaiduVideoText.REPLACED);
+    this._video.hold(callback);
     this._isVideoShow = true;
     const ad = this._videoAd;
     if (!ad) {
@@ -231,7 +228,7 @@ export class AdAgent_Baidu extends AdAgent {
       if (this._isVideoShow) this._show(ad);
     });
     ad.onClose((res) => {
-      this._video.markClosed();
+      this._video.stopPlaying();
       this._isVideoShow = false;
       if (res?.isEnded) {
         log("正常播放结束，可以下发游戏奖励");
@@ -249,7 +246,7 @@ export class AdAgent_Baidu extends AdAgent {
 
   private _show(ad: HostRewardedVideoAd): void {
     this._isVideoShow = false;
-    this._video.markPlaying(Engine.current.dateNow());
+    this._video.startPlaying();
     hostShow(ad).then(
       () => {
         log("激励视频显示成功");
@@ -264,7 +261,7 @@ export class AdAgent_Baidu extends AdAgent {
   private _fail(line: string, message: string): void {
     log(line);
     this._isVideoShow = false;
-    this._video.markClosed();
+    this._video.stopPlaying();
     this._video.settle(false, message);
   }
 

@@ -9,7 +9,7 @@ import type { BannerOptions } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
-import { HeldVideo } from "../HeldVideo.js";
+import { PendingVideo } from "../PendingVideo.js";
 
 const LABEL = "AdAgent_Douyin";
 
@@ -30,7 +30,6 @@ export const DouyinVideoText = {
   CLOSED_EARLY: "视频未看完，不发放奖励",
   SHOW_FAILED: "视频显示失败，请稍后再试",
   LOAD_FAILED: "视频播放失败,请稍后再试!",
-  REPLACED: "视频请求已被新的请求取代",
   NOT_DOUYIN: "不在抖音环境",
 } as const;
 
@@ -108,7 +107,7 @@ export class AdAgent_Douyin extends AdAgent {
   _videoAd: HostRewardedVideoAd | null = null;
   /** The SDK's recommended-games banner stands in for the host banner. */
   private _sdkBannerShown = false;
-  private readonly _video = new HeldVideo(LABEL);
+  private readonly _video = new PendingVideo(LABEL, true);
   override readonly reportsVideoStart = true;
 
   constructor(
@@ -263,9 +262,8 @@ export class AdAgent_Douyin extends AdAgent {
       callback?.(false, DouyinVideoText.NOT_DOUYIN);
       return;
     }
-    const nowMs = Engine.current.dateNow();
-    this._video.hold(callback, nowMs, DouyinVideoText.REPLACED);
-    if (this._video.isPlaying(nowMs)) {
+    this._video.hold(callback);
+    if (this._video.isPlaying) {
       log("激励视频正在播放，本次请求等待其结果");
       return;
     }
@@ -278,7 +276,7 @@ export class AdAgent_Douyin extends AdAgent {
       this._video.settle(false, DouyinVideoText.NO_VIDEO);
       return;
     }
-    this._video.markPlaying(nowMs);
+    this._video.startPlaying();
     ad.load().then(
       () => {
         log("激励视频加载成功");
@@ -302,7 +300,7 @@ export class AdAgent_Douyin extends AdAgent {
     this._videoAd = ad;
     ad.onError((err) => this._fail("激励视频出错: " + answerText(err), DouyinVideoText.NO_VIDEO));
     ad.onClose((res) => {
-      this._video.markClosed();
+      this._video.stopPlaying();
       if (res?.isEnded) {
         log("激励视频完整观看");
         this._video.settle(true, "");
@@ -316,7 +314,7 @@ export class AdAgent_Douyin extends AdAgent {
 
   private _fail(line: string, message: string): void {
     log(line);
-    this._video.markClosed();
+    this._video.stopPlaying();
     this._video.settle(false, message);
   }
 

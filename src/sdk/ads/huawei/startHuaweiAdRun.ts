@@ -14,8 +14,7 @@ import { agreeToPrivacyWhenAsked } from "../../hosts/huawei/agreeToPrivacyOnHuaw
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerHuaweiTool } from "../../hosts/huawei/HuaweiTool.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
-import { AdManager } from "../AdManager.js";
-import { registerAdManager } from "../AdManagerApi.js";
+import { managedAdRun, registerRunManager, type ManagedAds } from "../managedAdRun.js";
 import { AdAgent_Huawei } from "./HuaweiAdAgent.js";
 import type { PrefabSlots } from "../startAdsRun.js";
 
@@ -52,11 +51,9 @@ export interface HuaweiAdRunOptions {
   prepare?: (sim: HuaweiSimulator) => void;
 }
 
-export interface HuaweiAdRun extends TestController {
+export interface HuaweiAdRun extends TestController, ManagedAds<AdAgent_Huawei> {
   sim: HuaweiSimulator;
   qg: HuaweiSimulator["qg"];
-  manager: AdManager;
-  agent: AdAgent_Huawei;
   /** Moves the clock and lets the host promises it settled run their callbacks. */
   pass(ms: number): Promise<void>;
 }
@@ -74,8 +71,7 @@ export async function startHuaweiAdRun(options: HuaweiAdRunOptions = {}): Promis
   });
   const sim = createHuaweiSimulator({ clock, systemInfo: options.systemInfo, ads: options.ads });
   options.prepare?.(sim);
-  const manager = new AdManager();
-  registerAdManager(() => manager);
+  const manager = registerRunManager();
   registerAdAgent("huawei", () => new AdAgent_Huawei());
   registerHuaweiTool();
   const server = { native_try_game_pos_id: [...HUAWEI_RUN_UNITS.tryGame], ...options.server };
@@ -89,22 +85,8 @@ export async function startHuaweiAdRun(options: HuaweiAdRunOptions = {}): Promis
     },
   });
   if (!run.controller._isConfigInit) throw new Error("startHuaweiAdRun: the Huawei section was refused");
-  const pass = passInSteps(run.engine);
-  const dispose = run.dispose;
-  const result: HuaweiAdRun = {
-    ...run,
-    sim,
-    qg: sim.qg,
-    manager,
-    agent: manager._curAdAgent as AdAgent_Huawei,
-    pass,
-    dispose() {
-      dispose();
-      registerAdManager(null);
-      registerAdAgent("huawei", null);
-    },
-  };
-  await pass(1000 / 60);
-  await pass((options.ads?.loadDelayMs ?? 300) + 50);
+  const result: HuaweiAdRun = managedAdRun({ ...run, sim, qg: sim.qg, pass: passInSteps(run.engine) }, manager, "huawei");
+  await result.pass(1000 / 60);
+  await result.pass((options.ads?.loadDelayMs ?? 300) + 50);
   return result;
 }

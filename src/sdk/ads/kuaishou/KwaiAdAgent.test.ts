@@ -6,7 +6,7 @@ import { registerKwaiTool } from "../../hosts/kuaishou/KwaiTool.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { KwaiVideoText, registerKwaiAdAgent, type KwaiAdHost } from "./KwaiAdAgent.js";
-import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
+import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
@@ -18,7 +18,7 @@ const VIDEO_MS = 5000;
 const SHOWN_MS = LOAD_MS + 100;
 const UNITS = { video: "ks-video", interstitial: "ks-insert" };
 
-type KwaiAdRun = SmallHostAdRun<KwaiSimulator>;
+type KwaiAdRun = SimulatedAdRun<KwaiSimulator>;
 
 interface KwaiAdRunOptions {
   server?: ServerConfigRecord;
@@ -27,7 +27,7 @@ interface KwaiAdRunOptions {
 }
 
 function startKwaiAdRun(o: KwaiAdRunOptions = {}): Promise<KwaiAdRun> {
-  return startSmallHostAdRun({
+  return startSimulatedAdRun({
     kind: "kwai",
     install: (globals, clock) => {
       const sim = installKwaiSimulator(globals, clock);

@@ -2,9 +2,7 @@
 // OPPO simulator (with its ad objects), on the headless engine's manual clock. Not part of the SDK
 // bundle.
 import { startOppoRun, type OppoRun, type OppoRunOptions } from "../../hosts/oppo/startOppoRun.js";
-import { registerAdAgent } from "../adAgentRegistry.js";
-import { AdManager } from "../AdManager.js";
-import { registerAdManager } from "../AdManagerApi.js";
+import { managedAdRun, registerRunManager, type ManagedAds } from "../managedAdRun.js";
 import { AdAgent_Oppo, registerOppoAdAgent } from "./OppoAdAgent.js";
 
 export const OPPO_AD_UNITS = {
@@ -24,31 +22,17 @@ export const OPPO_AD_SECTION = {
   video_pos_id: OPPO_AD_UNITS.video,
 };
 
-export interface OppoAdRun extends OppoRun {
-  manager: AdManager;
-  agent: AdAgent_Oppo;
-}
+export type OppoAdRun = OppoRun & ManagedAds<AdAgent_Oppo>;
 
 /** Time for the configuration, the ad service's start and the video's first load. */
 const START_MS = 1000;
 
 /** Starts the run and steps it until the ad service has started and the video has loaded. */
 export async function startOppoAdRun(o: OppoRunOptions = {}): Promise<OppoAdRun> {
-  const manager = new AdManager();
-  registerAdManager(() => manager);
+  const manager = registerRunManager();
   registerOppoAdAgent();
   const run = startOppoRun({ ...o, section: { ...OPPO_AD_SECTION, ...o.section } });
-  const dispose = run.dispose;
-  const result: OppoAdRun = {
-    ...run,
-    manager,
-    agent: manager._curAdAgent as AdAgent_Oppo,
-    dispose() {
-      dispose();
-      registerAdManager(null);
-      registerAdAgent("oppo", null);
-    },
-  };
+  const result: OppoAdRun = managedAdRun(run, manager, "oppo");
   await run.pass(START_MS);
   return result;
 }

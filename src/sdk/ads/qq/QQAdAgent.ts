@@ -1,4 +1,4 @@
-import { Engine, Timer, type Sprite } from "../../../engine/index.js";
+import { Timer, type Sprite } from "../../../engine/index.js";
 import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
@@ -10,7 +10,7 @@ import type { BannerOptions, BlockAdPlacement } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
-import { HeldVideo } from "../HeldVideo.js";
+import { PendingVideo } from "../PendingVideo.js";
 
 const LABEL = "AdAgent_QQ";
 
@@ -50,7 +50,6 @@ export const QQVideoText = {
   NO_VIDEO: "暂无视频广告",
   CLOSED_EARLY: "视频未看完，不发放奖励",
   SHOW_FAILED: "视频播放失败，请稍后再试",
-  REPLACED: "视频请求已被新的请求取代",
   NOT_QQ: "不在QQ环境",
 } as const;
 
@@ -161,7 +160,7 @@ export class AdAgent_QQ extends AdAgent {
   _bannerBottom = 0;
   _cur_level: number | null = null;
   _moveBtn: Sprite | null = null;
-  private readonly _video = new HeldVideo(LABEL);
+  private readonly _video = new PendingVideo(LABEL, true);
   override readonly reportsVideoStart = true;
   /** The banner waiting for its delay; null when none. */
   private _pendingBanner: { location: number; options: BannerOptions | null } | null = null;
@@ -209,7 +208,7 @@ export class AdAgent_QQ extends AdAgent {
     ad.onError((err) => this._failVideo("激励视频出错: code=" + err?.errCode + ", msg=" + err?.errMsg, QQVideoText.NO_VIDEO));
     ad.onClose((res) => {
       this._isVideoShow = false;
-      this._video.markClosed();
+      this._video.stopPlaying();
       // A host that passes no result counts as watched to the end.
       if (!res || res.isEnded) {
         this._video.settle(true, "");
@@ -225,13 +224,12 @@ export class AdAgent_QQ extends AdAgent {
       callback?.(false, QQVideoText.NOT_QQ);
       return;
     }
-    const nowMs = Engine.current.dateNow();
-    this._video.hold(callback, nowMs, QQVideoText.REPLACED);
-    if (this._video.isPlaying(nowMs)) {
+    this._video.hold(callback);
+    if (this._video.isPlaying) {
       log("激励视频正在播放，本次请求等待其结果");
       return;
     }
-    this._video.markPlaying(nowMs);
+    this._video.startPlaying();
     this._isVideoShow = true;
     const ad = this._videoAd;
     if (ad) this._showVideo(ad);
@@ -262,7 +260,7 @@ export class AdAgent_QQ extends AdAgent {
   private _failVideo(line: string, message: string): void {
     log(line);
     this._isVideoShow = false;
-    this._video.markClosed();
+    this._video.stopPlaying();
     this._video.settle(false, message);
   }
 

@@ -6,7 +6,7 @@ import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerQttTool } from "../../hosts/qtt/QttTool.js";
 import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { QttVideoText, registerQttAdAgent, type QttAdHost } from "./QttAdAgent.js";
-import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
+import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
 const logs = captureConsole();
@@ -15,10 +15,10 @@ const LOAD_MS = 300;
 const VIDEO_MS = 5000;
 const SHOWN_MS = LOAD_MS + 100;
 
-type QttAdRun = SmallHostAdRun<QttSimulator>;
+type QttAdRun = SimulatedAdRun<QttSimulator>;
 
 async function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: QttSimulator) => void } = {}): Promise<QttAdRun> {
-  const run = await startSmallHostAdRun({
+  const run = await startSimulatedAdRun({
     kind: "qtt",
     install: (globals, clock) => {
       const sim = createQttSimulator({ clock, ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } });

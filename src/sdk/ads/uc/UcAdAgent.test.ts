@@ -3,7 +3,7 @@ import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { createUcSimulator, UC_GLOBAL, type UcSimulator, type UcSystemInfoOutcome } from "../../../hosts/uc/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
-import { startSmallHostAdRun, type SmallHostAdRun } from "../startSmallHostAdRun.js";
+import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { registerUcAdAgent, UC_FULL_WIDTH_SCREEN, UcVideoText, type UcAdHost } from "./UcAdAgent.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
@@ -14,7 +14,7 @@ const VIDEO_MS = 5000;
 /** Loading, then the show answered on the next frames. */
 const SHOWN_MS = LOAD_MS + 100;
 
-type UcAdRun = SmallHostAdRun<UcSimulator>;
+type UcAdRun = SimulatedAdRun<UcSimulator>;
 
 interface UcAdRunOptions {
   screenWidth?: number;
@@ -23,7 +23,7 @@ interface UcAdRunOptions {
 }
 
 function startUcAdRun(o: UcAdRunOptions = {}): Promise<UcAdRun> {
-  return startSmallHostAdRun({
+  return startSimulatedAdRun({
     kind: "uc",
     install: (globals, clock) => {
       const sim = createUcSimulator({

@@ -1,16 +1,14 @@
 // Test support: the SDK's controller, the WeChat tool, the ad manager and the WeChat ad agent on the
 // WeChat simulator (with its ad objects), on the headless engine's manual clock. The configuration
 // download is answered by a transport peer on the same clock. Not part of the SDK bundle.
-import { Engine, Timer, type HttpTransport } from "../../../engine/index.js";
-import { passTime } from "../../../engine/testing/waits.js";
+import { Engine } from "../../../engine/index.js";
 import { createWechatAds, createWechatSimulator, engineClock, type WechatAdApi, type WechatAdsControl, type WechatAdsOptions, type WechatApi, type WechatSimulator, type WechatSystemInfo } from "../../../hosts/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
+import { configAnswerTransport, passInSteps } from "../../controller/manualClockPeers.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
-import { AdManager } from "../AdManager.js";
-import { registerAdManager } from "../AdManagerApi.js";
-import { isEncryptedAnswer, Messages, messageOf } from "../../hosts/protocol.js";
+import { managedAdRun, registerRunManager, type ManagedAds } from "../managedAdRun.js";
 import { registerWechatTool } from "../../hosts/wechat/WechatTool.js";
 import { AdAgent_Wechat } from "./WechatAdAgent.js";
 
@@ -40,31 +38,12 @@ export interface WechatAdRunOptions {
   prepare?: (sim: WechatSimulator<WechatAdsControl>) => void;
 }
 
-export interface WechatAdRun extends TestController {
+export interface WechatAdRun extends TestController, ManagedAds<AdAgent_Wechat> {
   sim: WechatSimulator<WechatAdsControl>;
   wx: WechatApi & WechatAdApi;
-  manager: AdManager;
-  agent: AdAgent_Wechat;
   /** Moves the clock and lets the host promises it settled run their callbacks. */
   pass(ms: number): Promise<void>;
 }
-
-/** Answers the configuration request with `config` (ciphered as the service does); every other request fails. */
-function configTransport(config: ServerConfigRecord, encrypt: (text: string) => string): HttpTransport {
-  return {
-    send(request, done) {
-      const owner = {};
-      Timer.main.once(0, owner, () => {
-        if (messageOf(request.url) !== Messages.CONFIG) return done({ kind: "response", status: 404, statusText: "Not Found", text: "" });
-        const text = JSON.stringify(config);
-        done({ kind: "response", status: 200, statusText: "OK", text: isEncryptedAnswer(request.url) ? encrypt(text) : text });
-      });
-      return { abort: () => Timer.main.clearAll(owner) };
-    },
-  };
-}
-
-const PASS_STEP_MS = 50;
 
 /** Starts the run and steps it until the agent's video and interstitial exist and the first loads have ended. */
 export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promise<WechatAdRun> {
@@ -75,35 +54,19 @@ export async function startWechatAdRun(options: WechatAdRunOptions = {}): Promis
   });
   const sim = createWechatSimulator({ clock, systemInfo: options.systemInfo, ads: (ctx) => createWechatAds(ctx, options.ads) });
   options.prepare?.(sim);
-  const manager = new AdManager();
-  registerAdManager(() => manager);
+  const manager = registerRunManager();
   registerAdAgent("wechat", (m) => new AdAgent_Wechat(m));
   registerWechatTool();
   const run = startTestController({
     env: phoneEnv({ wx: sim.wx }),
     localConfig: { ...VALID_SECTIONS, wechat: { ...WECHAT_RUN_SECTION, ...options.section } },
     prepare: (c) => {
-      c.httpTransport = configTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
+      c.httpTransport = configAnswerTransport(options.server ?? {}, (text) => c.aesEncrypt(text));
     },
   });
   if (!run.controller._isConfigInit) throw new Error("startWechatAdRun: the WeChat section was refused");
-  // Small steps, so that a host promise settled early in a long pass runs its callback on time.
-  const pass = (ms: number): Promise<void> => passTime(ms, (step) => run.engine.advance(step), PASS_STEP_MS);
-  const dispose = run.dispose;
-  const result: WechatAdRun = {
-    ...run,
-    sim,
-    wx: sim.wx as WechatApi & WechatAdApi,
-    manager,
-    agent: manager._curAdAgent as AdAgent_Wechat,
-    pass,
-    dispose() {
-      dispose();
-      registerAdManager(null);
-      registerAdAgent("wechat", null);
-    },
-  };
-  await pass(1000 / 60);
-  await pass((options.ads?.loadDelayMs ?? 300) + 50);
+  const result: WechatAdRun = managedAdRun({ ...run, sim, wx: sim.wx as WechatApi & WechatAdApi, pass: passInSteps(run.engine) }, manager, "wechat");
+  await result.pass(1000 / 60);
+  await result.pass((options.ads?.loadDelayMs ?? 300) + 50);
   return result;
 }

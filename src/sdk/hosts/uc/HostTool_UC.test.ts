@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService } from "../../../../server/gameService/index.js";
-import { createFetchTransport, type HttpTransport } from "../../../engine/index.js";
+import { settleIo } from "../../../engine/testing/waits.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { levelName } from "../../report/LevelReporter.js";
+import { answeringTransport } from "../hostToolContract.js";
 import type { HostTool_UC, UcHost } from "./HostTool_UC.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
@@ -24,54 +25,26 @@ beforeEach(() => {
 });
 
 let run: TestController | null = null;
-/** Requests still on their way; a test that has seen what it needs leaves them, and they are dropped. */
-const inFlight = new Set<{ abort(): void }>();
-afterEach(() => {
-  for (const request of inFlight) request.abort();
-  inFlight.clear();
+afterEach(async () => {
+  // A late answer would reach the next test's engine.
+  await settleIo("the requests in flight");
   run?.dispose();
   run = null;
   vi.restoreAllMocks();
 });
-
-/**
- * The real fetch transport, recording what is sent; `answered(part)` resolves once the answer to the
- * next request whose address holds `part` has been handled by the SDK.
- */
-function countingTransport(): { transport: HttpTransport; sent: string[]; answered(part: string): Promise<void> } {
-  const fetchTransport = createFetchTransport();
-  const sent: string[] = [];
-  const waiters: { part: string; resolve(): void }[] = [];
-  return {
-    sent,
-    answered: (part) => new Promise((resolve) => waiters.push({ part, resolve })),
-    transport: {
-      send(req, done) {
-        sent.push(req.url);
-        const request = fetchTransport.send(req, (result) => {
-          inFlight.delete(request);
-          done(result);
-          const i = waiters.findIndex((w) => req.url.includes(w.part));
-          if (i >= 0) waiters.splice(i, 1)[0]!.resolve();
-        });
-        inFlight.add(request);
-        return request;
-      },
-    },
-  };
-}
 
 interface UcRun {
   run: TestController;
   tool: HostTool_UC;
   serverInit: Promise<void>;
   sent: string[];
-  answered(part: string): Promise<void>;
+  /** Resolves once the SDK has handled the answer to the login report. */
+  loginAnswered: Promise<void>;
   log: ReturnType<typeof vi.spyOn>;
 }
 
 function startOnUc(uc: UcHost = {}, stored: Record<string, string> = {}): UcRun {
-  const counting = countingTransport();
+  const counting = answeringTransport();
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
   run = startTestController({
     env: phoneEnv({ uc }),
@@ -88,7 +61,7 @@ function startOnUc(uc: UcHost = {}, stored: Record<string, string> = {}): UcRun 
   const serverInit = new Promise<void>((resolve) => r.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
   const loginAnswered = counting.answered("m=login");
   r.enable();
-  return { run: r, tool: r.controller.Tool_UC as HostTool_UC, serverInit, sent: counting.sent, answered: (p) => (p === "m=login" ? loginAnswered : counting.answered(p)), log };
+  return { run: r, tool: r.controller.Tool_UC as HostTool_UC, serverInit, sent: counting.sent, loginAnswered, log };
 }
 
 function logged(log: UcRun["log"]): string {
@@ -131,7 +104,7 @@ describe("HostTool_UC against the local game service", () => {
     });
 
     it("keeps the local section when the controller is told to", async () => {
-      const counting = countingTransport();
+      const counting = answeringTransport();
       run = startTestController({
         env: phoneEnv({ uc: {} }),
         localConfig: { uc: UC_SECTION },
@@ -158,7 +131,7 @@ describe("HostTool_UC against the local game service", () => {
       const login = await service.recorder.waitFor("login");
       expect(login.query.get("m")).toEqual(["login"]);
       expect(login.query.get("from")).toEqual(["mini"]);
-      await uc.answered("m=login");
+      await uc.loginAnswered;
       expect(uc.tool._service_uid).toBe("10001");
       expect(SdkHelper.getItem(SdkKeys.ST_SERVICE_UID)).toBe("10001");
       uc.run.controller.SendEvent("after login");
@@ -174,7 +147,7 @@ describe("HostTool_UC against the local game service", () => {
       void uc.tool.serviceId;
       void uc.tool.serviceId;
       expect(loginsSent()).toBe(1);
-      await Promise.all([uc.serverInit, uc.answered("m=login")]);
+      await Promise.all([uc.serverInit, uc.loginAnswered]);
       expect(uc.tool.isReport).toBe(false);
       expect(uc.tool._service_uid).toBe("0");
       expect(logged(uc.log)).toContain("获取数据失败1");
@@ -195,7 +168,7 @@ describe("HostTool_UC against the local game service", () => {
     ])("keeps the service uid at 0 for an answer with %s", async (_case, answer) => {
       service.script.always("login", answer);
       const uc = startOnUc();
-      await uc.answered("m=login");
+      await uc.loginAnswered;
       expect(uc.tool.isReport).toBe(false);
       expect(uc.tool._service_uid).toBe("0");
       expect(SdkHelper.getItem(SdkKeys.ST_SERVICE_UID)).toBeNull();
