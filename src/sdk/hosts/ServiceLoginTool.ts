@@ -3,7 +3,8 @@ import { downloadServerConfig, type ConfigDownloadOptions } from "./ConfigDownlo
 import { serviceUrl } from "./endpoints.js";
 import type { ServerConfigRecord } from "./HostTool.js";
 import { LoginReport } from "./LoginReport.js";
-import { configMessage, loginMessage, ServicePaths } from "./protocol.js";
+import { configMessage, loginMessage, Messages, ServicePaths } from "./protocol.js";
+import { sendEventReport, sendLevelReport } from "./serviceReports.js";
 
 export interface ServiceConfigDownload extends Omit<ConfigDownloadOptions, "url" | "onTaken" | "done"> {
   /** What follows "m=g" in the address (the host's extras); none unless given. */
@@ -88,6 +89,23 @@ export abstract class ServiceLoginTool {
         this._c.emitServerInitEvent();
       },
     });
+  }
+
+  /** Level report, sent only on this tool's host. */
+  postLevel(level: number, status: string, name: string): void {
+    if (!this._onHost) return;
+    sendLevelReport(this._c, this.reportUrl, this._levelMessage, level, status, name);
+  }
+
+  /** Custom event report, sent only on this tool's host. */
+  sendEvent(name: string): void {
+    if (!this._onHost) return;
+    sendEventReport(this._c, this.reportUrl, name);
+  }
+
+  /** The level report's message word. */
+  protected get _levelMessage(): string {
+    return Messages.LEVEL_OTHER;
   }
 
   /** The login report's message: the fixed login suffix, unless the host sends its system information. */
