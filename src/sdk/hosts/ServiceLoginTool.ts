@@ -3,7 +3,8 @@ import { downloadServerConfig, type ConfigDownloadOptions } from "./ConfigDownlo
 import { serviceUrl } from "./endpoints.js";
 import type { ServerConfigRecord } from "./HostTool.js";
 import { LoginReport } from "./LoginReport.js";
-import { configMessage, loginMessage, ServicePaths } from "./protocol.js";
+import { configMessage, loginMessage, Messages, ServicePaths } from "./protocol.js";
+import { sendEventReport, sendLevelReport } from "./serviceReports.js";
 
 export interface ServiceConfigDownload extends Omit<ConfigDownloadOptions, "url" | "onTaken" | "done"> {
   /** What follows "m=g" in the address (the host's extras); none unless given. */
@@ -13,9 +14,9 @@ export interface ServiceConfigDownload extends Omit<ConfigDownloadOptions, "url"
 }
 
 /**
- * What the tools of the hosts that give the SDK no user id share: the configuration in force, the
- * host uid "0", and the service uid that the login report (with the fixed login suffix) brings,
- * asked for while none is known.
+ * What the tools that take their uid from the service's login report share: the configuration in
+ * force and its download, the host uid ("0" where the host gives the SDK none), the service uid that
+ * the login report brings, asked for while none is known, and the level and event reports.
  */
 export abstract class ServiceLoginTool {
   _serverConfig: ServerConfigRecord | null = null;
@@ -39,7 +40,7 @@ export abstract class ServiceLoginTool {
     return this._serverConfig;
   }
 
-  /** The host gives the SDK no user id of its own. */
+  /** The host gives the SDK no user id of its own, unless a tool says otherwise. */
   get uid(): string {
     return "0";
   }
@@ -60,7 +61,7 @@ export abstract class ServiceLoginTool {
   reportLogin(): void {
     if (!this._onHost) return;
     this._loginReport.send(
-      this.gameServiceUrl + this._loginMessage(),
+      this._loginUrl + this._loginMessage(),
       (uid) => {
         this._service_uid = uid;
         this._c.showLog(this._loginDoneLine + uid);
@@ -88,6 +89,28 @@ export abstract class ServiceLoginTool {
         this._c.emitServerInitEvent();
       },
     });
+  }
+
+  /** Level report, sent only on this tool's host. */
+  postLevel(level: number, status: string, name: string): void {
+    if (!this._onHost) return;
+    sendLevelReport(this._c, this.reportUrl, this._levelMessage, level, status, name);
+  }
+
+  /** Custom event report, sent only on this tool's host. */
+  sendEvent(name: string): void {
+    if (!this._onHost) return;
+    sendEventReport(this._c, this.reportUrl, name);
+  }
+
+  /** The level report's message word. */
+  protected get _levelMessage(): string {
+    return Messages.LEVEL_OTHER;
+  }
+
+  /** Where the login report goes: the game service, unless the host reports logins with its levels. */
+  protected get _loginUrl(): string {
+    return this.gameServiceUrl;
   }
 
   /** The login report's message: the fixed login suffix, unless the host sends its system information. */

@@ -14,8 +14,6 @@ import type { HostTool, PromotedGame, ResultCallback, ShareCallback } from "../H
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { Messages } from "../protocol.js";
-import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { takeAdIds } from "../takeAdIds.js";
 import { jumpListOf } from "../ConfigDownload.js";
@@ -291,15 +289,6 @@ export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
     return jumpListOf(this._serverConfig);
   }
 
-  postLevel(level: number, status: string, name: string): void {
-    if (!HostPlatform.IsBaidu) return;
-    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL_OTHER, level, status, name);
-  }
-
-  sendEvent(name: string): void {
-    if (!HostPlatform.IsBaidu) return;
-    sendEventReport(this._c, this.reportUrl, name);
-  }
 
   showToast(text: string): void {
     if (!HostPlatform.IsBaidu) return;

@@ -29,8 +29,7 @@ import type { HostTool, PromotedGame, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { Messages, QuerySegments } from "../protocol.js";
-import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+import { QuerySegments } from "../protocol.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { takeAdIds } from "../takeAdIds.js";
 
@@ -435,15 +434,6 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
     return jumpListOf(this._serverConfig);
   }
 
-  postLevel(level: number, status: string, name: string): void {
-    if (!HostPlatform.IsDouyin) return;
-    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL_OTHER, level, status, name);
-  }
-
-  sendEvent(name: string): void {
-    if (!HostPlatform.IsDouyin) return;
-    sendEventReport(this._c, this.reportUrl, name);
-  }
 
   showToast(text: string): void {
     if (HostPlatform.IsDouyin) this._toast(text);

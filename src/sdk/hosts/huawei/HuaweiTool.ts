@@ -4,7 +4,6 @@ import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.
 import { isConfigEntry, locationOf } from "../../core/config/readEntry.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
-import { downloadServerConfig } from "../ConfigDownload.js";
 import { guarded } from "../guarded.js";
 import { answerText, hostCall } from "../hostCall.js";
 import { NativeClickCounter } from "../NativeClickCounter.js";
@@ -17,8 +16,7 @@ import { HuaweiGameLogin } from "./HuaweiGameLogin.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { IntervalGate } from "../IntervalGate.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages } from "../protocol.js";
-import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+import { loginMessage } from "../protocol.js";
 
 const HOST_WORD = "Huawei";
 const LOGIN_GAP_SEC = 30;
@@ -138,23 +136,16 @@ export class HostTool_Huawei extends ServiceLoginTool implements HostTool {
 
   _loadConfig(): void {
     if (!HostPlatform.IsHuaWei) return;
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: HOST_WORD,
-      url: this.gameServiceUrl + configMessage(),
       localSectionText: this._localSection,
       takesLogSwitch: false,
-      onTaken: (answer) => this._takeAnswer(answer),
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
-      },
+      take: (answer) => this._takeAnswer(answer),
     });
   }
 
   private _takeAnswer(answer: ServerConfigRecord): void {
     const c = this._c;
-    // In force from here, so that the controller's getters read the answer.
-    this._serverConfig = answer;
     const record = c.commonConfig?.huaweiConfig;
     if (!record) return;
     takeAdIds(c, answer, record, [
@@ -246,15 +237,6 @@ export class HostTool_Huawei extends ServiceLoginTool implements HostTool {
     });
   }
 
-  postLevel(level: number, status: string, name: string): void {
-    if (!HostPlatform.IsHuaWei) return;
-    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL_OTHER, level, status, name);
-  }
-
-  sendEvent(name: string): void {
-    if (!HostPlatform.IsHuaWei) return;
-    sendEventReport(this._c, this.reportUrl, name);
-  }
 
   /** The host's game login; ends in `ST_LOGIN_SUCCESS` or `ST_LOGIN_FAIL` on the stage. */
   login(): void {

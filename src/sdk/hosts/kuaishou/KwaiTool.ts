@@ -13,9 +13,7 @@ import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { kwaiHostOf, type KwaiHost, type KwaiHostError, type KwaiHostRecorder, type KwaiHostShareRecord } from "./KwaiHost.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { Messages } from "../protocol.js";
 import { takeAdIds } from "../takeAdIds.js";
-import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
 const HOST_WORD = "快手";
 /** A recording must be longer than this to be published. */
@@ -343,16 +341,6 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
   }
 
   // ---- reports
-
-  postLevel(level: number, status: string, name: string): void {
-    if (!HostPlatform.IsKwai) return;
-    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL_OTHER, level, status, name);
-  }
-
-  sendEvent(name: string): void {
-    if (!HostPlatform.IsKwai) return;
-    sendEventReport(this._c, this.reportUrl, name);
-  }
 }
 
 /** Plugs the Kuaishou tool into the controller's choice; run once while the SDK script loads. */

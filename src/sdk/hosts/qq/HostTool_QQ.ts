@@ -15,7 +15,7 @@ import { storedServiceUid } from "../LoginReport.js";
 import { Messages } from "../protocol.js";
 import type { QQHost, QQHostShareInfo } from "./QQHost.js";
 import { AUTO_SHORTCUT_EVENT, QQ_FAVORITES_STORAGE_KEY, QQ_MIN_VERSION, qqJumpReportUrl, QQKeys } from "./qqProtocol.js";
-import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+import { sendLevelReport } from "../serviceReports.js";
 import { takeAdIds } from "../takeAdIds.js";
 
 const HOST_WORD = "QQ";
@@ -309,7 +309,7 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
   }
 
   /** A won level first writes its number to the cloud key and may ask for the subscription. */
-  postLevel(level: number, status: string, name: string): void {
+  override postLevel(level: number, status: string, name: string): void {
     if (!HostPlatform.IsQQ) return;
     if (status === GameStatus.GameWin) {
       this._writeCloudLevel(level);
@@ -339,11 +339,6 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
       success: (res) => this._c.showLog("订阅成功: " + answerText(res)),
       fail: (res) => this._c.showLog("订阅失败: " + answerText(res)),
     });
-  }
-
-  sendEvent(name: string): void {
-    if (!HostPlatform.IsQQ) return;
-    sendEventReport(this._c, this.reportUrl, name);
   }
 
   showToast(text: string): void {

@@ -15,7 +15,7 @@ import { IntervalGate } from "../IntervalGate.js";
 import { storedServiceUid } from "../LoginReport.js";
 import { Messages, QttProtocol, qttSign, ServicePaths } from "../protocol.js";
 import { qttCentreOf, queryValue, type QttCentre, type QttFormElement, type QttFrameElement, type QttPage } from "./QttHost.js";
-import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+import { sendLevelReport } from "../serviceReports.js";
 
 const HOST_WORD = "趣头条";
 const LOGIN_GAP_SEC = 30;
@@ -247,7 +247,7 @@ export class HostTool_QTT extends ServiceLoginTool implements HostTool {
 
   // ---- reports
 
-  postLevel(level: number, status: string, name: string): void {
+  override postLevel(level: number, status: string, name: string): void {
     if (!HostPlatform.IsQTT) return;
     sendLevelReport(this._c, this.reportUrl, Messages.LEVEL_OTHER, level, status, name);
     if (status === GameStatus.GameStart) {
@@ -303,11 +303,6 @@ export class HostTool_QTT extends ServiceLoginTool implements HostTool {
     } catch (err) {
       SdkHelper.warn("HostTool_QTT: the round form failed", err);
     }
-  }
-
-  sendEvent(name: string): void {
-    if (!HostPlatform.IsQTT) return;
-    sendEventReport(this._c, this.reportUrl, name);
   }
 
   /** Calls the centre; a missing or throwing call is logged, not passed on. */

@@ -120,11 +120,11 @@ export class HostTool_UC extends ServiceLoginTool implements HostTool {
     }
   }
 
-  postLevel(level: number, status: string, name: string): void {
+  override postLevel(level: number, status: string, name: string): void {
     sendLevelReport(this._c, this.reportUrl, Messages.LEVEL, level, status, name);
   }
 
-  sendEvent(name: string): void {
+  override sendEvent(name: string): void {
     sendEventReport(this._c, this.reportUrl, name);
   }
 }

@@ -6,8 +6,6 @@ import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
-import { downloadServerConfig } from "../ConfigDownload.js";
-import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
 import { answerText, hostCall } from "../hostCall.js";
 import type { HostTool, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
@@ -15,10 +13,10 @@ import { registerHostTool } from "../hostToolRegistry.js";
 import { QuickGameMinimums } from "../huawei/HuaweiTool.js";
 import { NativeClickCounter } from "../NativeClickCounter.js";
 import { IntervalGate } from "../IntervalGate.js";
-import { LoginReport, storedServiceUid } from "../LoginReport.js";
+import { storedServiceUid } from "../LoginReport.js";
 import { AUTO_SHORTCUT_EVENT } from "../oppo/oppoProtocol.js";
-import { configMessage, loginMessage, Messages, ServicePaths } from "../protocol.js";
-import { sendEventReport, sendLevelReport } from "../serviceReports.js";
+import { loginMessage, Messages } from "../protocol.js";
+import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { VivoBoxWidgets } from "./VivoBoxWidgets.js";
 import { QuickGameShortcut } from "../QuickGameShortcut.js";
 import { takeAdIds } from "../takeAdIds.js";
@@ -49,44 +47,30 @@ function vivoHostOf(): VivoHost | null {
  * report, daily native-interstitial clicks, desktop shortcut (created automatically when the service
  * asks), share, toast, level and event reports, and the host's box banner and box portal.
  */
-export class HostTool_Vivo implements HostTool {
+export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
   readonly qg: VivoHost | null;
   _sysInfo: Record<string, unknown> | null = null;
-  _serverConfig: ServerConfigRecord | null = null;
   _source = "";
-  _uid = "0";
-  _service_uid = "0";
   private readonly _clicks = new NativeClickCounter();
   /** The vivo section of the local configuration, as JSON text. */
   _localSection: string | null = null;
-  readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
-  /** Level, event and login reports. */
-  readonly reportUrl = serviceUrl(ServicePaths.REPORT);
   readonly box: VivoBoxWidgets;
   private readonly _shortcut: QuickGameShortcut;
   private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
-  private readonly _loginReport: LoginReport;
 
-  constructor(
-    private readonly _c: TqUtils,
-    host: VivoHost | null = vivoHostOf(),
-  ) {
+  constructor(c: TqUtils, host: VivoHost | null = vivoHostOf()) {
+    super(c);
     this.qg = host;
-    this._loginReport = new LoginReport(_c);
-    this._shortcut = new QuickGameShortcut(_c, host, "HostTool_Vivo");
-    this.box = new VivoBoxWidgets(_c, host, () => this._screenHeight());
+    this._shortcut = new QuickGameShortcut(c, host, "HostTool_Vivo");
+    this.box = new VivoBoxWidgets(c, host, () => this._screenHeight());
   }
 
   get SysInfo(): Record<string, unknown> | null {
     return this._sysInfo;
   }
 
-  get ServerConfig(): ServerConfigRecord | null {
-    return this._serverConfig;
-  }
-
   /** The stored host id once the service uid is known; until then "0", and the login starts. */
-  get uid(): string {
+  override get uid(): string {
     if (this._service_uid === "0") {
       this._login();
       return "0";
@@ -94,16 +78,26 @@ export class HostTool_Vivo implements HostTool {
     return this._uid;
   }
 
-  get serviceId(): string {
-    if (this._service_uid === "0") {
-      this.reportLogin();
-      return "0";
-    }
-    return this._service_uid;
+  protected get _onHost(): boolean {
+    return HostPlatform.IsVIVO;
   }
 
-  get isReport(): boolean {
-    return this._loginReport.isReport;
+  protected get _loginDoneLine(): string {
+    return "vivo 登录上报成功! _service_uid=";
+  }
+
+  /** Logins go with the level and event reports. */
+  protected override get _loginUrl(): string {
+    return this.reportUrl;
+  }
+
+  /** The report carries the host's system information. */
+  protected override _loginMessage(): string {
+    return loginMessage(this._sysInfo);
+  }
+
+  protected override get _levelMessage(): string {
+    return Messages.LEVEL;
   }
 
   get NativeInsertAdClickTimes(): number {
@@ -172,35 +166,20 @@ export class HostTool_Vivo implements HostTool {
     this.reportLogin();
   }
 
-  reportLogin(): void {
-    if (!HostPlatform.IsVIVO) return;
-    this._loginReport.send(this.reportUrl + loginMessage(this._sysInfo), (uid) => {
-      this._service_uid = uid;
-      this._c.showLog("vivo 登录上报成功! _service_uid=" + uid);
-    });
-  }
-
   // ---- configuration
 
   _loadConfig(): void {
     if (!HostPlatform.IsVIVO) return;
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: HOST_WORD,
-      url: this.gameServiceUrl + configMessage(),
       localSectionText: this._localSection,
       takesLogSwitch: true,
-      onTaken: (answer) => this._takeAnswer(answer),
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
-      },
+      take: (answer) => this._takeAnswer(answer),
     });
   }
 
   private _takeAnswer(answer: ServerConfigRecord): void {
     const c = this._c;
-    // In force from here, so that the controller's getters read the answer.
-    this._serverConfig = answer;
     const record = c.commonConfig?.vivoconfig;
     if (!record) return;
     takeAdIds(c, answer, record, [
@@ -305,16 +284,6 @@ export class HostTool_Vivo implements HostTool {
   GameExit(): void {
     if (!HostPlatform.IsVIVO) return;
     this._host("exitApplication", { fail: (err: VivoHostError) => this._c.showLog("exitApplication fail " + answerText(err)) });
-  }
-
-  postLevel(level: number, status: string, name: string): void {
-    if (!HostPlatform.IsVIVO) return;
-    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL, level, status, name);
-  }
-
-  sendEvent(name: string): void {
-    if (!HostPlatform.IsVIVO) return;
-    sendEventReport(this._c, this.reportUrl, name);
   }
 
   // ---- box banner and box portal

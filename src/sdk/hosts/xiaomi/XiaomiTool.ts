@@ -1,13 +1,11 @@
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostPlatform } from "../../core/HostPlatform.js";
-import { downloadServerConfig } from "../ConfigDownload.js";
 import type { HostTool, ServerConfigRecord } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { takeAdIds } from "../takeAdIds.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { configMessage, loginMessage, Messages } from "../protocol.js";
+import { loginMessage } from "../protocol.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
-import { sendEventReport, sendLevelReport } from "../serviceReports.js";
 
 const HOST_WORD = "xiaomi";
 
@@ -47,22 +45,16 @@ export class HostTool_XiaoMi extends ServiceLoginTool implements HostTool {
 
   _loadConfig(): void {
     if (!HostPlatform.IsXiaoMi) return;
-    downloadServerConfig(this._c, {
+    this._downloadConfig({
       hostWord: HOST_WORD,
-      url: this.gameServiceUrl + configMessage(),
       localSectionText: this._localSection,
       takesLogSwitch: true,
-      onTaken: (answer) => this._takeAnswer(answer),
-      done: (config) => {
-        this._serverConfig = config;
-        this._c.emitServerInitEvent();
-      },
+      take: (answer) => this._takeAnswer(answer),
     });
   }
 
   private _takeAnswer(answer: ServerConfigRecord): void {
     const c = this._c;
-    this._serverConfig = answer;
     takeAdIds(c, answer, c.commonConfig?.xiaomiConfig, [
       ["intersititia_pos_id", "insertId"],
       ["video_pos_id", "videoId"],
@@ -72,16 +64,6 @@ export class HostTool_XiaoMi extends ServiceLoginTool implements HostTool {
   /** The host reports no platform version to this tool. */
   isOverMiniVersion(_version: string | number): boolean {
     return false;
-  }
-
-  postLevel(level: number, status: string, name: string): void {
-    if (!HostPlatform.IsXiaoMi) return;
-    sendLevelReport(this._c, this.reportUrl, Messages.LEVEL_OTHER, level, status, name);
-  }
-
-  sendEvent(name: string): void {
-    if (!HostPlatform.IsXiaoMi) return;
-    sendEventReport(this._c, this.reportUrl, name);
   }
 }
 
