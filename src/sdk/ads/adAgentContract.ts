@@ -20,7 +20,10 @@
 //   tells no start, or the agent is still to do it), so no case of a show that never starts; a
 //   fixture that sets it gives the run's `videoScripts` (`videoStartScripts` on a simulator's ads).
 import { afterEach, describe, expect, it } from "vitest";
+import { SimAdErrorCode } from "../../hosts/core/index.js";
+import { WechatAdErrorCode } from "../../hosts/index.js";
 import { BannerLocation } from "../core/SdkEnums.js";
+import type { ServerConfigRecord } from "../hosts/HostTool.js";
 import type { AdAgent } from "./AdAgent.js";
 import { VIDEO_START_TIMEOUT_MS, VideoFailText, VideoRequests } from "./VideoRequests.js";
 
@@ -353,6 +356,11 @@ export interface HostAdErrorCodes {
   refused: number;
 }
 
+/** The codes of the small hosts' simulator core. */
+export const SIM_AD_CODES: HostAdErrorCodes = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
+/** The codes of the WeChat-style simulators. */
+export const WECHAT_AD_CODES: HostAdErrorCodes = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.INTERNAL };
+
 /**
  * Scripts the video outcomes `settings` ask for on a host whose ads are the simulator's ad objects:
  * a failed load (twice, for agents that load again when asked) and a video never made.
@@ -380,6 +388,29 @@ export function simulatedAdAgentRun(
     videoScripts: videoStartScripts(ads),
     dispose: run.dispose,
   };
+}
+
+/** A host's run starter, as the suite calls it: the service's answer and the simulator's first scripts. */
+export type ScriptedRunStarter<S extends { ads: ScriptedHostAds }> = (options: {
+  server?: ServerConfigRecord;
+  prepare(sim: S): void;
+}) => Promise<Pick<AdAgentRun, "agent" | "pass" | "dispose"> & { sim: S }>;
+
+/**
+ * Starts a run with the video outcomes `settings` ask for scripted on its simulator, viewed through
+ * the simulator's ad objects. `interstitialDelayKey` is the service key of the host's interstitial
+ * delay, for hosts that have one.
+ */
+export async function startScriptedAdAgentRun<S extends { ads: ScriptedHostAds }>(
+  start: ScriptedRunStarter<S>,
+  settings: AdAgentRunSettings,
+  codes: HostAdErrorCodes,
+  interstitialDelayKey?: string,
+): Promise<AdAgentRun> {
+  const server: ServerConfigRecord = {};
+  if (interstitialDelayKey !== undefined && settings.interstitialDelaySec !== undefined) server[interstitialDelayKey] = settings.interstitialDelaySec;
+  const run = await start({ server, prepare: (sim) => scriptVideoSettings(sim.ads, settings, codes) });
+  return simulatedAdAgentRun(run, run.sim.ads, codes);
 }
 
 /** What the start cases script on a simulator's ad objects. */

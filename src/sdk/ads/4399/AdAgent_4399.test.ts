@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createH5ApiSimulator, H5API_GLOBAL, type H5ApiSimulator } from "../../../hosts/4399/index.js";
 import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
-import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
+import { SIM_AD_CODES, runAdAgentContract, startScriptedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { register4399AdAgent, Video4399Text, type Ad4399Host } from "./AdAgent_4399.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -32,15 +32,12 @@ function start4399AdRun(o: { videosAllowed?: number; prepare?: (sim: H5ApiSimula
 
 const failLoad = (sim: H5ApiSimulator): void => sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
 
-const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
 
 runAdAgentContract<AdAgentRun>({
   name: "4399",
   reportsVideoStart: true,
   async start(settings) {
-    const run = await start4399AdRun({ prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES) });
-    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
-    return { ...view, banners: () => [], interstitialShows: () => 0 };
+    return { ...(await startScriptedAdAgentRun(start4399AdRun, settings, SIM_AD_CODES)), banners: () => [], interstitialShows: () => 0 };
   },
   bannerUnits: [
     { location: 1, unit: "" },

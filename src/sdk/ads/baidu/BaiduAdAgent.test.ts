@@ -4,7 +4,7 @@ import { installBaiduSimulator, type BaiduSimulator, type BaiduSimulatorOptions 
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { registerBaiduTool } from "../../hosts/baidu/HostTool_Baidu.js";
-import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
+import { WECHAT_AD_CODES, runAdAgentContract, startScriptedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_Baidu, BaiduVideoText, registerBaiduAdAgent, type BaiduAdHost } from "./BaiduAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
@@ -44,18 +44,13 @@ async function startBaiduAdRun(o: BaiduAdRunOptions = {}): Promise<BaiduAdRun> {
   return run as BaiduAdRun;
 }
 
-const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.INTERNAL };
 
 runAdAgentContract<AdAgentRun>({
   name: "Baidu",
   makesVideoObjects: true,
   reportsVideoStart: true,
   async start(settings) {
-    const run = await startBaiduAdRun({
-      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
-    });
-    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
-    return { ...view, interstitialShows: () => 0 };
+    return { ...(await startScriptedAdAgentRun(startBaiduAdRun, settings, WECHAT_AD_CODES)), interstitialShows: () => 0 };
   },
   // Baidu has one banner unit for every location.
   bannerUnits: [

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Loader, Prefab2D, type ResourceBackend } from "../../../engine/index.js";
-import { WechatAdErrorCode } from "../../../hosts/index.js";
 import { installDouyinSimulator, type DouyinSimulator, type DouyinSimulatorOptions } from "../../../hosts/douyin/index.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerDouyinTool } from "../../hosts/douyin/HostTool_Douyin.js";
-import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
+import { WECHAT_AD_CODES, runAdAgentContract, startScriptedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_Douyin, DouyinAdKeys, DouyinVideoText, registerDouyinAdAgent, type DouyinAdHost } from "./DouyinAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -70,22 +69,12 @@ async function startDouyinAdRun(o: DouyinAdRunOptions = {}): Promise<DouyinAdRun
   return run as DouyinAdRun;
 }
 
-const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.INTERNAL };
 
 runAdAgentContract<AdAgentRun>({
   name: "Douyin",
   makesVideoObjects: true,
   reportsVideoStart: true,
-  async start(settings) {
-    const server: ServerConfigRecord = {};
-    if (settings.interstitialDelaySec !== undefined) server[DouyinAdKeys.INTERSTITIAL_DELAY] = settings.interstitialDelaySec;
-    const run = await startDouyinAdRun({
-      server,
-      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
-    });
-    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
-    return view;
-  },
+  start: (settings) => startScriptedAdAgentRun(startDouyinAdRun, settings, WECHAT_AD_CODES, DouyinAdKeys.INTERSTITIAL_DELAY),
   // Douyin has one banner unit for every location.
   bannerUnits: [
     { location: BannerLocation.Home, unit: UNITS.banner },

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kuaishou/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { registerKwaiTool } from "../../hosts/kuaishou/KwaiTool.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
-import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
+import { SIM_AD_CODES, runAdAgentContract, startScriptedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { KwaiVideoText, registerKwaiAdAgent, type KwaiAdHost } from "./KwaiAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
@@ -47,18 +46,13 @@ function startKwaiAdRun(o: KwaiAdRunOptions = {}): Promise<KwaiAdRun> {
   });
 }
 
-const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
 
 runAdAgentContract<AdAgentRun>({
   name: "Kuaishou",
   makesVideoObjects: true,
   reportsVideoStart: true,
   async start(settings) {
-    const run = await startKwaiAdRun({
-      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
-    });
-    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
-    return { ...view, banners: () => [] };
+    return { ...(await startScriptedAdAgentRun(startKwaiAdRun, settings, SIM_AD_CODES)), banners: () => [] };
   },
   bannerUnits: [
     { location: 1, unit: "" },

@@ -6,7 +6,7 @@ import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerQQTool } from "../../hosts/qq/HostTool_QQ.js";
-import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
+import { WECHAT_AD_CODES, runAdAgentContract, startScriptedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { AdAgent_QQ, QQAdKeys, QQFirstAd, registerQQAdAgent, type QQAdHost } from "./QQAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -62,22 +62,12 @@ async function startQQAdRun(o: QQAdRunOptions = {}): Promise<QQAdRun> {
   return run as QQAdRun;
 }
 
-const CODES = { noFill: WechatAdErrorCode.NO_FILL, refused: WechatAdErrorCode.INTERNAL };
 
 runAdAgentContract<AdAgentRun>({
   name: "QQ",
   makesVideoObjects: true,
   reportsVideoStart: true,
-  async start(settings) {
-    const server: ServerConfigRecord = {};
-    if (settings.interstitialDelaySec !== undefined) server[QQAdKeys.INTERSTITIAL_DELAY] = settings.interstitialDelaySec;
-    const run = await startQQAdRun({
-      server,
-      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
-    });
-    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
-    return view;
-  },
+  start: (settings) => startScriptedAdAgentRun(startQQAdRun, settings, WECHAT_AD_CODES, QQAdKeys.INTERSTITIAL_DELAY),
   // QQ has one banner unit for every location.
   bannerUnits: [
     { location: BannerLocation.Home, unit: UNITS.banner },

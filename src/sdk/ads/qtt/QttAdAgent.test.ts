@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetRandomSource, setRandomSource } from "../../../engine/index.js";
 import { createQttSimulator, QTT_GLOBAL, type QttSimulator } from "../../../hosts/qtt/index.js";
-import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerQttTool } from "../../hosts/qtt/QttTool.js";
-import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
+import { SIM_AD_CODES, runAdAgentContract, startScriptedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { QttVideoText, registerQttAdAgent, type QttAdHost } from "./QttAdAgent.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -39,16 +38,11 @@ async function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: Q
   return run;
 }
 
-const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
 
 runAdAgentContract<AdAgentRun>({
   name: "Qutoutiao",
   async start(settings) {
-    const run = await startQttAdRun({
-      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
-    });
-    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
-    return { ...view, interstitialShows: () => 0 };
+    return { ...(await startScriptedAdAgentRun(startQttAdRun, settings, SIM_AD_CODES)), interstitialShows: () => 0 };
   },
   // The centre's banner takes no unit: one banner serves every location.
   bannerUnits: [

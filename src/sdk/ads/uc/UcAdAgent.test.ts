@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SimAdErrorCode } from "../../../hosts/core/index.js";
 import { createUcSimulator, UC_GLOBAL, type UcSimulator, type UcSystemInfoOutcome } from "../../../hosts/uc/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
-import { runAdAgentContract, scriptVideoSettings, simulatedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
+import { SIM_AD_CODES, runAdAgentContract, startScriptedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
 import { startSimulatedAdRun, type SimulatedAdRun } from "../startSimulatedAdRun.js";
 import { registerUcAdAgent, UC_FULL_WIDTH_SCREEN, UcVideoText, type UcAdHost } from "./UcAdAgent.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -42,19 +42,12 @@ function startUcAdRun(o: UcAdRunOptions = {}): Promise<UcAdRun> {
   });
 }
 
-const CODES = { noFill: SimAdErrorCode.NO_FILL, refused: SimAdErrorCode.REFUSED };
 
 runAdAgentContract<AdAgentRun>({
   name: "UC",
   makesVideoObjects: true,
   reportsVideoStart: true,
-  async start(settings) {
-    const run = await startUcAdRun({
-      prepare: (sim) => scriptVideoSettings(sim.ads, settings, CODES),
-    });
-    const view = simulatedAdAgentRun(run, run.sim.ads, CODES);
-    return view;
-  },
+  start: (settings) => startScriptedAdAgentRun(startUcAdRun, settings, SIM_AD_CODES),
   // The host's banner takes no unit: one banner serves every location.
   bannerUnits: [
     { location: 1, unit: "" },
