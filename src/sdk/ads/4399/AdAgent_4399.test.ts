@@ -32,7 +32,6 @@ function start4399AdRun(o: { videosAllowed?: number; prepare?: (sim: H5ApiSimula
 
 const failLoad = (sim: H5ApiSimulator): void => sim.ads.scriptLoad("video", { errCode: SimAdErrorCode.NO_FILL, errMsg: "no ad" });
 
-
 runAdAgentContract<AdAgentRun>({
   name: "4399",
   reportsVideoStart: true,

@@ -44,7 +44,6 @@ async function startBaiduAdRun(o: BaiduAdRunOptions = {}): Promise<BaiduAdRun> {
   return run as BaiduAdRun;
 }
 
-
 runAdAgentContract<AdAgentRun>({
   name: "Baidu",
   makesVideoObjects: true,

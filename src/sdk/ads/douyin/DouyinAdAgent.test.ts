@@ -69,7 +69,6 @@ async function startDouyinAdRun(o: DouyinAdRunOptions = {}): Promise<DouyinAdRun
   return run as DouyinAdRun;
 }
 
-
 runAdAgentContract<AdAgentRun>({
   name: "Douyin",
   makesVideoObjects: true,

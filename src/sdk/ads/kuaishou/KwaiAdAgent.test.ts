@@ -46,7 +46,6 @@ function startKwaiAdRun(o: KwaiAdRunOptions = {}): Promise<KwaiAdRun> {
   });
 }
 
-
 runAdAgentContract<AdAgentRun>({
   name: "Kuaishou",
   makesVideoObjects: true,

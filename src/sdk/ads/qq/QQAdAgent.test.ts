@@ -62,7 +62,6 @@ async function startQQAdRun(o: QQAdRunOptions = {}): Promise<QQAdRun> {
   return run as QQAdRun;
 }
 
-
 runAdAgentContract<AdAgentRun>({
   name: "QQ",
   makesVideoObjects: true,

@@ -38,7 +38,6 @@ async function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: Q
   return run;
 }
 
-
 runAdAgentContract<AdAgentRun>({
   name: "Qutoutiao",
   async start(settings) {

@@ -42,7 +42,6 @@ function startUcAdRun(o: UcAdRunOptions = {}): Promise<UcAdRun> {
   });
 }
 
-
 runAdAgentContract<AdAgentRun>({
   name: "UC",
   makesVideoObjects: true,
