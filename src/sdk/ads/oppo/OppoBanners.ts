@@ -24,8 +24,10 @@ import {
   quietly,
   reportAd,
   SDK_BANNER_WORD,
+  showWaterfallEntry,
   textOf,
   type OppoAgentCore,
+  type OppoWaterfall,
   type OppoHostBannerAd,
   type OppoHostCustomAd,
   type OppoHostNativeAd,
@@ -57,6 +59,17 @@ export class OppoBanners {
   _nativeIsClose = false;
   _isBannerShow = false;
   private _refreshSec = 0;
+
+  private readonly _waterfall: OppoWaterfall = {
+    adType: AdType.BANNER,
+    name: "banner",
+    exhaustedText: "Banner展示失败，所有广告类型都未请求到广告！",
+    create: {
+      [OppoEntryType.DEFAULT]: (index) => this._createMiniGameBannerAdByConfig(index),
+      [OppoEntryType.NATIVE]: (index) => this._createNativeBannerAdByConfigs(index),
+      [OppoEntryType.TEMPLATE]: (index) => this._createNativeTemplateBannerAd(index),
+    },
+  };
 
   constructor(private readonly _a: OppoAgentCore) {}
 
@@ -143,23 +156,7 @@ export class OppoBanners {
   ShowBannerByConfigs(index: number): void {
     const entries = this._entries;
     log("ShowBannerByConfigs index=" + index + ", length=" + entries.length);
-    const entry = entries[index];
-    if (!entry) {
-      reportAd(AdType.BANNER, AdEventCode.AD_ID_REQUEST_FAIL);
-      log("Banner展示失败，所有广告类型都未请求到广告！");
-      return;
-    }
-    log("banner entry: " + textOf({ id: entry.id, type: entry["type"] }));
-    switch (entry["type"]) {
-      case OppoEntryType.DEFAULT:
-        return this._createMiniGameBannerAdByConfig(index);
-      case OppoEntryType.NATIVE:
-        return this._createNativeBannerAdByConfigs(index);
-      case OppoEntryType.TEMPLATE:
-        return this._createNativeTemplateBannerAd(index);
-      default:
-        return;
-    }
+    showWaterfallEntry(entries, index, this._waterfall);
   }
 
   /** After a failed entry: the next one, unless the location allows no backup. */

@@ -19,8 +19,10 @@ import {
   OppoEntryType,
   quietly,
   reportAd,
+  showWaterfallEntry,
   textOf,
   type OppoAgentCore,
+  type OppoWaterfall,
   type OppoHostNativeAd,
 } from "./oppoAdSupport.js";
 
@@ -39,6 +41,17 @@ export class OppoInterstitials {
   /** Wall-clock ms of the last interstitial the agent showed (0 before). */
   _insertLastShowTime = 0;
   _nativeInsertNode: Sprite | null = null;
+
+  private readonly _waterfall: OppoWaterfall = {
+    adType: AdType.INTERSITITIAL,
+    name: "interstitial",
+    exhaustedText: "插屏展示失败，所有广告类型都未请求到广告！",
+    create: {
+      [OppoEntryType.DEFAULT]: (index) => this._createMiniGameInsertAdByConfig(index),
+      [OppoEntryType.NATIVE]: (index) => this._createNativeInsertAdByConfig(index),
+      [OppoEntryType.TEMPLATE]: (index) => this._createNativeTemplateIntersitialAd(index),
+    },
+  };
 
   constructor(private readonly _a: OppoAgentCore) {}
 
@@ -79,23 +92,7 @@ export class OppoInterstitials {
   ShowInterstitialByConfigs(index: number): void {
     const entries = this._entries;
     log("ShowInterstitialByConfigs  index=" + index + ", length=" + entries.length);
-    const entry = entries[index];
-    if (!entry) {
-      reportAd(AdType.INTERSITITIAL, AdEventCode.AD_ID_REQUEST_FAIL);
-      log("插屏展示失败，所有广告类型都未请求到广告！");
-      return;
-    }
-    log("interstitial entry: " + textOf({ id: entry.id, type: entry["type"] }));
-    switch (entry["type"]) {
-      case OppoEntryType.DEFAULT:
-        return this._createMiniGameInsertAdByConfig(index);
-      case OppoEntryType.NATIVE:
-        return this._createNativeInsertAdByConfig(index);
-      case OppoEntryType.TEMPLATE:
-        return this._createNativeTemplateIntersitialAd(index);
-      default:
-        return;
-    }
+    showWaterfallEntry(entries, index, this._waterfall);
   }
 
   /** Counted and time-stamped, and the banners hidden when the configuration asks for it. */

@@ -3,9 +3,10 @@
 import type { NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
 import { S } from "../../controller/singleton.js";
 import { AdReportRecord } from "../../core/AdReportRecord.js";
-import type { OppoConfig } from "../../core/config/OppoConfig.js";
+import type { OppoConfig, WaterfallEntry } from "../../core/config/OppoConfig.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
+import { AdEventCode } from "../../core/SdkEnums.js";
 import { EventReporter } from "../../report/EventReporter.js";
 
 export interface OppoAdError {
@@ -142,6 +143,31 @@ export const OppoEntryType = {
   NATIVE: "native",
   TEMPLATE: "template",
 } as const;
+
+export type OppoEntryTypeName = (typeof OppoEntryType)[keyof typeof OppoEntryType];
+
+/** How one kind of ad walks its waterfall: its report kind, log words and a creator per entry type. */
+export interface OppoWaterfall {
+  adType: number;
+  /** Names the entry in the log. */
+  name: string;
+  /** Logged when every entry has failed. */
+  exhaustedText: string;
+  create: Record<OppoEntryTypeName, (index: number) => void>;
+}
+
+/** Requests entry `index` of `entries` by its type; past the last entry, reports that no request found an ad. */
+export function showWaterfallEntry(entries: readonly WaterfallEntry[], index: number, waterfall: OppoWaterfall): void {
+  const entry = entries[index];
+  if (!entry) {
+    reportAd(waterfall.adType, AdEventCode.AD_ID_REQUEST_FAIL);
+    log(waterfall.exhaustedText);
+    return;
+  }
+  log(waterfall.name + " entry: " + textOf({ id: entry.id, type: entry["type"] }));
+  const type = entry["type"];
+  if (type === OppoEntryType.DEFAULT || type === OppoEntryType.NATIVE || type === OppoEntryType.TEMPLATE) waterfall.create[type](index);
+}
 
 /** What the agent's parts share. */
 export interface OppoAgentCore {
