@@ -51,4 +51,19 @@ describe("the Xiaomi simulator", () => {
     expect(results).toEqual(["video refused", "interstitial shown"]);
     expect(sim.variant.ads.onScreen.fullScreen).toMatchObject({ kind: "interstitial", adUnitId: "i1" });
   });
+
+  it.each([
+    ["its load fails", () => sim.variant.ads.scriptLoad("interstitial", { code: 1004, msg: "no ad" }), { errCode: 1004, errMsg: "no ad" }],
+    ["its show throws", () => sim.variant.ads.scriptShow("interstitial", "throw"), new Error("interstitial.show: scripted failure")],
+  ])("rejects an interstitial show asked for while it loads when %s", async (_case, script, error) => {
+    script();
+    const insert = sim.qg.createInterstitialAd({ adUnitId: "i1" })!;
+    const shown = insert.show().then(
+      () => "shown",
+      (err: unknown) => err,
+    );
+    await pass(LOAD_MS + 50);
+    expect(await shown).toEqual(error);
+    expect(sim.variant.ads.onScreen.fullScreen).toBeNull();
+  });
 });
