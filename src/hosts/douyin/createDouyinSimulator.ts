@@ -1,5 +1,6 @@
 import { createWechatAds, type WechatAdsControl, type WechatAdsOptions } from "../wechat/ads.js";
 import { createWechatSimulator, type WechatSimulator, type WechatSimulatorOptions } from "../wechat/createWechatSimulator.js";
+import { runtimeCallsOf } from "../wechat/runtime.js";
 import type { WechatApi } from "../wechat/WechatApi.js";
 import type { SimulatorClock, WechatSimContext } from "../wechat/WechatSimContext.js";
 import type { DouyinApi, DouyinSystemInfo, SharedHostCalls } from "./DouyinApi.js";
@@ -21,28 +22,10 @@ const SHARED_HOST_CALLS = [
   "loadSubpackage",
 ] as const satisfies readonly (keyof SharedHostCalls)[];
 
-/** The runtime's calls (package files, requests, canvases, images, audio, touches), on a core made for a package run. */
-const RUNTIME_CALLS = [
-  "getFileSystemManager",
-  "request",
-  "createCanvas",
-  "createImage",
-  "createInnerAudioContext",
-  "onTouchStart",
-  "onTouchMove",
-  "onTouchEnd",
-  "onTouchCancel",
-  "offTouchStart",
-  "offTouchMove",
-  "offTouchEnd",
-  "offTouchCancel",
-] as const;
-
 /** The shared calls of the WeChat core, for a host object of its own, with the runtime's calls when the core has them. */
 export function pickSharedCalls(wx: WechatApi): SharedHostCalls {
   const core = wx as unknown as Record<string, unknown>;
-  const runtime = RUNTIME_CALLS.filter((name) => typeof core[name] === "function");
-  return Object.fromEntries([...SHARED_HOST_CALLS, ...runtime].map((name) => [name, core[name]])) as unknown as SharedHostCalls;
+  return { ...Object.fromEntries(SHARED_HOST_CALLS.map((name) => [name, core[name]])), ...runtimeCallsOf(wx) } as unknown as SharedHostCalls;
 }
 
 export interface DouyinSimulatorOptions extends Omit<WechatSimulatorOptions, "ads" | "systemInfo"> {
