@@ -2,7 +2,7 @@ import { answeredCall } from "../core/hostBasics.js";
 import { createWechatAds, type WechatAdsControl, type WechatAdsOptions } from "../wechat/ads.js";
 import { createWechatSimulator, type WechatSimulator, type WechatSimulatorOptions } from "../wechat/createWechatSimulator.js";
 import type { SimulatorClock, WechatSimContext } from "../wechat/WechatSimContext.js";
-import { pickSharedCalls } from "../douyin/createDouyinSimulator.js";
+import { coreHandles, pickSharedCalls, type CoreHandles } from "../douyin/createDouyinSimulator.js";
 import { runtimeCallsOf, type WechatRuntimeControl } from "../wechat/runtime.js";
 import { createRecorder, type RecorderControl } from "../douyin/recorder.js";
 import { createResultShares, type ResultShareControl } from "../douyin/resultShares.js";
@@ -14,8 +14,7 @@ export interface BaiduSimulatorOptions extends Omit<WechatSimulatorOptions, "ads
 }
 
 /** The simulator's handles; the scripting and call record are the WeChat core's. */
-export interface BaiduSimulator
-  extends Pick<WechatSimulator<WechatAdsControl>, "calls" | "callsTo" | "storage" | "adScreen" | "scriptNext" | "setDefaultOutcome" | "setSystemInfo" | "ads"> {
+export interface BaiduSimulator extends CoreHandles, Pick<WechatSimulator<WechatAdsControl>, "setSystemInfo"> {
   readonly swan: BaiduApi;
   /** The runtime's touches (its files, requests and screen come with the `runtime` option). */
   readonly runtime: WechatRuntimeControl;
@@ -64,14 +63,8 @@ export function createBaiduSimulator(options: BaiduSimulatorOptions): BaiduSimul
   };
   return {
     swan,
-    calls: sim.calls,
-    callsTo: sim.callsTo,
-    storage: sim.storage,
-    adScreen: sim.adScreen,
-    scriptNext: sim.scriptNext,
-    setDefaultOutcome: sim.setDefaultOutcome,
+    ...coreHandles(sim),
     setSystemInfo: sim.setSystemInfo,
-    ads: sim.ads,
     runtime: sim.runtime,
     recorder: recorder.control,
     share: shares.control,

@@ -36,8 +36,22 @@ export interface DouyinSimulatorOptions extends Omit<WechatSimulatorOptions, "ad
 }
 
 /** The simulator's handles; the scripting and call record are the WeChat core's. */
-export interface DouyinSimulator
-  extends Pick<WechatSimulator<WechatAdsControl>, "calls" | "callsTo" | "storage" | "adScreen" | "scriptNext" | "setDefaultOutcome" | "ads"> {
+/** The WeChat core's scripting, call record and ads, as a simulator built on it hands them on. */
+export type CoreHandles = Pick<WechatSimulator<WechatAdsControl>, "calls" | "callsTo" | "storage" | "adScreen" | "scriptNext" | "setDefaultOutcome" | "ads">;
+
+export function coreHandles(sim: WechatSimulator<WechatAdsControl>): CoreHandles {
+  return {
+    calls: sim.calls,
+    callsTo: sim.callsTo,
+    storage: sim.storage,
+    adScreen: sim.adScreen,
+    scriptNext: sim.scriptNext,
+    setDefaultOutcome: sim.setDefaultOutcome,
+    ads: sim.ads,
+  };
+}
+
+export interface DouyinSimulator extends CoreHandles {
   readonly tt: DouyinApi;
   setSystemInfo(info: Partial<DouyinSystemInfo>): void;
   readonly recorder: RecorderControl;
@@ -85,14 +99,8 @@ export function createDouyinSimulator(options: DouyinSimulatorOptions): DouyinSi
   };
   return {
     tt,
-    calls: sim.calls,
-    callsTo: sim.callsTo,
-    storage: sim.storage,
-    adScreen: sim.adScreen,
-    scriptNext: sim.scriptNext,
-    setDefaultOutcome: sim.setDefaultOutcome,
+    ...coreHandles(sim),
     setSystemInfo: (info) => sim.setSystemInfo(info),
-    ads: sim.ads,
     recorder: recorder.control,
     share: shares.control,
     moreGames: moreGames.control,
