@@ -413,6 +413,39 @@ export async function startScriptedAdAgentRun<S extends { ads: ScriptedHostAds }
   return simulatedAdAgentRun(run, run.sim.ads, codes);
 }
 
+/** The ad objects of a simulator on the ad kit, as the suite reads and scripts them. */
+export interface KitHostAds {
+  readonly onScreen: { docked: { kind: string; adUnitId: string; serial: number }[]; fullScreen: { kind: string } | null };
+  objects(kind: string): { shows: number }[];
+  scriptShow(kind: "video", ...outcomes: ({ code: number; msg?: string } | "silent" | "throw")[]): void;
+  scriptClose(kind: "video", ...outcomes: ("early" | "never")[]): void;
+  userClose(): void;
+}
+
+/** How a host on the ad kit names its ads and refuses a show. */
+export interface KitHostTerms {
+  /** The docked kinds that are banners. */
+  bannerKinds: readonly string[];
+  interstitialKind: string;
+  /** The code of a refused video show. */
+  refused: number;
+}
+
+/** The suite's view of a run whose host draws the ad kit's objects. */
+export function kitAdAgentRun(run: Pick<AdAgentRun, "agent" | "pass" | "dispose">, ads: KitHostAds, terms: KitHostTerms): AdAgentRun {
+  return {
+    agent: run.agent,
+    pass: run.pass,
+    banners: () => ads.onScreen.docked.filter((d) => terms.bannerKinds.includes(d.kind)).map((d) => ({ unit: d.adUnitId, serial: d.serial })),
+    interstitialShows: () => ads.objects(terms.interstitialKind).reduce((sum, o) => sum + o.shows, 0),
+    videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
+    rejectNextVideoShow: () => ads.scriptShow("video", { code: terms.refused, msg: "refused" }),
+    closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+    videoScripts: videoStartScripts(ads),
+    dispose: run.dispose,
+  };
+}
+
 /** What the start cases script on a simulator's ad objects. */
 export interface VideoStartAds {
   scriptShow(kind: "video", outcome: "silent" | "throw"): void;

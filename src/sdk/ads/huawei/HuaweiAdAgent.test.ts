@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Component, Sprite } from "../../../engine/index.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { kitAdAgentRun, runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import type { HuaweiAdHost } from "./HuaweiAdHost.js";
 import { AdAgent_Huawei } from "./HuaweiAdAgent.js";
 import { HuaweiAdDefaults, HuaweiAdKeys as K, HuaweiVideoText } from "./HuaweiAdKeys.js";
@@ -31,19 +31,7 @@ const huaweiFixture: AdAgentFixture<AdAgentRun & { huawei: HuaweiAdRun }> = {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
       },
     });
-    const ads = run.sim.variant.ads;
-    return {
-      huawei: run,
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => ads.onScreen.docked.filter((d) => d.kind === "banner").map((b) => ({ unit: b.adUnitId, serial: b.serial })),
-      interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { code: 1003, msg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      videoScripts: videoStartScripts(ads),
-      dispose: run.dispose,
-    };
+    return { huawei: run, ...kitAdAgentRun(run, run.sim.variant.ads, { bannerKinds: ["banner"], interstitialKind: "interstitial", refused: 1003 }) };
   },
   // One banner unit serves every location on this host.
   bannerUnits: [

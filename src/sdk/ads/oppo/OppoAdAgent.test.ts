@@ -7,7 +7,7 @@ import { BannerLocation } from "../../core/SdkEnums.js";
 import type { OppoRunOptions } from "../../hosts/oppo/startOppoRun.js";
 import { OppoCounterSuffix } from "../../hosts/oppo/oppoProtocol.js";
 import { registerSdkClasses } from "../../startSdkScript.js";
-import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { kitAdAgentRun, runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { OPPO_DEFAULT_BANNER_REFRESH_SEC, OppoAdKeys, OppoVideoText } from "./oppoAdSupport.js";
 import { OPPO_AD_UNITS, startOppoAdRun, type OppoAdRun } from "./startOppoAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
@@ -34,19 +34,7 @@ const oppoFixture: AdAgentFixture<AdAgentRun & { oppo: OppoAdRun }> = {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1003, msg: "no ad" });
       },
     });
-    const ads = run.sim.variant.ads;
-    return {
-      oppo: run,
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => ads.onScreen.docked.filter((d) => d.kind === "banner").map((b) => ({ unit: b.adUnitId, serial: b.serial })),
-      interstitialShows: () => ads.objects("insert").reduce((sum, o) => sum + o.shows, 0),
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { code: 2001, msg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      videoScripts: videoStartScripts(ads),
-      dispose: run.dispose,
-    };
+    return { oppo: run, ...kitAdAgentRun(run, run.sim.variant.ads, { bannerKinds: ["banner"], interstitialKind: "insert", refused: 2001 }) };
   },
   // One waterfall serves every location.
   bannerUnits: [

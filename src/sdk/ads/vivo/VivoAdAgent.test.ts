@@ -7,7 +7,7 @@ import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { NativeClickKeys } from "../../hosts/NativeClickCounter.js";
 import { registerVivoTool, type HostTool_Vivo } from "../../hosts/vivo/VivoTool.js";
-import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { kitAdAgentRun, runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import type { PrefabSlots } from "../startAdsRun.js";
 import { startQgAdRun, type QgAdRun, type QgAdRunHost } from "../startQgAdRun.js";
 import { AdAgent_Vivo } from "./VivoAdAgent.js";
@@ -103,19 +103,12 @@ const vivoFixture: AdAgentFixture<AdAgentRun & { vivo: VivoRun }> = {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
       },
     });
-    const ads = run.sim.variant.ads;
+    const view = kitAdAgentRun(run, run.sim.variant.ads, { bannerKinds: ["banner", "boxBanner"], interstitialKind: "interstitial", refused: 1003 });
     return {
       vivo: run,
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => ads.onScreen.docked.filter((d) => d.kind === "banner" || d.kind === "boxBanner").map((d) => ({ unit: d.adUnitId, serial: d.serial })),
+      ...view,
       // The host's interstitials, and the native ones the SDK drew (each reports its show to the host).
-      interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0) + run.sim.callsTo("NativeAd.reportAdShow").length,
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { code: 1003, msg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      videoScripts: videoStartScripts(ads),
-      dispose: run.dispose,
+      interstitialShows: () => view.interstitialShows() + run.sim.callsTo("NativeAd.reportAdShow").length,
     };
   },
   bannerUnits: [

@@ -4,7 +4,7 @@ import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { registerXiaomiTool } from "../../hosts/xiaomi/XiaomiTool.js";
-import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
+import { kitAdAgentRun, runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { startQgAdRun, type QgAdRun, type QgAdRunHost, type QgAdRunOptions } from "../startQgAdRun.js";
 import { AdAgent_XiaoMi, XiaomiAdKeys as K, type XiaomiAdHost } from "./XiaomiAdAgent.js";
 
@@ -45,19 +45,8 @@ const xiaomiFixture: AdAgentFixture<AdAgentRun & { xiaomi: XiaomiRun }> = {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
       },
     });
-    const ads = run.sim.variant.ads;
-    return {
-      xiaomi: run,
-      agent: run.agent,
-      pass: run.pass,
-      banners: () => [],
-      interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
-      videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
-      rejectNextVideoShow: () => ads.scriptShow("video", { code: 1003, msg: "refused" }),
-      closeNextVideoEarly: () => ads.scriptClose("video", "early"),
-      videoScripts: videoStartScripts(ads),
-      dispose: run.dispose,
-    };
+    // The host shows no banner.
+    return { xiaomi: run, ...kitAdAgentRun(run, run.sim.variant.ads, { bannerKinds: [], interstitialKind: "interstitial", refused: 1003 }) };
   },
   bannerUnits: [
     { location: BannerLocation.Home, unit: "" },
