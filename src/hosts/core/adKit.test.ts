@@ -4,6 +4,7 @@ import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
 import type { AdScreen } from "./AdScreen.js";
 import { createAdKit, createQgSimulator, KitAdErrorCode, type AdKit, type AdKitOptions, type QgSimulator } from "./qgBase.js";
+import { outcomeAfter } from "./outcomeOf.js";
 
 type Kind = "banner" | "video" | "insert" | "native";
 
@@ -36,13 +37,8 @@ function pass(ms: number): Promise<void> {
 }
 
 /** How `promise` settles once the clock has moved on by `ms` (a frame: the answer of a show). */
-async function outcome(promise: Promise<unknown>, ms = FRAME_MS): Promise<unknown> {
-  const settled = promise.then(
-    () => "resolved",
-    (err: unknown) => err,
-  );
-  await pass(ms);
-  return settled;
+function outcome(promise: Promise<unknown>, ms = FRAME_MS): Promise<unknown> {
+  return outcomeAfter(promise, () => pass(ms));
 }
 
 const video = () => kit.fullScreen("video", "RewardedVideoAd", "v1", { autoLoad: false, reloadAfterClose: false, video: true });

@@ -4,6 +4,7 @@ import { passTime } from "../../engine/testing/waits.js";
 import { detectHost } from "../../sdk/core/HostPlatform.js";
 import { engineClock } from "../index.js";
 import { createHuaweiSimulator, installHuaweiSimulator, type HuaweiSimulator } from "./huawei.js";
+import { outcomeOf } from "../core/outcomeOf.js";
 
 const LOAD_MS = 300;
 /** A load and the answers that follow it on the next frames. */
@@ -22,13 +23,6 @@ function pass(ms: number): Promise<void> {
   return passTime(ms, (step) => engine.advance(step));
 }
 
-function outcome(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => "resolved",
-    (err: unknown) => err,
-  );
-}
-
 const bannerStyle = { top: 2283, left: 0, width: 360, height: 57 };
 
 describe("the Huawei simulator", () => {
@@ -43,7 +37,7 @@ describe("the Huawei simulator", () => {
   describe("the banner", () => {
     it("shows once loaded when its show was asked for during the load, where its style puts it", async () => {
       const banner = sim.qg.createBannerAd({ adUnitId: "b1", style: bannerStyle, adIntervals: 60 })!;
-      const shown = outcome(banner.show());
+      const shown = outcomeOf(banner.show());
       await pass(SETTLE_MS);
       expect(await shown).toBe("resolved");
       expect(sim.variant.ads.onScreen.docked).toEqual([{ kind: "banner", serial: 1, adUnitId: "b1", ...bannerStyle }]);
@@ -51,7 +45,7 @@ describe("the Huawei simulator", () => {
 
     it("stays off screen when hidden before its load ended", async () => {
       const banner = sim.qg.createBannerAd({ adUnitId: "b1", style: bannerStyle, adIntervals: 60 })!;
-      const shown = outcome(banner.show());
+      const shown = outcomeOf(banner.show());
       banner.hide();
       await pass(SETTLE_MS);
       expect(await shown).toMatchObject({ code: expect.any(Number) });
@@ -65,7 +59,7 @@ describe("the Huawei simulator", () => {
       banner.onLoad(loads);
       banner.onClose(closes);
       await pass(SETTLE_MS);
-      const shown = outcome(banner.show());
+      const shown = outcomeOf(banner.show());
       await pass(SETTLE_MS);
       await shown;
       sim.variant.ads.userDismiss(1);
@@ -81,13 +75,13 @@ describe("the Huawei simulator", () => {
       const video = sim.qg.createRewardedVideoAd({ adUnitId: "v1" })!;
       const closes = vi.fn();
       video.onClose(closes);
-      const refused = outcome(video.show());
+      const refused = outcomeOf(video.show());
       await pass(SETTLE_MS);
       expect(await refused).toMatchObject({ code: expect.any(Number), msg: "not loaded" });
       const loaded = video.load();
       await pass(SETTLE_MS);
       await loaded;
-      const shown = outcome(video.show());
+      const shown = outcomeOf(video.show());
       await pass(SETTLE_MS);
       await shown;
       sim.variant.ads.userClose();
@@ -114,7 +108,7 @@ describe("the Huawei simulator", () => {
       insert.load().catch(() => {});
       await pass(SETTLE_MS);
       expect(onLoad).not.toHaveBeenCalled();
-      const shown = outcome(insert.show());
+      const shown = outcomeOf(insert.show());
       await pass(SETTLE_MS);
       expect(await shown).toBe("resolved");
     });

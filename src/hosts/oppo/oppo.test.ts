@@ -4,6 +4,7 @@ import { passTime } from "../../engine/testing/waits.js";
 import { detectHost } from "../../sdk/core/HostPlatform.js";
 import { engineClock } from "../index.js";
 import { createOppoSimulator, installOppoSimulator, type OppoSimulator, type OppoSimulatorOptions } from "./oppo.js";
+import { outcomeAfter } from "../core/outcomeOf.js";
 
 const FRAME_MS = 1000 / 60;
 const LOAD_MS = 300;
@@ -24,13 +25,8 @@ function pass(ms: number): Promise<void> {
   return passTime(ms, (step) => engine.advance(step));
 }
 
-async function outcome(promise: Promise<unknown>, ms = FRAME_MS): Promise<unknown> {
-  const settled = promise.then(
-    () => "resolved",
-    (err: unknown) => err,
-  );
-  await pass(ms);
-  return settled;
+function outcome(promise: Promise<unknown>, ms = FRAME_MS): Promise<unknown> {
+  return outcomeAfter(promise, () => pass(ms));
 }
 
 describe("the OPPO simulator", () => {

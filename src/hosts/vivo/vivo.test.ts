@@ -4,6 +4,7 @@ import { passTime } from "../../engine/testing/waits.js";
 import { detectHost } from "../../sdk/core/HostPlatform.js";
 import { engineClock } from "../index.js";
 import { createVivoSimulator, installVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "./vivo.js";
+import { outcomeAfter } from "../core/outcomeOf.js";
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;
@@ -29,13 +30,8 @@ function pass(ms: number): Promise<void> {
 }
 
 /** How `promise` settles once the clock has moved on by `ms`. */
-async function settled(promise: Promise<unknown>, ms: number): Promise<unknown> {
-  const result = promise.then(
-    () => "resolved",
-    (err: unknown) => err,
-  );
-  await pass(ms);
-  return result;
+function settled(promise: Promise<unknown>, ms: number): Promise<unknown> {
+  return outcomeAfter(promise, () => pass(ms));
 }
 
 const docked = () => sim.variant.ads.onScreen.docked.map((d) => `${d.kind}:${d.adUnitId}`);

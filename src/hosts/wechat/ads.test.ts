@@ -6,6 +6,7 @@ import { createWechatAds, type WechatAdsControl, type WechatAdsOptions } from ".
 import { createWechatSimulator, type WechatSimulator } from "./createWechatSimulator.js";
 import type { WechatApi } from "./WechatApi.js";
 import { WechatAdErrorCode, type WechatAdApi } from "./WechatAdApi.js";
+import { outcomeOf } from "../core/outcomeOf.js";
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;
@@ -31,13 +32,6 @@ beforeEach(() => start());
 /** Moves the clock and lets the promise callbacks it settled run. */
 function pass(ms: number): Promise<void> {
   return passTime(ms, (step) => engine.advance(step));
-}
-
-function outcome(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => "resolved",
-    (err: unknown) => err,
-  );
 }
 
 describe("the WeChat simulator's ads", () => {
@@ -74,11 +68,11 @@ describe("the WeChat simulator's ads", () => {
 
     it("show at their style's place once loaded, and leave the screen on hide and destroy", async () => {
       const banner = wx.createBannerAd({ adUnitId: "b1", style: { left: 10, top: 500, width: 300 } });
-      const tooEarly = outcome(banner.show());
+      const tooEarly = outcomeOf(banner.show());
       await pass(20);
       expect(await tooEarly).toMatchObject({ errCode: WechatAdErrorCode.NO_FILL });
       await pass(LOAD_MS);
-      const shown = outcome(banner.show());
+      const shown = outcomeOf(banner.show());
       await pass(20);
       expect(await shown).toBe("resolved");
       expect(ads.onScreen.banners).toEqual([{ serial: 1, adUnitId: "b1", left: 10, top: 500, width: 300, height: 105 }]);
@@ -88,7 +82,7 @@ describe("the WeChat simulator's ads", () => {
       expect(ads.onScreen.banners).toEqual([]);
       await pass(20);
       banner.destroy();
-      const again = outcome(banner.show());
+      const again = outcomeOf(banner.show());
       await pass(20);
       expect(await again).toMatchObject({ errCode: WechatAdErrorCode.INTERNAL });
       expect(ads.objects("banner")).toEqual([{ kind: "banner", serial: 1, adUnitId: "b1", loaded: true, visible: false, destroyed: true, shows: 1 }]);
@@ -103,7 +97,7 @@ describe("the WeChat simulator's ads", () => {
       const loaded = wx.createBannerAd({ adUnitId: "b2", style: { left: 0, top: 0, width: 300 } });
       await pass(LOAD_MS + 20);
       expect(onError).toHaveBeenCalledWith({ errMsg: "load:fail no ad", errCode: WechatAdErrorCode.NO_FILL });
-      const shown = outcome(loaded.show());
+      const shown = outcomeOf(loaded.show());
       await pass(20);
       expect(await shown).toMatchObject({ errCode: WechatAdErrorCode.BANNED });
       expect(ads.onScreen.banners).toEqual([]);
@@ -126,7 +120,7 @@ describe("the WeChat simulator's ads", () => {
     ] as const)("take the screen when shown and close %s", async (_name, close, closesAfterMs, result) => {
       ads.scriptClose("video", close);
       const { video, closes } = await loadedVideo();
-      const shown = outcome(video.show());
+      const shown = outcomeOf(video.show());
       await pass(20);
       expect(await shown).toBe("resolved");
       expect(ads.onScreen.fullScreen).toMatchObject({ kind: "video", adUnitId: "v1" });
@@ -141,10 +135,10 @@ describe("the WeChat simulator's ads", () => {
       const { video } = await loadedVideo();
       video.show();
       await pass(VIDEO_MS + 40);
-      const early = outcome(video.show());
+      const early = outcomeOf(video.show());
       await pass(20);
       expect(await early).toMatchObject({ errCode: WechatAdErrorCode.NO_FILL });
-      const loaded = outcome(video.load());
+      const loaded = outcomeOf(video.load());
       await pass(LOAD_MS + 20);
       expect(await loaded).toBe("resolved");
       expect(ads.objects("video")[0]?.loaded).toBe(true);
@@ -155,11 +149,11 @@ describe("the WeChat simulator's ads", () => {
       const video = wx.createRewardedVideoAd({ adUnitId: "v1" });
       const onError = vi.fn();
       video.onError(onError);
-      const first = outcome(video.load());
+      const first = outcomeOf(video.load());
       await pass(LOAD_MS + 20);
       expect(await first).toMatchObject({ errCode: WechatAdErrorCode.NO_FILL });
       expect(onError).toHaveBeenCalledTimes(1);
-      const second = outcome(video.load());
+      const second = outcomeOf(video.load());
       await pass(LOAD_MS + 20);
       expect(await second).toBe("resolved");
     });
@@ -182,11 +176,11 @@ describe("the WeChat simulator's ads", () => {
       await pass(LOAD_MS + 20);
       video.show();
       await pass(20);
-      const refused = outcome(interstitial.show());
+      const refused = outcomeOf(interstitial.show());
       await pass(20);
       expect(await refused).toMatchObject({ errCode: WechatAdErrorCode.AD_ON_SCREEN });
       await pass(VIDEO_MS);
-      const shown = outcome(interstitial.show());
+      const shown = outcomeOf(interstitial.show());
       await pass(20);
       expect(await shown).toBe("resolved");
       expect(ads.onScreen.fullScreen?.kind).toBe("interstitial");
