@@ -5,7 +5,7 @@ import { AdAgent } from "./AdAgent.js";
 import { AD_AGENT_CHOICE, registerAdAgent, type AdAgentKind } from "./adAgentRegistry.js";
 import type { StatementAdResult, VideoCallback } from "./AdManagerApi.js";
 import { AdAgent_Browser } from "./browser/BrowserAdAgent.js";
-import { startAdsRun, type AdsRun, type AdsRunOptions } from "./startAdsRun.js";
+import { REWARD_PANEL_PREFABS, startAdsRun, type AdsRun, type AdsRunOptions } from "./startAdsRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS } from "./VideoRequests.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
@@ -240,16 +240,6 @@ describe("AdManager", () => {
   });
 
   describe("reward-panel openers", () => {
-    const box = (name: string): Prefab2D => new Prefab2D({ type: "Box", name });
-    const PANEL_PREFABS = {
-      shareRecordPanel: box("share"),
-      rewardBoxPanel: box("gold"),
-      rewardTurnTablePanel: box("turntable"),
-      rewardShortCutPanel: box("shortcut"),
-      beforGameOverRecGamesPanel: box("recGames"),
-      rewardLuckBoxPanel: box("luck"),
-    };
-
     it.each<[number, string, number]>([
       [1, "share", 49],
       [2, "gold", 50],
@@ -258,7 +248,7 @@ describe("AdManager", () => {
       [5, "recGames", 1000],
       [6, "luck", 9999],
     ])("digit %s opens the %s panel on layer %s", (digit, name, layer) => {
-      run = startAdsRun({ prefabs: PANEL_PREFABS, config: { jump_list: [{ appid: "g1" }] } });
+      run = startAdsRun({ prefabs: REWARD_PANEL_PREFABS, config: { jump_list: [{ appid: "g1" }] } });
       const node = run.manager.getPanelOpenFunc(digit)!();
       expect(node?.name).toBe(name);
       expect(node?.parent).toBe(run.engine.stage);
@@ -268,12 +258,12 @@ describe("AdManager", () => {
     });
 
     it.each([[0], [7], ["x"], [null]])("has no opener for %s", (digit) => {
-      run = startAdsRun({ prefabs: PANEL_PREFABS });
+      run = startAdsRun({ prefabs: REWARD_PANEL_PREFABS });
       expect(run.manager.getPanelOpenFunc(digit)).toBeNull();
     });
 
     it("destroys the first gold box before the second is added", () => {
-      run = startAdsRun({ prefabs: PANEL_PREFABS });
+      run = startAdsRun({ prefabs: REWARD_PANEL_PREFABS });
       const first = run.manager.showRewardBoxPanel()!;
       const second = run.manager.showRewardBoxPanel()!;
       expect(first.destroyed).toBe(true);
@@ -281,7 +271,7 @@ describe("AdManager", () => {
     });
 
     it("answer null for an empty slot, and the recommended-games panel without a game list", () => {
-      run = startAdsRun({ prefabs: { ...PANEL_PREFABS, rewardBoxPanel: null } });
+      run = startAdsRun({ prefabs: { ...REWARD_PANEL_PREFABS, rewardBoxPanel: null } });
       expect(run.manager.showRewardBoxPanel()).toBeNull();
       expect(run.manager.showRewardRecGamePanel()).toBeNull();
     });

@@ -1,28 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Prefab2D, type Sprite } from "../../engine/index.js";
+import type { Sprite } from "../../engine/index.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
 import { BeforeGameOverAdType as T, GameStatus } from "../core/SdkEnums.js";
 import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { AdAgent } from "./AdAgent.js";
 import { AD_AGENT_CHOICE, registerAdAgent } from "./adAgentRegistry.js";
 import { intervalApplies, resultMatches } from "./BeforeGameOverAds.js";
-import { startAdsRun, type AdsRun, type AdsRunOptions } from "./startAdsRun.js";
+import { REWARD_PANEL_PREFABS, startAdsRun, type AdsRun, type AdsRunOptions } from "./startAdsRun.js";
 import { captureConsole } from "../../../test/support/captureConsole.js";
 
 captureConsole();
-
-const box = (name: string): Prefab2D => new Prefab2D({ type: "Box", name });
-
-/** Every pre-settlement slot with a small panel named after its kind. */
-const PANELS = {
-  shareRecordPanel: box("share"),
-  rewardBoxPanel: box("gold"),
-  rewardTurnTablePanel: box("turntable"),
-  rewardShortCutPanel: box("shortcut"),
-  beforGameOverRecGamesPanel: box("recGames"),
-  rewardLuckBoxPanel: box("luck"),
-  openRedBagPanel: box("redBag"),
-};
 
 /** Panel name to the controller's close slot of its kind. */
 const SLOT_OF: Record<string, keyof TqUtils> = {
@@ -47,7 +34,7 @@ afterEach(() => {
 function start(config: Record<string, unknown>, options: AdsRunOptions = {}): AdsRun {
   const host = options.host ?? "oppo";
   if (host !== "browser") registerAdAgent(host as Exclude<HostToolKind, "browser" | "nativeIOS">, () => new AdAgent());
-  run = startAdsRun({ prefabs: PANELS, config: { entry_ad_delay_time: 0, ...config }, ...options, host });
+  run = startAdsRun({ prefabs: REWARD_PANEL_PREFABS, config: { entry_ad_delay_time: 0, ...config }, ...options, host });
   return run;
 }
 
@@ -183,7 +170,7 @@ describe("pre-settlement", () => {
       ["\"27\" ends at the character outside 1 to 6", "27", ["gold"]],
       ["\"23\" with no turntable prefab continues after the gold box", "23", ["gold"]],
     ])("%s and its close continues the game", (_what, list, opened) => {
-      start(chain(list), { prefabs: { ...PANELS, rewardTurnTablePanel: null } });
+      start(chain(list), { prefabs: { ...REWARD_PANEL_PREFABS, rewardTurnTablePanel: null } });
       const end = levelEnd(2);
       expect(panelsOnStage()).toEqual(opened);
       closePanel("gold");
@@ -194,7 +181,7 @@ describe("pre-settlement", () => {
 
     it.each<[string, Record<string, unknown>, AdsRunOptions, number]>([
       ["a first character outside 1 to 6", chain("72"), {}, 2],
-      ["a first panel that cannot open", chain("23"), { prefabs: { ...PANELS, rewardBoxPanel: null } }, 2],
+      ["a first panel that cannot open", chain("23"), { prefabs: { ...REWARD_PANEL_PREFABS, rewardBoxPanel: null } }, 2],
       [
         "a chain whose result setting is missing, even where the interval mode would match",
         { ...chain("2", { befor_game_over_sync_type: undefined }), befor_game_over_share_interval: 1, befor_game_over_share_type: "all" },
@@ -296,7 +283,7 @@ describe("pre-settlement", () => {
     });
 
     it("continues when the red-bag panel cannot be built", () => {
-      start({ ...redBag, red_bag_total_progress: 1 }, { host: "nativeAndroid", prefabs: { ...PANELS, openRedBagPanel: null } });
+      start({ ...redBag, red_bag_total_progress: 1 }, { host: "nativeAndroid", prefabs: { ...REWARD_PANEL_PREFABS, openRedBagPanel: null } });
       const end = levelEnd(1, true);
       expect([panelsOnStage(), end.continued()]).toEqual([[], 1]);
     });

@@ -1,7 +1,7 @@
 // Test support: a controller on a chosen host with the real ad manager, a stand-in host tool that
 // holds a given server configuration (the real browser tool on the desktop), and prefab slots.
 // Not part of the SDK bundle.
-import type { Prefab2D } from "../../engine/index.js";
+import { Prefab2D } from "../../engine/index.js";
 import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
 import { HOST_ENVS, VALID_SECTIONS } from "../controller/hostRunFixture.js";
 import { DESKTOP_ENV, startTestController, type TestController } from "../controller/startTestController.js";
@@ -11,6 +11,19 @@ import { AdManager } from "./AdManager.js";
 import { registerAdManager } from "./AdManagerApi.js";
 
 export type PrefabSlots = Partial<Record<keyof OtherConfig, Prefab2D | null>>;
+
+const box = (name: string): Prefab2D => new Prefab2D({ type: "Box", name });
+
+/** Every reward-panel slot with a small panel named after its kind. */
+export const REWARD_PANEL_PREFABS = {
+  shareRecordPanel: box("share"),
+  rewardBoxPanel: box("gold"),
+  rewardTurnTablePanel: box("turntable"),
+  rewardShortCutPanel: box("shortcut"),
+  beforGameOverRecGamesPanel: box("recGames"),
+  rewardLuckBoxPanel: box("luck"),
+  openRedBagPanel: box("redBag"),
+} satisfies PrefabSlots;
 
 export interface AdsRunOptions {
   /** "browser" (default) runs on the desktop with the real browser tool. */
