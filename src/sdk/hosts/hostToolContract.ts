@@ -75,16 +75,19 @@ export interface HostShareDriver<R extends HostToolRun> {
   cancelledAnswer: boolean;
 }
 
-/** A host whose simulator scripts its next answer to a method, as the WeChat family's do. */
+/** A host whose simulator scripts its next answer to a method, as the WeChat family's and the quick games' do. */
 interface ScriptedShareRun extends HostToolRun {
-  sim: { scriptNext(method: "shareAppMessage", outcome: { kind: "fail"; errMsg: string }): void };
+  sim: { scriptNext(method: string, outcome: { kind: "fail"; errMsg: string }): void };
 }
 
-/** The share driver of a host whose app share the player cancels with a "cancel" failure, answered false. */
-export function appShareDriver<R extends ScriptedShareRun>(): HostShareDriver<R> {
+/**
+ * The share driver of a host whose share (`method`: the app share of the WeChat family, "share" on
+ * the quick games) the player cancels with a "cancel" failure, answered false.
+ */
+export function appShareDriver<R extends ScriptedShareRun>(method = "shareAppMessage"): HostShareDriver<R> {
   return {
     willSend: () => {},
-    willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),
+    willCancel: (run) => run.sim.scriptNext(method, { kind: "fail", errMsg: "cancel" }),
     cancelledAnswer: false,
   };
 }

@@ -3,12 +3,12 @@ import type { RunningGameService, ScriptedAnswer } from "../../../../server/game
 import { engineClock } from "../../../hosts/index.js";
 import { createHuaweiSimulator, type HuaweiSimulator, type HuaweiSimulatorOptions } from "../../../hosts/huawei/huawei.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
-import { phoneEnv, startTestController } from "../../controller/startTestController.js";
+import { phoneEnv } from "../../controller/startTestController.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { agreeToPrivacy, agreeToPrivacyWhenAsked } from "./agreeToPrivacyOnHuawei.js";
-import { runHostToolContract, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { appShareDriver, runHostToolContract, startHostToolController, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HuaweiLoginText } from "./HuaweiGameLogin.js";
 import type { HuaweiHost } from "./HuaweiHost.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
@@ -43,18 +43,8 @@ interface HuaweiStart extends HostToolRunOptions {
 function startOnHuawei(o: HuaweiStart): HuaweiRun {
   registerHuaweiTool();
   const env = phoneEnv({}) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { huawei: o.section ?? HW_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-      if (o.agrees !== false) agreeToPrivacyWhenAsked(c);
-    },
+  const run = startHostToolController(env, { huawei: o.section ?? HW_SECTION }, o, (c) => {
+    if (o.agrees !== false) agreeToPrivacyWhenAsked(c);
   });
   const sim = createHuaweiSimulator({ clock: engineClock(run.engine), ...o.sim });
   env["qg"] = sim.qg satisfies HuaweiHost;
@@ -75,11 +65,7 @@ runHostToolContract<HuaweiRun>(
     knownIds: KNOWN_IDS,
     start: startOnHuawei,
     flushHost: flush,
-    share: {
-      willSend: () => {},
-      willCancel: (run) => run.sim.scriptNext("share", { kind: "fail", errMsg: "cancel" }),
-      cancelledAnswer: false,
-    },
+    share: appShareDriver("share"),
   },
   gameService,
 );
