@@ -12,7 +12,8 @@ import { appShareDriver, runHostToolContract, startHostToolController, useGameSe
 import { HuaweiLoginText } from "./HuaweiGameLogin.js";
 import type { HuaweiHost } from "./HuaweiHost.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
-import { HostTool_Huawei, QuickGameMinimums, registerHuaweiTool } from "./HuaweiTool.js";
+import { QuickGameMinimums } from "../QuickGameTool.js";
+import { HostTool_Huawei, registerHuaweiTool } from "./HuaweiTool.js";
 
 const HW_SECTION = {
   app_id: "hw-app",

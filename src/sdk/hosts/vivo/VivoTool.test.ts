@@ -9,7 +9,7 @@ import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { appShareDriver, runHostToolContract, startHostToolController, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
-import { QuickGameMinimums } from "../huawei/HuaweiTool.js";
+import { QuickGameMinimums } from "../QuickGameTool.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
 import { AUTO_SHORTCUT_EVENT, REC_BANNER_SHOW_EVENT_PREFIX } from "../oppo/oppoProtocol.js";
 import type { VivoHost } from "./VivoHost.js";
