@@ -1,6 +1,7 @@
 import { Engine } from "../../engine/index.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
 import { isConfigEntry } from "../core/config/readEntry.js";
+import { HostGlobals, HostPlatform } from "../core/HostPlatform.js";
 import { guarded } from "./guarded.js";
 import { answerText, hostCall, once } from "./hostCall.js";
 import type { ResultCallback, ShareCallback } from "./HostTool.js";
@@ -31,6 +32,12 @@ export interface QuickGameHost extends ShortcutHost {
   getSystemInfoSync?(): unknown;
   share?(options: HostAnswer): void;
   showToast?(options: { message: string; duration: number }): void;
+}
+
+/** The run's quick-game host object, null when there is none. */
+export function quickGameHostOf<H extends QuickGameHost>(): H | null {
+  const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME];
+  return typeof host === "object" && host !== null ? (host as H) : null;
 }
 
 /**

@@ -1,10 +1,10 @@
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { isConfigEntry, locationOf } from "../../core/config/readEntry.js";
-import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
+import { HostPlatform } from "../../core/HostPlatform.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
 import { answerText } from "../hostCall.js";
-import { QuickGameTool } from "../QuickGameTool.js";
+import { quickGameHostOf, QuickGameTool } from "../QuickGameTool.js";
 import { takeAdIds } from "../takeAdIds.js";
 import type { HostTool, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import type { HuaweiHost, HuaweiSystemInfo } from "./HuaweiHost.js";
@@ -27,11 +27,6 @@ export const HuaweiConfigKeys = {
   NATIVE_TRY_GAME_IDS: "native_try_game_pos_id",
 } as const;
 
-function huaweiHostOf(): HuaweiHost | null {
-  const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME];
-  return typeof host === "object" && host !== null ? (host as HuaweiHost) : null;
-}
-
 /**
  * The Huawei quick-game host: configuration download, login report, the host's game login, the
  * daily native-interstitial click counter, desktop shortcut, share, toast and exit. It has no
@@ -43,7 +38,7 @@ export class HostTool_Huawei extends QuickGameTool<HuaweiHost, HuaweiSystemInfo>
   _localSection: string | null = null;
   private readonly _gameLogin: HuaweiGameLogin;
 
-  constructor(c: TqUtils, host: HuaweiHost | null = huaweiHostOf()) {
+  constructor(c: TqUtils, host: HuaweiHost | null = quickGameHostOf()) {
     super(c, host, "HostTool_Huawei");
     this._gameLogin = new HuaweiGameLogin(c, host, (text) => this.showToast(text));
   }

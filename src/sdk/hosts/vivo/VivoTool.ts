@@ -1,7 +1,7 @@
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { isConfigEntry, locationOf } from "../../core/config/readEntry.js";
-import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
+import { HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
@@ -11,7 +11,7 @@ import { registerHostTool } from "../hostToolRegistry.js";
 import { storedServiceUid } from "../LoginReport.js";
 import { AUTO_SHORTCUT_EVENT } from "../oppo/oppoProtocol.js";
 import { Messages } from "../protocol.js";
-import { QuickGameMinimums, QuickGameTool } from "../QuickGameTool.js";
+import { QuickGameMinimums, quickGameHostOf, QuickGameTool } from "../QuickGameTool.js";
 import { VivoBoxWidgets } from "./VivoBoxWidgets.js";
 import { takeAdIds } from "../takeAdIds.js";
 import type { VivoHost, VivoHostError } from "./VivoHost.js";
@@ -27,11 +27,6 @@ export const VivoToolKeys = {
   NATIVE_CUSTOMAD_CONFIGS: "native_customad_configs",
 } as const;
 
-function vivoHostOf(): VivoHost | null {
-  const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME];
-  return typeof host === "object" && host !== null ? (host as VivoHost) : null;
-}
-
 /**
  * The vivo quick-game host: launch source, configuration with its ad ids and native settings, login
  * report, daily native-interstitial clicks, desktop shortcut (created automatically when the service
@@ -43,7 +38,7 @@ export class HostTool_Vivo extends QuickGameTool<VivoHost, Record<string, unknow
   _localSection: string | null = null;
   readonly box: VivoBoxWidgets;
 
-  constructor(c: TqUtils, host: VivoHost | null = vivoHostOf()) {
+  constructor(c: TqUtils, host: VivoHost | null = quickGameHostOf()) {
     super(c, host, "HostTool_Vivo");
     this.box = new VivoBoxWidgets(c, host, () => this._screenHeight());
   }
