@@ -16,7 +16,9 @@ import { createFetchTransport, type Engine, type HttpTransport } from "../../eng
 import { settleIo } from "../../engine/testing/waits.js";
 import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
-import { startTestController, type TestController } from "../controller/startTestController.js";
+import { engineClock, type SimulatorClock } from "../../hosts/index.js";
+import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
+import { HostGlobals } from "../core/HostPlatform.js";
 import { GameStatus } from "../core/SdkEnums.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { SdkKeys } from "../core/SdkKeys.js";
@@ -57,6 +59,25 @@ export function startHostToolController(
       prepare?.(c, other);
     },
   });
+}
+
+/**
+ * `startHostToolController` on a phone whose quick-game host object is the simulator `makeSim`
+ * makes on the run's clock; `o.script` scripts it before the controller's node goes on the stage.
+ */
+export function startOnQuickGameHost<S extends { qg: object }>(
+  localConfig: object,
+  o: HostToolRunOptions & { script?: (sim: S) => void },
+  makeSim: (clock: SimulatorClock) => S,
+  prepare?: (controller: TqUtils, other: OtherConfig) => void,
+): TestController & { sim: S } {
+  const env = phoneEnv({}) as Record<string, unknown>;
+  const run = startHostToolController(env, localConfig, o, prepare);
+  const sim = makeSim(engineClock(run.engine));
+  env[HostGlobals.QUICK_GAME] = sim.qg;
+  o.script?.(sim);
+  run.enable();
+  return { ...run, sim };
 }
 
 export interface HostToolRun {

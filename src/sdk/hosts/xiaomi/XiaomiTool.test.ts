@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
-import { engineClock } from "../../../hosts/index.js";
 import { createXiaomiSimulator, type XiaomiSimulator } from "../../../hosts/xiaomi/xiaomi.js";
-import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/startTestController.js";
+import { DESKTOP_ENV, startTestController } from "../../controller/startTestController.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, startHostToolController, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { answeringTransport, runHostToolContract, startOnQuickGameHost, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HostTool_XiaoMi, registerXiaomiTool } from "./XiaomiTool.js";
 
 const XIAOMI_SECTION = { app_id: "xm-app", intersititia_pos_id: "local-insert", video_pos_id: "local-video" };
@@ -20,12 +19,8 @@ interface XiaomiRun extends HostToolRun {
 
 function startOnXiaomi(o: HostToolRunOptions): XiaomiRun {
   registerXiaomiTool();
-  const env = phoneEnv({}) as Record<string, unknown>;
-  const run = startHostToolController(env, { xiaomi: XIAOMI_SECTION }, { ...o, stored: { ...AGREED, ...o.stored } });
-  const sim = createXiaomiSimulator({ clock: engineClock(run.engine) });
-  env["qg"] = sim.qg;
-  run.enable();
-  return { ...run, sim, tool: run.controller.Tool_XiaoMi as HostTool_XiaoMi };
+  const run = startOnQuickGameHost({ xiaomi: XIAOMI_SECTION }, { ...o, stored: { ...AGREED, ...o.stored } }, (clock) => createXiaomiSimulator({ clock }));
+  return { ...run, tool: run.controller.Tool_XiaoMi as HostTool_XiaoMi };
 }
 
 const flush = (run: XiaomiRun): void => void run.engine.advance(50);
