@@ -16,7 +16,9 @@ import { createFetchTransport, type Engine, type HttpTransport } from "../../eng
 import { settleIo } from "../../engine/testing/waits.js";
 import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
-import { startTestController, type TestController } from "../controller/startTestController.js";
+import { engineClock, type SimulatorClock } from "../../hosts/index.js";
+import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
+import { HostGlobals } from "../core/HostPlatform.js";
 import { GameStatus } from "../core/SdkEnums.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { SdkKeys } from "../core/SdkKeys.js";
@@ -59,6 +61,25 @@ export function startHostToolController(
   });
 }
 
+/**
+ * `startHostToolController` on a phone whose quick-game host object is the simulator `makeSim`
+ * makes on the run's clock; `o.script` scripts it before the controller's node goes on the stage.
+ */
+export function startOnQuickGameHost<S extends { qg: object }>(
+  localConfig: object,
+  o: HostToolRunOptions & { script?: (sim: S) => void },
+  makeSim: (clock: SimulatorClock) => S,
+  prepare?: (controller: TqUtils, other: OtherConfig) => void,
+): TestController & { sim: S } {
+  const env = phoneEnv({}) as Record<string, unknown>;
+  const run = startHostToolController(env, localConfig, o, prepare);
+  const sim = makeSim(engineClock(run.engine));
+  env[HostGlobals.QUICK_GAME] = sim.qg;
+  o.script?.(sim);
+  run.enable();
+  return { ...run, sim };
+}
+
 export interface HostToolRun {
   engine: Engine;
   controller: TqUtils;
@@ -75,16 +96,19 @@ export interface HostShareDriver<R extends HostToolRun> {
   cancelledAnswer: boolean;
 }
 
-/** A host whose simulator scripts its next answer to a method, as the WeChat family's do. */
+/** A host whose simulator scripts its next answer to a method, as the WeChat family's and the quick games' do. */
 interface ScriptedShareRun extends HostToolRun {
-  sim: { scriptNext(method: "shareAppMessage", outcome: { kind: "fail"; errMsg: string }): void };
+  sim: { scriptNext(method: string, outcome: { kind: "fail"; errMsg: string }): void };
 }
 
-/** The share driver of a host whose app share the player cancels with a "cancel" failure, answered false. */
-export function appShareDriver<R extends ScriptedShareRun>(): HostShareDriver<R> {
+/**
+ * The share driver of a host whose share (`method`: the app share of the WeChat family, "share" on
+ * the quick games) the player cancels with a "cancel" failure, answered false.
+ */
+export function appShareDriver<R extends ScriptedShareRun>(method = "shareAppMessage"): HostShareDriver<R> {
   return {
     willSend: () => {},
-    willCancel: (run) => run.sim.scriptNext("shareAppMessage", { kind: "fail", errMsg: "cancel" }),
+    willCancel: (run) => run.sim.scriptNext(method, { kind: "fail", errMsg: "cancel" }),
     cancelledAnswer: false,
   };
 }

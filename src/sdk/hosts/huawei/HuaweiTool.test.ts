@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
-import { engineClock } from "../../../hosts/index.js";
 import { createHuaweiSimulator, type HuaweiSimulator, type HuaweiSimulatorOptions } from "../../../hosts/huawei/huawei.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
-import { phoneEnv, startTestController } from "../../controller/startTestController.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { agreeToPrivacy, agreeToPrivacyWhenAsked } from "./agreeToPrivacyOnHuawei.js";
-import { runHostToolContract, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { appShareDriver, runHostToolContract, startOnQuickGameHost, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HuaweiLoginText } from "./HuaweiGameLogin.js";
 import type { HuaweiHost } from "./HuaweiHost.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
-import { HostTool_Huawei, QuickGameMinimums, registerHuaweiTool } from "./HuaweiTool.js";
+import { QuickGameMinimums } from "../QuickGameTool.js";
+import { HostTool_Huawei, registerHuaweiTool } from "./HuaweiTool.js";
 
 const HW_SECTION = {
   app_id: "hw-app",
@@ -42,25 +41,15 @@ interface HuaweiStart extends HostToolRunOptions {
 
 function startOnHuawei(o: HuaweiStart): HuaweiRun {
   registerHuaweiTool();
-  const env = phoneEnv({}) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { huawei: o.section ?? HW_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
+  const run = startOnQuickGameHost(
+    { huawei: o.section ?? HW_SECTION },
+    o,
+    (clock) => createHuaweiSimulator({ clock, ...o.sim }) satisfies { qg: HuaweiHost },
+    (c) => {
       if (o.agrees !== false) agreeToPrivacyWhenAsked(c);
     },
-  });
-  const sim = createHuaweiSimulator({ clock: engineClock(run.engine), ...o.sim });
-  env["qg"] = sim.qg satisfies HuaweiHost;
-  o.script?.(sim);
-  run.enable();
-  return { ...run, sim, tool: run.controller.Tool_Huawei as HostTool_Huawei };
+  );
+  return { ...run, tool: run.controller.Tool_Huawei as HostTool_Huawei };
 }
 
 const flush = (run: HuaweiRun): void => void run.engine.advance(FRAMES_MS);
@@ -75,11 +64,7 @@ runHostToolContract<HuaweiRun>(
     knownIds: KNOWN_IDS,
     start: startOnHuawei,
     flushHost: flush,
-    share: {
-      willSend: () => {},
-      willCancel: (run) => run.sim.scriptNext("share", { kind: "fail", errMsg: "cancel" }),
-      cancelledAnswer: false,
-    },
+    share: appShareDriver("share"),
   },
   gameService,
 );

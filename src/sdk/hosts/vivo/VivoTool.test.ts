@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { passTime } from "../../../engine/testing/waits.js";
-import { engineClock } from "../../../hosts/index.js";
 import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/vivo/vivo.js";
 import { localDateText } from "../../../common/scripts/localDateText.js";
-import { phoneEnv, startTestController } from "../../controller/startTestController.js";
 import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { runHostToolContract, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
-import { QuickGameMinimums } from "../huawei/HuaweiTool.js";
+import { appShareDriver, runHostToolContract, startOnQuickGameHost, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { QuickGameMinimums } from "../QuickGameTool.js";
 import { NativeClickKeys } from "../NativeClickCounter.js";
 import { AUTO_SHORTCUT_EVENT, REC_BANNER_SHOW_EVENT_PREFIX } from "../oppo/oppoProtocol.js";
 import type { VivoHost } from "./VivoHost.js";
@@ -45,24 +43,10 @@ interface VivoStart extends HostToolRunOptions {
 
 function startOnVivo(o: VivoStart): VivoRun {
   registerVivoTool();
-  const env = phoneEnv({}) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { vivo: VIVO_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: o.stored,
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-    },
-  });
-  const sim = createVivoSimulator({ clock: engineClock(run.engine), ...o.sim, ads: { loadDelayMs: LOAD_MS, ...o.sim?.ads } });
-  env["qg"] = sim.qg satisfies VivoHost;
-  o.script?.(sim);
-  run.enable();
-  return { ...run, sim, tool: run.controller.Tool_Vivo as HostTool_Vivo };
+  const run = startOnQuickGameHost({ vivo: VIVO_SECTION }, o, (clock) =>
+    createVivoSimulator({ clock, ...o.sim, ads: { loadDelayMs: LOAD_MS, ...o.sim?.ads } }) satisfies { qg: VivoHost },
+  );
+  return { ...run, tool: run.controller.Tool_Vivo as HostTool_Vivo };
 }
 
 const flush = (run: VivoRun): void => void run.engine.advance(FRAME_MS);
@@ -82,11 +66,7 @@ runHostToolContract<VivoRun>(
     knownIds: KNOWN_IDS,
     start: startOnVivo,
     flushHost: flush,
-    share: {
-      willSend: () => {},
-      willCancel: (run) => run.sim.scriptNext("share", { kind: "fail", errMsg: "cancel" }),
-      cancelledAnswer: false,
-    },
+    share: appShareDriver("share"),
   },
   gameService,
 );

@@ -1,32 +1,22 @@
-import { Engine } from "../../../engine/index.js";
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { isConfigEntry, locationOf } from "../../core/config/readEntry.js";
-import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
+import { HostPlatform } from "../../core/HostPlatform.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { AdServerKeys } from "../../ads/AdServerKeys.js";
-import { guarded } from "../guarded.js";
-import { answerText, hostCall } from "../hostCall.js";
+import { answerText } from "../hostCall.js";
 import type { HostTool, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
-import { QuickGameMinimums } from "../huawei/HuaweiTool.js";
-import { NativeClickCounter } from "../NativeClickCounter.js";
-import { IntervalGate } from "../IntervalGate.js";
 import { storedServiceUid } from "../LoginReport.js";
 import { AUTO_SHORTCUT_EVENT } from "../oppo/oppoProtocol.js";
-import { loginMessage, Messages } from "../protocol.js";
-import { ServiceLoginTool } from "../ServiceLoginTool.js";
+import { Messages } from "../protocol.js";
+import { QuickGameMinimums, quickGameHostOf, QuickGameTool } from "../QuickGameTool.js";
 import { VivoBoxWidgets } from "./VivoBoxWidgets.js";
-import { QuickGameShortcut } from "../QuickGameShortcut.js";
 import { takeAdIds } from "../takeAdIds.js";
 import type { VivoHost, VivoHostError } from "./VivoHost.js";
 
 const HOST_WORD = "vivo";
-const LOGIN_GAP_SEC = 30;
-const TOAST_DURATION_MS = 2000;
-const SHARE_REFUSED_TEXT = "当前平台不支持";
-const SHARE_FAILED_TEXT = "分享失败";
 
 /** The launch source of a game started from its desktop shortcut. */
 export const VIVO_SHORTCUT_SOURCE = "vivo_shortcut";
@@ -37,36 +27,20 @@ export const VivoToolKeys = {
   NATIVE_CUSTOMAD_CONFIGS: "native_customad_configs",
 } as const;
 
-function vivoHostOf(): VivoHost | null {
-  const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME];
-  return typeof host === "object" && host !== null ? (host as VivoHost) : null;
-}
-
 /**
  * The vivo quick-game host: launch source, configuration with its ad ids and native settings, login
  * report, daily native-interstitial clicks, desktop shortcut (created automatically when the service
  * asks), share, toast, level and event reports, and the host's box banner and box portal.
  */
-export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
-  readonly qg: VivoHost | null;
-  _sysInfo: Record<string, unknown> | null = null;
+export class HostTool_Vivo extends QuickGameTool<VivoHost, Record<string, unknown>> implements HostTool {
   _source = "";
-  private readonly _clicks = new NativeClickCounter();
   /** The vivo section of the local configuration, as JSON text. */
   _localSection: string | null = null;
   readonly box: VivoBoxWidgets;
-  private readonly _shortcut: QuickGameShortcut;
-  private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
 
-  constructor(c: TqUtils, host: VivoHost | null = vivoHostOf()) {
-    super(c);
-    this.qg = host;
-    this._shortcut = new QuickGameShortcut(c, host, "HostTool_Vivo");
+  constructor(c: TqUtils, host: VivoHost | null = quickGameHostOf()) {
+    super(c, host, "HostTool_Vivo");
     this.box = new VivoBoxWidgets(c, host, () => this._screenHeight());
-  }
-
-  get SysInfo(): Record<string, unknown> | null {
-    return this._sysInfo;
   }
 
   /** The stored host id once the service uid is known; until then "0", and the login starts. */
@@ -91,26 +65,8 @@ export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
     return this.reportUrl;
   }
 
-  /** The report carries the host's system information. */
-  protected override _loginMessage(): string {
-    return loginMessage(this._sysInfo);
-  }
-
   protected override get _levelMessage(): string {
     return Messages.LEVEL;
-  }
-
-  get NativeInsertAdClickTimes(): number {
-    return this._clicks.count;
-  }
-
-  get ShortcutCreated(): boolean {
-    return this._shortcut.created;
-  }
-
-  /** The shortcut reward panel's name for `ShortcutCreated`. */
-  get _shortcutCreated(): boolean {
-    return this._shortcut.created;
   }
 
   init(localConfigText = ""): void {
@@ -118,7 +74,7 @@ export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
     this._askLaunchSource();
     this._localSection = sectionTextOf(localConfigText, ConfigSections.VIVO);
     this._service_uid = storedServiceUid();
-    this._readSystemInfo();
+    this._readSystemInfo("vivo 平台信息");
     this._uid = SdkHelper.getItem(SdkKeys.ST_UID) || "0";
     this._loadConfig();
     this._clicks.start();
@@ -141,13 +97,6 @@ export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
     });
   }
 
-  private _readSystemInfo(): void {
-    const info = this._host("getSystemInfoSync").value;
-    this._sysInfo = isConfigEntry(info) ? info : null;
-    // Only the platform version: the record describes the device and stays out of the log.
-    this._c.showLog("vivo 平台信息: platformVersionCode=" + String(this._sysInfo?.["platformVersionCode"] ?? "unknown"));
-  }
-
   private _screenHeight(): number | null {
     const h = Number(this._sysInfo?.["screenHeight"]);
     return Number.isFinite(h) && h > 0 ? h : null;
@@ -156,11 +105,7 @@ export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
   // ---- login
 
   _login(): void {
-    if (!HostPlatform.IsVIVO) return;
-    if (!this._loginGate.tryPass(Engine.current.dateNow())) {
-      this._c.showLog("登录请求间隔小于：" + LOGIN_GAP_SEC + "秒");
-      return;
-    }
+    if (!HostPlatform.IsVIVO || !this._loginGatePasses()) return;
     // The stored host id stays: the login only asks the service for its uid.
     this._c.showLog("vivo 登录上报");
     this.reportLogin();
@@ -207,34 +152,12 @@ export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
     return Array.isArray(value) ? value.filter(isConfigEntry) : [];
   }
 
-  isOverMiniVersion(version: string | number): boolean {
-    const code = Number(this._sysInfo?.["platformVersionCode"]);
-    const min = Number(version);
-    return Number.isFinite(code) && Number.isFinite(min) && code >= min;
-  }
-
-  // ---- daily native-interstitial clicks
-
-  countNativeInserClick(): void {
-    this._clicks.add();
-  }
-
   // ---- desktop shortcut
 
   /** Answers once: false when the host has no shortcut, cannot tell, or fails to answer. */
   checkHasShortCut(callback: ResultCallback): void {
     if (!HostPlatform.IsVIVO) return callback(false);
     this._shortcut.check(callback);
-  }
-
-  canCreateShortcut(): boolean {
-    return HostPlatform.IsVIVO && this.isOverMiniVersion(QuickGameMinimums.SHORTCUT_PLATFORM_VERSION);
-  }
-
-  /** Answers once; only a shortcut the host made counts as created. */
-  createShortcut(callback: ResultCallback): void {
-    if (this.canCreateShortcut()) this._shortcut.create(callback);
-    else this._shortcut.refuse(callback);
   }
 
   private _autoCreateShortcut(): void {
@@ -251,33 +174,11 @@ export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
     });
   }
 
-  // ---- share, toast and reports
+  // ---- share and exit
 
-  /** Answers once with the host's own result. */
+  /** Answers once with the host's own result; refused off the host. */
   share(callback: ShareCallback): void {
-    let answered = false;
-    const answer = (ok: boolean, message?: string): void => {
-      if (answered) return;
-      answered = true;
-      guarded("HostTool_Vivo: share callback", () => callback(ok, message))();
-    };
-    if (!HostPlatform.IsVIVO || !this.isOverMiniVersion(QuickGameMinimums.SHARE_PLATFORM_VERSION)) {
-      answer(false, SHARE_REFUSED_TEXT);
-      return;
-    }
-    const { ok } = this._host("share", {
-      success: () => answer(true),
-      fail: (err: VivoHostError) => {
-        this._c.showLog("分享失败: " + answerText(err));
-        answer(false, SHARE_FAILED_TEXT);
-      },
-    });
-    if (!ok) answer(false, SHARE_FAILED_TEXT);
-  }
-
-  showToast(text: string): void {
-    if (!HostPlatform.IsVIVO) return;
-    this._host("showToast", { message: text, duration: TOAST_DURATION_MS });
+    this._share(callback);
   }
 
   /** The player refused the privacy agreement: the game leaves where the host lets it. */
@@ -306,10 +207,6 @@ export class HostTool_Vivo extends ServiceLoginTool implements HostTool {
 
   hideGamePortal(): void {
     if (HostPlatform.IsVIVO) this.box.hideGamePortal();
-  }
-
-  private _host<K extends keyof VivoHost & string>(name: K, ...args: Parameters<Extract<NonNullable<VivoHost[K]>, (...a: never[]) => unknown>>) {
-    return hostCall(this.qg, name, "HostTool_Vivo", ...args);
   }
 }
 

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
-import { engineClock } from "../../../hosts/index.js";
 import { createXiaomiSimulator, type XiaomiSimulator } from "../../../hosts/xiaomi/xiaomi.js";
-import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/startTestController.js";
+import { DESKTOP_ENV, startTestController } from "../../controller/startTestController.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
-import { answeringTransport, runHostToolContract, useGameService, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
+import { answeringTransport, runHostToolContract, startOnQuickGameHost, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import { HostTool_XiaoMi, registerXiaomiTool } from "./XiaomiTool.js";
 
 const XIAOMI_SECTION = { app_id: "xm-app", intersititia_pos_id: "local-insert", video_pos_id: "local-video" };
@@ -20,23 +19,8 @@ interface XiaomiRun extends HostToolRun {
 
 function startOnXiaomi(o: HostToolRunOptions): XiaomiRun {
   registerXiaomiTool();
-  const env = phoneEnv({}) as Record<string, unknown>;
-  const run = startTestController({
-    env,
-    localConfig: { xiaomi: XIAOMI_SECTION },
-    serviceBaseUrl: o.serviceUrl,
-    transport: o.transport,
-    stored: { ...AGREED, ...o.stored },
-    deferEnable: true,
-    prepare: (c) => {
-      c.isShowViewLog = true;
-      c.DebugLoacalConfig = o.debugLocalConfig === true;
-    },
-  });
-  const sim = createXiaomiSimulator({ clock: engineClock(run.engine) });
-  env["qg"] = sim.qg;
-  run.enable();
-  return { ...run, sim, tool: run.controller.Tool_XiaoMi as HostTool_XiaoMi };
+  const run = startOnQuickGameHost({ xiaomi: XIAOMI_SECTION }, { ...o, stored: { ...AGREED, ...o.stored } }, (clock) => createXiaomiSimulator({ clock }));
+  return { ...run, tool: run.controller.Tool_XiaoMi as HostTool_XiaoMi };
 }
 
 const flush = (run: XiaomiRun): void => void run.engine.advance(50);
@@ -57,30 +41,15 @@ runHostToolContract<XiaomiRun>(
 
 describe("HostTool_XiaoMi", () => {
   let service: RunningGameService;
-  let current: XiaomiRun | null = null;
-  let idle: (() => Promise<void>) | null = null;
+  const runs = useServiceRuns(gameService, startOnXiaomi, { stored: KNOWN_IDS });
 
   beforeEach(() => {
     service = gameService();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    await idle?.();
-    current?.dispose();
-    current = null;
-    vi.restoreAllMocks();
   });
 
   function start(stored: Record<string, string> = KNOWN_IDS) {
-    const counting = answeringTransport();
-    const run = startOnXiaomi({ stored, serviceUrl: service.url, transport: counting.transport });
-    current = run;
-    idle = counting.idle;
-    const serverInit = run.controller._isServerInit
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => run.engine.stage.once(SdkKeys.ServerInit, null, () => resolve()));
-    return { run, tool: run.tool, serverInit, sent: counting.sent };
+    const s = runs.begin({ stored });
+    return { ...s, tool: s.run.tool };
   }
 
   it("asks the host nothing, has no user id of its own and reports the login without system information", async () => {
