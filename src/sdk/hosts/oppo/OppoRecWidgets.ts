@@ -141,15 +141,8 @@ export class OppoRecWidgets {
   }
 
   showOppoRecBanner(): boolean {
-    if (!this.canShowRecommend()) {
-      this._log("OPPO 平台版本过低，不支持互推banner");
-      return false;
-    }
-    const id = this._record?.recGameBannerId ?? "";
-    if (!id) {
-      this._log("OPPO 互推banner ID未配置！");
-      return false;
-    }
+    const id = this._recBannerId(this.canShowRecommend(), "OPPO 平台版本过低，不支持互推banner");
+    if (!id) return false;
     this._rec_is_banner = true;
     const existing = this._rec_game_banner;
     if (existing) {
@@ -163,15 +156,8 @@ export class OppoRecWidgets {
   }
 
   showOppoNewRecBanner(layout: OppoWidgetLayout | null = null): boolean {
-    if (!this.canShowNewRecommend()) {
-      this._log("快应用平台版本号低于1090，暂不支持互推banner");
-      return false;
-    }
-    const id = this._record?.recGameBannerId ?? "";
-    if (!id) {
-      this._log("OPPO 互推banner ID未配置！");
-      return false;
-    }
+    const id = this._recBannerId(this.canShowNewRecommend(), "快应用平台版本号低于1090，暂不支持互推banner");
+    if (!id) return false;
     this._rec_is_banner = false;
     if (this._rec_game_banner) this.hideOppoRecBanner();
     const style = this.gameBannerStyle(layout);
@@ -180,6 +166,17 @@ export class OppoRecWidgets {
     if (!banner) return false;
     this._placeBanner(banner, layout?.location);
     return true;
+  }
+
+  /** The configured banner unit, or null (logged: `unsupportedLine` when the host cannot show it, or no unit). */
+  private _recBannerId(supported: boolean, unsupportedLine: string): string | null {
+    if (!supported) {
+      this._log(unsupportedLine);
+      return null;
+    }
+    const id = this._record?.recGameBannerId ?? "";
+    if (!id) this._log("OPPO 互推banner ID未配置！");
+    return id || null;
   }
 
   /** Keeps the banner, drops it on an error, and shows it once; `location` names the show event. */
