@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createGameServiceHandler } from "../../server/gameService/index.js";
 import { startServer } from "../../server/staticServer.js";
 import { type BrowserSession, launchChromium } from "./chromium.js";
+import { installNodePaths } from "./stageProbe.js";
 
 // The built game in Chromium on the first boss level, played to its end screens through the page:
 // two deaths with the SDK's panels over the death screen (a revive, then a give-up), then the boss
@@ -47,26 +48,7 @@ declare const ends: EndsView;
 function installEndsView(): void {
   const w = window as unknown as Record<string, any>;
   const stage = () => w.GameEngine.Engine.current.stage;
-  const shown = (node: any): boolean => {
-    for (let n = node; n; n = n.parent) if (n.visible === false) return false;
-    return true;
-  };
-  // Depth-first, the first segment anywhere below the stage, each next one below the last.
-  const find = (from: any, parts: string[]): any => {
-    if (parts.length === 0) return from;
-    for (const child of from.children ?? []) {
-      if (child.name === parts[0] && shown(child)) {
-        const found = find(child, parts.slice(1));
-        if (found) return found;
-      }
-    }
-    for (const child of from.children ?? []) {
-      const found = find(child, parts);
-      if (found) return found;
-    }
-    return null;
-  };
-  const node = (path: string) => find(stage(), path.split("/"));
+  const node = (path: string) => w.nodeAtPath(path);
   const stagePoint = (path: string, fx: number, fy: number): { x: number; y: number } | null => {
     const n = node(path);
     if (!n || !(n.width > 0 && n.height > 0)) return null;
@@ -184,6 +166,7 @@ describe("the end screens of a boss level, played in the page", () => {
       const record = { gold: 0, level: 4, realLevel: 4, chapter: 1, realChapter: 1 };
       localStorage.setItem("User_data_pekra", JSON.stringify(record));
     });
+    await context.addInitScript(installNodePaths);
     await context.addInitScript(installEndsView);
     page = await context.newPage();
     page.on("pageerror", (err) => pageErrors.push(err.stack ?? err.message));

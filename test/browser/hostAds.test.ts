@@ -11,6 +11,7 @@ import { PRIVACY_AGREED } from "../../src/common/scripts/TqUserPrivacyPannel.js"
 import { pageStoragePrefix, type HostSimulatorName } from "../../src/hosts/index.js";
 import { SdkKeys } from "../../src/sdk/core/SdkKeys.js";
 import { launchChromium, type BrowserSession, type OpenedPage } from "./chromium.js";
+import { installNodePaths } from "./stageProbe.js";
 
 // The built game page run as each host (`?host=NAME`): through the SDK's facade the page asks for
 // the host's docked or interstitial ad and a rewarded video, and the simulator's overlays show them.
@@ -53,26 +54,7 @@ interface EndView {
 function installEndView(): void {
   const w = window as unknown as Record<string, any>;
   const stage = () => w.GameEngine.Engine.current.stage;
-  const shown = (node: any): boolean => {
-    for (let n = node; n; n = n.parent) if (n.visible === false) return false;
-    return true;
-  };
-  // Depth-first: the first segment anywhere below the stage, each next one below the last.
-  const find = (from: any, parts: string[]): any => {
-    if (parts.length === 0) return from;
-    for (const child of from.children ?? []) {
-      if (child.name === parts[0] && shown(child)) {
-        const found = find(child, parts.slice(1));
-        if (found) return found;
-      }
-    }
-    for (const child of from.children ?? []) {
-      const found = find(child, parts);
-      if (found) return found;
-    }
-    return null;
-  };
-  const node = (path: string) => find(stage(), path.split("/"));
+  const node = (path: string) => w.nodeAtPath(path);
   w.endView = {
     ready: () => Boolean(w.qp?.player?.owner && w.qp?.game?.isMaxUp && w.GameEngine.SceneManager.instance.getOpened("view/gameView.scene")),
     gameStart: () => w.qp.game.gameStart === true,
@@ -213,6 +195,7 @@ describe("the game page as each host", () => {
     // The player is at the boss level, which opens straight into play.
     const user = { gold: 0, level: 4, realLevel: 4, chapter: 1, realChapter: 1 };
     const opened = await open(row, [
+      `(${installNodePaths.toString()})();`,
       `(${installEndView.toString()})();`,
       `localStorage.setItem("User_data_pekra", ${JSON.stringify(JSON.stringify(user))});`,
     ]);

@@ -181,3 +181,31 @@ export async function clickNode(page: Page, name: string): Promise<void> {
   const at = await waitForNode(page, name);
   await page.mouse.click(at.x, at.y);
 }
+
+/**
+ * Installs `nodeAtPath` in the page before its scripts: the shown stage node at a "/"-separated
+ * path of names, depth-first, the first segment anywhere below the stage and each next one below
+ * the last. Runs in the page, so it uses nothing from outside.
+ */
+export function installNodePaths(): void {
+  const w = window as unknown as Record<string, any>;
+  const shown = (node: any): boolean => {
+    for (let n = node; n; n = n.parent) if (n.visible === false) return false;
+    return true;
+  };
+  const find = (from: any, parts: string[]): any => {
+    if (parts.length === 0) return from;
+    for (const child of from.children ?? []) {
+      if (child.name === parts[0] && shown(child)) {
+        const found = find(child, parts.slice(1));
+        if (found) return found;
+      }
+    }
+    for (const child of from.children ?? []) {
+      const found = find(child, parts);
+      if (found) return found;
+    }
+    return null;
+  };
+  w.nodeAtPath = (path: string) => find(w.GameEngine.Engine.current.stage, path.split("/"));
+}
