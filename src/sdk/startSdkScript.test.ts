@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClassRegistry, createEngine, loader, type ResourceBackend } from "../engine/index.js";
 import { sdkScriptKey } from "./core/SdkGameConfig.js";
 import { SdkHelper } from "./core/SdkHelper.js";
+import { NativeCallbackReceiver } from "./hosts/android/NativeCallbackReceiver.js";
 import { PlatformManager } from "./PlatformManager.js";
 import { SdkGlobals, startSdkScript } from "./startSdkScript.js";
 import { SubPackageLoader } from "./SubPackageLoader.js";
@@ -31,13 +32,14 @@ describe("startSdkScript", () => {
     expect([reads, fetchSpy.mock.calls]).toEqual([[], []]);
   });
 
-  it("publishes the native receiver, which hands the shell's answers to the stage", () => {
+  it("publishes the engine's receiver, which hands the shell's events to the stage, and the SDK's receiver", () => {
     const engine = createEngine({ manual: true });
     const page: Record<string, unknown> = {};
     startSdkScript(page);
     const heard: unknown[] = [];
-    engine.stage.on("videoResult", null, (data: unknown) => heard.push(data));
-    (page[SdkGlobals.NATIVE_RECEIVER] as (name: string, json: string) => void)("videoResult", '{"code":0}');
-    expect(heard).toEqual([{ code: 0 }]);
+    engine.stage.on("keydown", null, (data: unknown) => heard.push(data));
+    (page[SdkGlobals.NATIVE_RECEIVER] as (name: string, json: string) => void)("keydown", '{"keyCode":4}');
+    expect(heard).toEqual([{ keyCode: 4 }]);
+    expect(page["NativeCallbackReceiver"]).toBe(NativeCallbackReceiver);
   });
 });

@@ -47,6 +47,8 @@ import { TryGamesWidget } from "../common/scripts/TryGamesWidget.js";
 import { VerticalRecommentItem } from "../common/scripts/VerticalRecommentItem.js";
 import { VerticalRecommentPanel } from "../common/scripts/VerticalRecommentPanel.js";
 import { installAdManager } from "./ads/index.js";
+import { NativeCallbackReceiver } from "./hosts/android/NativeCallbackReceiver.js";
+import { NATIVE_CALLBACK_RECEIVER_GLOBAL } from "./hosts/android/nativeProtocol.js";
 import { registerHosts } from "./registerHosts.js";
 import { registerHealthNoticeSplash } from "../common/scripts/HealthNoticeSplash.js";
 import { NoticeLabel } from "./core/NoticeLabel.js";
@@ -62,6 +64,7 @@ export const SdkGlobals = {
   PLATFORM_MANAGER: "PlatformManager",
   SUB_PACKAGE_LOADER: "SubPackageLoader",
   NATIVE_RECEIVER: NATIVE_RECEIVER_GLOBAL,
+  NATIVE_CALLBACK_RECEIVER: NATIVE_CALLBACK_RECEIVER_GLOBAL,
 } as const;
 
 /** The SDK's scripts and its proxy scene class, by the keys its layouts name. */
@@ -126,6 +129,7 @@ export function startSdkScript(page: object = globalThis): void {
   const g = page as Record<string, unknown>;
   SdkHelper.resLoader = loader;
   g[SdkGlobals.NATIVE_RECEIVER] = receiveNativeEvent;
+  g[SdkGlobals.NATIVE_CALLBACK_RECEIVER] = NativeCallbackReceiver;
   registerSdkClasses();
   installAdManager();
   registerHosts();

@@ -112,8 +112,8 @@ describe("TqUserPrivacyPannel", () => {
       ["oppo", ["oppoBtnQuit", "checkBtnQuit"], 1, [false, false, false, false, true]],
       ["qq", ["oppoBtnQuit", "checkBtnQuit"], 1, [false, false, false, false, true]],
       ["vivo", ["oppoBtnQuit"], 0, [false, false, false, false, true]],
-      ["vivo", ["oppoBtnQuit", "checkBtnQuit"], 1, [false, false, false, false, true]],
-      ["xiaomi", ["oppoBtnQuit", "checkBtnQuit"], 1, [false, false, false, false, true]],
+      ["vivo", ["oppoBtnQuit", "checkBtnQuit"], 0, [false, true, false, false, false]],
+      ["xiaomi", ["oppoBtnQuit", "checkBtnQuit"], 0, [false, true, false, false, false]],
     ])("on %s with %j exits %s times and leaves the layouts %j", (host, taps, exits, shown) => {
       const { r, exit, serverInits } = start(host);
       r.controller.showPrivacyPanel({ subject: "" });

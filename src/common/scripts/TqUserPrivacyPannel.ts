@@ -149,12 +149,12 @@ export class TqUserPrivacyPannel extends Component {
   }
 
   /**
-   * The quit buttons of the consent panel and the reminder: the first quit brings the reminder up,
-   * the reminder's quit leaves the game on every host (as far as the host lets a game quit).
+   * The quit buttons of the consent panel and the reminder: the first quit brings the reminder up;
+   * the reminder's quit leaves the game on QQ and OPPO, and elsewhere brings the consent panel back.
    */
   exitFunc(): void {
     const reminderUp = this._checkPanel?.visible ?? false;
-    if (HostPlatform.IsHuaWei || reminderUp) {
+    if (HostPlatform.IsHuaWei || (reminderUp && (HostPlatform.IsQQ || HostPlatform.IsOPPO))) {
       S?.gameExit();
       return;
     }

@@ -1,5 +1,6 @@
 // What the Android shell simulator's parts share: the clock, the way back into the page, and the
 // shape of a class method. Each part (the shell's services, its ads) adds methods to the shell's SDK class.
+import type { NativeReceiverEntry } from "../../sdk/hosts/android/nativeProtocol.js";
 import type { AdScreen } from "../core/AdScreen.js";
 import type { SimulatorClock } from "../core/ScriptedHost.js";
 
@@ -37,6 +38,8 @@ export interface NativeShellSimContext {
   readonly clock: SimulatorClock;
   /** Calls the page's receiver with the event name and the JSON text of `data`, later on the clock. */
   toPage(eventName: string, data: unknown): void;
+  /** Calls an entry of the SDK's receiver global with `args`, later on the clock. */
+  toReceiver(entry: NativeReceiverEntry, args: unknown[]): void;
   /** Runs `fn` on the clock after `delayMs`. */
   later(fn: () => void, delayMs: number): void;
   exit(by: ShellExit): void;

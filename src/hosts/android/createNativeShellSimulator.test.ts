@@ -11,11 +11,16 @@ const DESKTOP_UA = "Mozilla/5.0 (Windows NT 10.0; Win64; x64)";
 let engine: Engine;
 let page: Record<string, unknown>;
 let received: [string, unknown][];
+let videoResults: unknown[][];
 
 beforeEach(() => {
   engine = createEngine({ manual: true });
   received = [];
-  page = { [NATIVE_RECEIVER_GLOBAL]: (name: string, text: string) => received.push([name, JSON.parse(text)]) };
+  videoResults = [];
+  page = {
+    [NATIVE_RECEIVER_GLOBAL]: (name: string, text: string) => received.push([name, JSON.parse(text)]),
+    NativeCallbackReceiver: { onVideoResult: (...args: unknown[]) => videoResults.push(args) },
+  };
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -120,13 +125,13 @@ describe("createNativeShellSimulator", () => {
       ["watched", "watched" as const, [1, ""]],
       ["closed early", "closedEarly" as const, [0]],
       ["not loaded", { loadError: "no fill" }, [0, "no fill"]],
-    ])("reports a video %s to the page's receiver, and ignores a request while one plays", (_case, outcome, args) => {
+    ])("reports a video %s to the SDK's receiver, and ignores a request while one plays", (_case, outcome, args) => {
       const sim = createNativeShellSimulator({ clock: engineClock(engine), page, ads: { loadMs: 100, videoMs: 1000 } });
       sim.scriptVideo(outcome);
       sdkClass(sim).call(NativeAdMethods.SHOW_REWARD_VIDEO);
       sdkClass(sim).call(NativeAdMethods.SHOW_REWARD_VIDEO);
       engine.advance(1300);
-      expect(received).toEqual([["NativeCallbackReceiver.onVideoResult", args]]);
+      expect(videoResults).toEqual([args]);
       expect(sim.onScreen.video).toBeNull();
     });
 
@@ -140,7 +145,7 @@ describe("createNativeShellSimulator", () => {
       expect(sim.adScreen.snapshot.fullScreen).toMatchObject({ kind: "video" });
       tap(sim);
       engine.advance(1000);
-      expect(received).toEqual([["NativeCallbackReceiver.onVideoResult", args]]);
+      expect(videoResults).toEqual([args]);
       expect([sim.onScreen.video, sim.adScreen.snapshot.fullScreen]).toEqual([null, null]);
     });
   });

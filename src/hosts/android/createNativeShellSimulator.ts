@@ -1,4 +1,10 @@
-import { LOCATOR_METHOD, NativeKeys, NativeRuntime } from "../../sdk/hosts/android/nativeProtocol.js";
+import {
+  LOCATOR_METHOD,
+  NATIVE_CALLBACK_RECEIVER_GLOBAL,
+  NativeKeys,
+  NativeRuntime,
+  type NativeReceiverEntry,
+} from "../../sdk/hosts/android/nativeProtocol.js";
 import {
   ShellClasses,
   ShellGlobals,
@@ -43,8 +49,10 @@ export interface NativeShellSimulator extends ShellServicesControl, ShellAdsCont
   /** The player presses the back key: the runtime's hook runs (or the runtime leaves), then the page gets the key. */
   pressBack(): void;
   readonly exits: readonly ShellExit[];
-  /** Calls the page's receiver as the shell does, later on the clock: an event name and its argument list. */
+  /** Calls the page's receiver as the shell does, later on the clock: an event name and its data. */
   callPage(eventName: string, data: unknown): void;
+  /** Calls an entry of the SDK's receiver global as the shell does, later on the clock. */
+  callReceiver(entry: NativeReceiverEntry, ...args: unknown[]): void;
 }
 
 /** The data a shell of the publisher hands over: identity, dialog and more-games switches, device facts. */
@@ -88,6 +96,21 @@ export function createNativeShellSimulator(options: NativeShellSimulatorOptions)
           return;
         }
         receiver(eventName, JSON.stringify(data));
+      }, 0);
+    },
+    toReceiver(entry, args) {
+      clock.setTimeout(() => {
+        const receiver = page[NATIVE_CALLBACK_RECEIVER_GLOBAL] as Partial<Record<string, unknown>> | undefined;
+        const fn = receiver?.[entry];
+        if (typeof fn !== "function") {
+          console.warn(`native shell: the page has no receiver entry "${entry}"`);
+          return;
+        }
+        try {
+          fn.apply(receiver, args);
+        } catch (err) {
+          console.error(`native shell: the receiver entry "${entry}" threw`, err);
+        }
       }, 0);
     },
     exit: (by) => void exits.push(by),
@@ -149,6 +172,7 @@ export function createNativeShellSimulator(options: NativeShellSimulatorOptions)
     },
     exits,
     callPage: (eventName, data) => ctx.toPage(eventName, data),
+    callReceiver: (entry, ...args) => ctx.toReceiver(entry, args),
     onScreen: ads.control.onScreen,
     get interstitialShows() {
       return ads.control.interstitialShows;

@@ -37,7 +37,7 @@ function runAsAndroid(globalObj: Record<string, unknown>): void {
 
 /**
  * Installs the shell on `globalObj`: its bridge and runtime globals, and an Android user agent when
- * the page has none. The page's receiver (the engine's) is the SDK script's to publish.
+ * the page has none. The page's receivers (the engine's and the SDK's) are the SDK script's to publish.
  */
 export function installNativeShellSimulator(
   globalObj: Record<string, unknown>,

@@ -1,6 +1,6 @@
 // The shell's ads behind its SDK class: it loads and shows each ad itself, one banner at a time,
-// and reports each video's end through the page's receiver.
-import { NativeAdMethods, NativeBannerKeys, NativeReceiverEntries, receiverEventName } from "../../sdk/hosts/android/nativeProtocol.js";
+// and reports each video's end to the SDK's receiver.
+import { NativeAdMethods, NativeBannerKeys, NativeReceiverEntries } from "../../sdk/hosts/android/nativeProtocol.js";
 import { bottomBannerBox } from "../core/AdScreen.js";
 import type { NativeShellSimContext, ShellPart } from "./NativeShellSimContext.js";
 
@@ -75,7 +75,6 @@ export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOpti
   const units = options.bannerUnits ?? DEFAULT_BANNER_UNITS;
   const onScreen: ShellAdsOnScreen = { banners: [], interstitial: false, video: null, icon: null };
   const videoScript: ShellVideoOutcome[] = [];
-  const videoResult = receiverEventName(NativeReceiverEntries.VIDEO_RESULT);
   const screen = ctx.adScreen;
   let serial = 0;
   /** Moves on with every banner request and hide, so that a load overtaken by either shows nothing. */
@@ -97,7 +96,7 @@ export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOpti
     ctx.later(() => {
       if (typeof outcome === "object") {
         videoBusy = false;
-        ctx.toPage(videoResult, [0, outcome.loadError]);
+        ctx.toReceiver(NativeReceiverEntries.VIDEO_RESULT, [0, outcome.loadError]);
         return;
       }
       onScreen.video = kind;
@@ -107,7 +106,7 @@ export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOpti
         onScreen.video = null;
         videoBusy = false;
         // A video closed early comes with no message of the shell's.
-        ctx.toPage(videoResult, watched ? [1, ""] : [0]);
+        ctx.toReceiver(NativeReceiverEntries.VIDEO_RESULT, watched ? [1, ""] : [0]);
       };
       const playMs = outcome === "watched" ? videoMs : Math.floor(videoMs / 2);
       screen.openFullScreen({ kind: "video", serial: id, adUnitId: kind, endsAtMs: ctx.clock.nowMs() + videoMs }, (reason) => end(reason === "ended"));

@@ -1,6 +1,6 @@
 // The shell's services behind its SDK class: exit, toast, vibration, privacy and more-games pages,
 // the data record, analytics events and the real-name screen.
-import { NativeReceiverEntries, NativeShellMethods, receiverEventName } from "../../sdk/hosts/android/nativeProtocol.js";
+import { NativeReceiverEntries, NativeShellMethods } from "../../sdk/hosts/android/nativeProtocol.js";
 import type { NativeShellSimContext, ShellPart } from "./NativeShellSimContext.js";
 
 /** The shell's data record, its text as the shell keeps it, or null for a shell that has none. */
@@ -55,7 +55,7 @@ export function createShellServices(ctx: NativeShellSimContext, initial: ShellDa
       realNameScreens,
       realNameResults,
       submitRealName(idValue, realName) {
-        ctx.toPage(receiverEventName(NativeReceiverEntries.REAL_NAME_AUTH), [idValue, realName]);
+        ctx.toReceiver(NativeReceiverEntries.REAL_NAME_AUTH, [idValue, realName]);
       },
     },
   };

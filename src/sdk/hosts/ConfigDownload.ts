@@ -13,6 +13,8 @@ export interface ConfigDownloadOptions {
   localSectionText: string | null;
   /** Whether a taken answer's `is_show_log_view` turns the controller's log on. */
   takesLogSwitch: boolean;
+  /** Whether an answer is taken even while the controller keeps its local configuration (`DebugLoacalConfig`). */
+  takesAnswerUnderLocalTest?: boolean;
   /** Runs with an answer that was taken, before `done`. */
   onTaken?: (answer: ServerConfigRecord) => void;
   /** Runs exactly once with the configuration in force (the answer or the local section). */
@@ -36,7 +38,8 @@ function isOn(value: unknown): boolean {
 
 /**
  * The configuration download of the host-tool family: one request; a plain-object answer is taken
- * (unless the controller keeps the local configuration), anything else falls back to the local section.
+ * (unless the controller keeps the local configuration and the host lets it), anything else falls
+ * back to the local section.
  */
 export function downloadServerConfig(c: TqUtils, options: ConfigDownloadOptions): void {
   const { hostWord } = options;
@@ -47,7 +50,7 @@ export function downloadServerConfig(c: TqUtils, options: ConfigDownloadOptions)
       const answer = parseConfigRecord(text);
       if (!answer) {
         c.showLog(hostWord + "服务器配置数据不是合法的JSON数据, 使用本地配置!");
-      } else if (c.DebugLoacalConfig) {
+      } else if (c.DebugLoacalConfig && !options.takesAnswerUnderLocalTest) {
         SdkHelper.warn("开启了本地数据测试，使用本地配置!");
       } else {
         taken = answer;

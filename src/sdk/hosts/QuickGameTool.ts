@@ -1,17 +1,14 @@
-import { Engine } from "../../engine/index.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
 import { isConfigEntry } from "../core/config/readEntry.js";
 import { HostGlobals, HostPlatform } from "../core/HostPlatform.js";
 import { guarded } from "./guarded.js";
 import { answerText, hostCall, once } from "./hostCall.js";
 import type { ResultCallback, ShareCallback } from "./HostTool.js";
-import { IntervalGate } from "./IntervalGate.js";
 import { NativeClickCounter } from "./NativeClickCounter.js";
 import { loginMessage } from "./protocol.js";
 import { QuickGameShortcut, type ShortcutHost } from "./QuickGameShortcut.js";
 import { ServiceLoginTool } from "./ServiceLoginTool.js";
 
-const LOGIN_GAP_SEC = 30;
 const TOAST_DURATION_MS = 2000;
 const SHARE_REFUSED_TEXT = "当前平台不支持";
 const SHARE_FAILED_TEXT = "分享失败";
@@ -42,14 +39,13 @@ export function quickGameHostOf<H extends QuickGameHost>(): H | null {
 
 /**
  * What the vivo and Huawei tools share on their quick-game host: the system information (sent with
- * the login report, never logged but for its platform version), the platform-version test, the login
- * gap, the daily native-interstitial clicks, the desktop shortcut, the share and the toast.
+ * the login report, never logged but for its platform version), the platform-version test, the
+ * daily native-interstitial clicks, the desktop shortcut, the share and the toast.
  */
 export abstract class QuickGameTool<H extends QuickGameHost, S extends object> extends ServiceLoginTool {
   _sysInfo: S | null = null;
   protected readonly _clicks = new NativeClickCounter();
   protected readonly _shortcut: QuickGameShortcut;
-  private readonly _loginGate = new IntervalGate(LOGIN_GAP_SEC);
 
   constructor(
     c: TqUtils,
@@ -80,7 +76,7 @@ export abstract class QuickGameTool<H extends QuickGameHost, S extends object> e
 
   /** The report carries the host's system information. */
   protected override _loginMessage(): string {
-    return loginMessage(this._sysInfo);
+    return loginMessage(this._sysInfo ?? {});
   }
 
   /** Reads the system information; `logHead` leads the log line of its platform version. */
@@ -99,13 +95,6 @@ export abstract class QuickGameTool<H extends QuickGameHost, S extends object> e
     const code = Number(this._platformVersionCode);
     const min = Number(version);
     return Number.isFinite(code) && Number.isFinite(min) && code >= min;
-  }
-
-  /** False, and logged, while less than the login gap has passed since the last login. */
-  protected _loginGatePasses(): boolean {
-    if (this._loginGate.tryPass(Engine.current.dateNow())) return true;
-    this._c.showLog("登录请求间隔小于：" + LOGIN_GAP_SEC + "秒");
-    return false;
   }
 
   // ---- daily native-interstitial clicks

@@ -1,10 +1,14 @@
+import { Engine } from "../../engine/index.js";
 import type { TqUtils } from "../../common/scripts/TqUtils.js";
 import { downloadServerConfig, type ConfigDownloadOptions } from "./ConfigDownload.js";
 import { serviceUrl } from "./endpoints.js";
 import type { ServerConfigRecord } from "./HostTool.js";
+import { IntervalGate } from "./IntervalGate.js";
 import { LoginReport } from "./LoginReport.js";
 import { configMessage, loginMessage, Messages, ServicePaths } from "./protocol.js";
 import { sendEventReport, sendLevelReport } from "./serviceReports.js";
+
+const LOGIN_GAP_SEC = 30;
 
 export interface ServiceConfigDownload extends Omit<ConfigDownloadOptions, "url" | "onTaken" | "done"> {
   /** What follows "m=g" in the address (the host's extras); none unless given. */
@@ -25,6 +29,7 @@ export abstract class ServiceLoginTool {
   readonly gameServiceUrl = serviceUrl(ServicePaths.GAME);
   readonly reportUrl = serviceUrl(ServicePaths.REPORT);
   protected readonly _loginReport: LoginReport;
+  private readonly _loginStepGate = new IntervalGate(LOGIN_GAP_SEC);
 
   constructor(protected readonly _c: TqUtils) {
     this._loginReport = new LoginReport(_c);
@@ -68,6 +73,21 @@ export abstract class ServiceLoginTool {
       },
       (answer) => this._onLoginReportAnswer(answer),
     );
+  }
+
+  /**
+   * The login step of a host whose account the SDK does not read: at most one per 30 s, it forgets
+   * the host uid and asks the service for its uid. `line` is logged first when given.
+   */
+  protected _loginByReport(line?: string): void {
+    if (!this._onHost) return;
+    if (!this._loginStepGate.tryPass(Engine.current.dateNow())) {
+      this._c.showLog("登录请求间隔小于：" + LOGIN_GAP_SEC + "秒");
+      return;
+    }
+    if (line) this._c.showLog(line);
+    this._uid = "0";
+    this.reportLogin();
   }
 
   /**

@@ -139,6 +139,8 @@ export interface HostToolFixture<R extends HostToolRun = HostToolRun> {
   hostLogin?: boolean;
   share?: HostShareDriver<R>;
   navigation?: HostNavigationDriver<R>;
+  /** The host takes the service's answer even while the controller keeps its local configuration. */
+  takesAnswerUnderLocalTest?: boolean;
   /** Texts the host hands the tool (its device model, a login ticket) that no log line may carry. */
   privateFacts?: string[];
   skip?: { configDownload?: boolean; loginReport?: boolean; levelReport?: boolean };
@@ -317,11 +319,19 @@ export function runHostToolContract<R extends HostToolRun>(fixture: HostToolFixt
         expect(s.serverInits()).toBe(1);
       });
 
-      it("keeps the local section when the controller is told to, and still fires ServerInit", async () => {
+      it.skipIf(fixture.takesAnswerUnderLocalTest)("keeps the local section when the controller is told to, and still fires ServerInit", async () => {
         const s = start({ debugLocalConfig: true });
         await s.serverInit;
         expect(service.recorder.byRoute("config")).toHaveLength(1);
         expect(s.run.tool.ServerConfig).toEqual(fixture.localSection);
+      });
+
+      it.runIf(fixture.takesAnswerUnderLocalTest)("takes the answer even when the controller keeps its local configuration, and fires ServerInit once", async () => {
+        const s = start({ debugLocalConfig: true });
+        await s.serverInit;
+        expect(service.recorder.byRoute("config")).toHaveLength(1);
+        expect(s.run.tool.ServerConfig).toHaveProperty("red_bag_total_progress", 5);
+        expect(s.serverInits()).toBe(1);
       });
     });
 

@@ -159,7 +159,7 @@ export function configMessage(): string {
 export function loginMessage(sysInfo?: unknown): string {
   const head = QuerySegments.MESSAGE + Messages.LOGIN;
   if (sysInfo === undefined) return head + QuerySegments.LOGIN_SUFFIX;
-  return head + QuerySegments.SYS_INFO + enc(JSON.stringify(sysInfo ?? {}));
+  return head + QuerySegments.SYS_INFO + enc(JSON.stringify(sysInfo));
 }
 
 export function levelMessage(message: string, level: number | string, name: string, status: string): string {

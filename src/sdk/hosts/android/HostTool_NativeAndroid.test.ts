@@ -85,24 +85,28 @@ describe("HostTool_NativeAndroid on the shell simulator", () => {
       expect(inits).toBe(0);
     });
 
-    it.each<[string, NativeAndroidRunOptions]>([
-      ["no data", { data: null }],
-      ["empty data", { data: "" }],
-      ["data that is not JSON", { data: "{oops" }],
-      ["a list", { data: "[1,2]" }],
+    // Without data the local configuration is refused and the tool never starts: the runtime keeps its
+    // own exit. Data that is gone by the tool's start leaves the back key switched off.
+    it.each<[string, NativeAndroidRunOptions, string[]]>([
+      ["no data", { data: null }, ["runtime"]],
+      ["empty data", { data: "" }, ["runtime"]],
+      ["data that is not JSON", { data: "{oops" }, ["runtime"]],
+      ["a list", { data: "[1,2]" }, ["runtime"]],
       [
         "data the shell fails to give again at start-up",
         { prepare: (sim) => sim.scriptNext(NativeShellMethods.GET_NATIVE_DATA, { kind: "answer" }, { kind: "throw", message: "gone" }) },
+        [],
       ],
-    ])("with %s: no configuration, no ServerInit, and the back key still leaves through the runtime", (_case, options) => {
+    ])("with %s: no configuration, no ServerInit, and the back key leaves %j", (_case, options, exits) => {
       vi.spyOn(console, "error").mockImplementation(() => {});
       const r = start(options);
       expect(r.controller._isServerInit).toBe(false);
       expect(r.tool!.ServerConfig).toBeNull();
       r.sim.pressBack();
       r.pass(50);
-      expect(r.sim.exits).toEqual(["runtime"]);
+      expect(r.sim.exits).toEqual(exits);
       expect(r.sim.callsTo(NativeShellMethods.GAME_EXIT)).toEqual([]);
+      expect(r.engine.stage.children.filter((n) => n.name === "GameExitDialog")).toEqual([]);
     });
 
     it("starts without the shell's SDK class, asking nothing of it and throwing nothing", () => {
@@ -138,14 +142,15 @@ describe("HostTool_NativeAndroid on the shell simulator", () => {
       expect(r.sim.exits).toEqual([]);
     });
 
-    it.each<[string, NativeAndroidRunOptions]>([
-      ["the dialog switched off", { data: { ...SHELL_DATA, show_game_exit_dialog: 0 } }],
-      ["the dialog switched on as text", { data: { ...SHELL_DATA, show_game_exit_dialog: "0" } }],
-      ["no dialog prefab to open", { exitDialog: null }],
-    ])("leaves the game through the shell with %s", (_case, options) => {
+    it.each<[string, NativeAndroidRunOptions, string[]]>([
+      ["leaves the game through the shell with the dialog switched off", { data: { ...SHELL_DATA, show_game_exit_dialog: 0 } }, ["game"]],
+      ["leaves the game through the shell with the switch off as text", { data: { ...SHELL_DATA, show_game_exit_dialog: "0" } }, ["game"]],
+      ["does nothing else when the dialog has no prefab to open", { exitDialog: null }, []],
+    ])("%s", (_case, options, exits) => {
       const r = start(options);
       back(r);
-      expect(r.sim.exits).toEqual(["game"]);
+      expect(r.sim.exits).toEqual(exits);
+      expect(r.sim.callsTo(NativeShellMethods.GAME_EXIT)).toHaveLength(exits.length);
       expect(dialogs(r)).toEqual([]);
     });
 
@@ -290,7 +295,7 @@ describe("HostTool_NativeAndroid on the shell simulator", () => {
       const { r } = startWithService(transport);
       const callback = ask(r);
       await settleIo("the real-name answer");
-      expect(sent!.timeoutMs).toBe(RealNameProtocol.TIMEOUT_MS);
+      expect(sent!.timeoutMs).toBe(15000);
       expect(callback.mock.calls).toEqual([[false, ""]]);
     });
   });

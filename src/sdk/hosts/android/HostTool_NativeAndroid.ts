@@ -11,7 +11,6 @@ import type { HostTool, PromotedGame, ServerConfigRecord } from "../HostTool.js"
 import { registerHostTool } from "../hostToolRegistry.js";
 import { storedServiceUid } from "../LoginReport.js";
 import { NativeAndroidBridge } from "./NativeAndroidBridge.js";
-import { NativeCallbackReceiver } from "./NativeCallbackReceiver.js";
 import { NativeDataKeys, NativeKeys, NativeRuntime, NativeShellMethods, RealNameBodyKeys, RealNameProtocol } from "./nativeProtocol.js";
 import { QuerySegments, ServicePaths } from "../protocol.js";
 
@@ -69,8 +68,8 @@ function runtimeOf(env: object): BackPressRuntime | null {
  * The publisher's Android shell. Its data record stands in for the server configuration; toasts,
  * vibrations, the privacy agreement, the more-games page, analytics events and the real-name screen
  * are the shell's, reached through its class. The shell has no login, reports or configuration
- * download of the family. The back key opens the SDK's exit dialog or leaves the game, but only
- * once the shell's data is known: until then the runtime's own exit stays in place.
+ * download of the family. The runtime's own exit on the back key is switched off at start; once the
+ * shell's data is known, the back key opens the SDK's exit dialog or leaves the game.
  */
 export class HostTool_NativeAndroid implements HostTool {
   _serverConfig: ServerConfigRecord | null = null;
@@ -106,10 +105,10 @@ export class HostTool_NativeAndroid implements HostTool {
   /** Runs once the local configuration was accepted (the configuration reader has asked for the shell's data). */
   init(): void {
     if (!HostPlatform.IsNativeAndroid) return;
-    NativeCallbackReceiver.listen(Engine.current.stage);
+    this._silenceRuntimeBack();
     const data = parseConfigRecord(this.getNativeData());
     if (!data) {
-      this._c.showLog("原生客户端数据为空, 没有配置, 返回键保持原样");
+      this._c.showLog("原生客户端数据为空, 没有配置, 不处理返回键");
       return;
     }
     this._deviceInfo = textOf(data[NativeDataKeys.DEVICE_INFO]);
@@ -119,29 +118,27 @@ export class HostTool_NativeAndroid implements HostTool {
     this._serverConfig = data;
     this._service_uid = storedServiceUid();
     this._c.emitServerInitEvent();
-    this._takeBackKey();
-  }
-
-  /** Replaces the runtime's own exit on the back key by the SDK's handling. */
-  private _takeBackKey(): void {
-    const runtime = runtimeOf(this._environment());
-    if (runtime) {
-      try {
-        runtime.setOnBackPressed(() => this._c.showLog("重写安卓退出。。。。。"));
-      } catch (err) {
-        SdkHelper.warn("HostTool_NativeAndroid: the back-press hook could not be set", err);
-      }
-    }
     const stage = Engine.current.stage;
     stage.off(NativeKeys.KEY_DOWN_EVENT, this);
     stage.on(NativeKeys.KEY_DOWN_EVENT, this, guarded("HostTool_NativeAndroid: back key", (e: unknown) => this._onKeyDown(e)));
   }
 
+  /** The runtime no longer leaves the game by itself on the back key. */
+  private _silenceRuntimeBack(): void {
+    const runtime = runtimeOf(this._environment());
+    if (!runtime) return;
+    try {
+      runtime.setOnBackPressed(() => this._c.showLog("重写安卓退出。。。。。"));
+    } catch (err) {
+      SdkHelper.warn("HostTool_NativeAndroid: the back-press hook could not be set", err);
+    }
+  }
+
   private _onKeyDown(e: unknown): void {
     const keyCode = Number((e as { keyCode?: unknown } | null)?.keyCode);
     if (keyCode !== NativeKeys.ANDROID_BACK && keyCode !== NativeKeys.ENGINE_BACK) return;
-    // Without a dialog to ask, the back key still leaves: the runtime's own exit is switched off.
-    if (this.showGameExitDialogType !== 1 || !this.showGameExitDialog()) this.GameExit();
+    if (this.showGameExitDialogType === 1) this.showGameExitDialog();
+    else this.GameExit();
   }
 
   /** The shell's data text ("" when the shell gives none or the call fails). */
@@ -152,28 +149,27 @@ export class HostTool_NativeAndroid implements HostTool {
     return text;
   }
 
-  /** True while an exit dialog is on screen after the call; false when none could be opened (logged). */
-  showGameExitDialog(): boolean {
+  /** Opens the exit dialog unless one is open; without the configuration or its prefab it only logs. */
+  showGameExitDialog(): void {
     const c = this._c;
     if (!c._isConfigInit) {
       c.showLog(NOT_CONFIGURED);
-      return false;
+      return;
     }
     const open = this._gameExitDialogNode;
     if (open && !open.destroyed) {
       c.showLog("退出窗口还在。");
-      return true;
+      return;
     }
     const prefab = c.commonConfig?.otherConfigComponent?.gameExitDialog ?? null;
     const node = prefab ? SdkHelper.instantiate(prefab) : null;
     if (!node) {
       c.showLog("warn:", "没有退出游戏弹窗");
-      return false;
+      return;
     }
     node.zOrder = EXIT_DIALOG_Z_ORDER;
     Engine.current.stage.addChild(node);
     this._gameExitDialogNode = node;
-    return true;
   }
 
   getRecommondGameList(): PromotedGame[] | null {

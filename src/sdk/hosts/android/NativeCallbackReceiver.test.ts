@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import { answeringTransport, useGameService } from "../hostToolContract.js";
-import { NATIVE_AD_EVENT, NativeAdEventType, NativeReceiverText } from "./NativeCallbackReceiver.js";
-import { NativeReceiverEntries, RealNameProtocol, receiverEventName } from "./nativeProtocol.js";
+import { NATIVE_AD_EVENT, NativeAdEventType, NativeCallbackReceiver, NativeReceiverText } from "./NativeCallbackReceiver.js";
+import { NativeReceiverEntries, RealNameProtocol, type NativeReceiverEntry } from "./nativeProtocol.js";
 import { startNativeAndroidRun, type NativeAndroidRun } from "./startNativeAndroidRun.js";
 
 const gameService = useGameService();
@@ -25,6 +25,13 @@ afterEach(async () => {
 });
 
 describe("NativeCallbackReceiver", () => {
+  it("is the page's global the shell calls, with every entry the shell may call", () => {
+    run = startNativeAndroidRun();
+    const published = run.env["NativeCallbackReceiver"] as Record<string, unknown>;
+    expect(published).toBe(NativeCallbackReceiver);
+    for (const entry of ["onVideoResult", "sendEvent", "sendEventWithValue", "realNameAuth"]) expect(typeof published[entry]).toBe("function");
+  });
+
   describe("the video result", () => {
     it.each<[string, unknown[], object]>([
       ["code 1", [1, ""], { ret: true }],
@@ -36,19 +43,23 @@ describe("NativeCallbackReceiver", () => {
       run = startNativeAndroidRun();
       const seen: unknown[] = [];
       run.engine.stage.on(NATIVE_AD_EVENT, null, (data: unknown) => void seen.push(data));
-      run.sim.callPage(receiverEventName(NativeReceiverEntries.VIDEO_RESULT), args);
+      run.sim.callReceiver(NativeReceiverEntries.VIDEO_RESULT, ...args);
       run.pass(20);
       expect(seen).toEqual([{ type: NativeAdEventType.VIDEO_RESULT, ...expected }]);
     });
+  });
 
-    it("drops a call that carries no argument list", () => {
-      run = startNativeAndroidRun();
-      const seen = vi.fn();
-      run.engine.stage.on(NATIVE_AD_EVENT, null, seen);
-      run.sim.callPage(receiverEventName(NativeReceiverEntries.VIDEO_RESULT), { code: 1 });
-      run.pass(20);
-      expect(seen).not.toHaveBeenCalled();
-    });
+  it.each<[NativeReceiverEntry, unknown[]]>([
+    [NativeReceiverEntries.SEND_EVENT, ["shell_event"]],
+    [NativeReceiverEntries.SEND_EVENT_WITH_VALUE, ["shell_event", "key", 3]],
+  ])("takes the shell's %s and changes nothing", (entry, args) => {
+    run = startNativeAndroidRun();
+    const seen = vi.fn();
+    run.engine.stage.on(NATIVE_AD_EVENT, null, seen);
+    const before = run.sim.calls.length;
+    run.sim.callReceiver(entry, ...args);
+    run.pass(20);
+    expect([seen.mock.calls, run.sim.calls.length - before, run.sim.toasts]).toEqual([[], 0, []]);
   });
 
   describe("the real-name check", () => {
@@ -101,18 +112,17 @@ describe("NativeCallbackReceiver", () => {
       expect(closed).toHaveBeenCalledTimes(1);
     });
 
-    it("stores nothing and leaves the check unfinished for a code it does not know", async () => {
+    it("relays nothing, shows nothing and stores nothing for code 3, a code the flow does not define", async () => {
       const r = await submit({ json: { code: 3, msg: "?" } });
       r.pass(600);
-      expect([stored(), r.controller._isRealNameAuth]).toEqual([null, false]);
+      expect([r.sim.realNameResults, r.sim.toasts, stored(), r.controller._isRealNameAuth]).toEqual([[], [], null, false]);
     });
 
     it.each<[string, ScriptedAnswer, string]>([
-      ["a failed request", { status: 500 }, NativeReceiverText.REQUEST_FAILED],
+      ["a failed request", { status: 500 }, "请求失败，请重新提交验证！"],
       ["an empty answer", { raw: "" }, NativeReceiverText.EMPTY_REAL_NAME_ANSWER],
       ["an answer that is not a record", { json: null }, NativeReceiverText.EMPTY_REAL_NAME_ANSWER],
       ["cipher text that does not decrypt", { raw: "@@not-base64@@" }, NativeReceiverText.EMPTY_REAL_NAME_ANSWER],
-      ["an answer with a code it does not know", { json: { code: 3, msg: "?" } }, NativeReceiverText.UNKNOWN_REAL_NAME_ANSWER],
     ])("relays a failure once for %s and tells the player", async (_case, answer, text) => {
       const r = await submit(answer);
       expect(r.sim.realNameResults).toEqual([{ code: "-1", msg: text }]);

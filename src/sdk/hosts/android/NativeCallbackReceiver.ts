@@ -1,14 +1,8 @@
-import { Engine, Timer, type Stage } from "../../../engine/index.js";
+import { Timer } from "../../../engine/index.js";
 import type { TqUtils } from "../../../common/scripts/TqUtils.js";
 import { S } from "../../controller/singleton.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
-import {
-  NativeReceiverEntries,
-  RealNameAnswerKeys,
-  RealNameCodes,
-  receiverEventName,
-  type NativeReceiverEntry,
-} from "./nativeProtocol.js";
+import { RealNameAnswerKeys, RealNameCodes } from "./nativeProtocol.js";
 
 /** The stage event that carries the shell's video result to the ad agent. */
 export const NATIVE_AD_EVENT = "NativeAdEvent";
@@ -28,8 +22,6 @@ export const NativeReceiverText = {
   VIDEO_FAILED: "视频播放失败",
   EMPTY_REAL_NAME_ANSWER: "实名认证服务没有返回结果",
   REQUEST_FAILED: "请求失败，请重新提交验证！",
-  /** An answer whose code the SDK does not know: the shell still hears an outcome. */
-  UNKNOWN_REAL_NAME_ANSWER: "实名认证结果未知，请重新提交验证！",
 } as const;
 
 /**
@@ -78,25 +70,11 @@ function realNameToolOf(c: TqUtils): RealNameShellTool | null {
 }
 
 /**
- * Where the Android shell calls into the SDK. The shell sends an entry's arguments through the
- * engine's native receiver, which raises them as a stage event; `listen` routes those events here.
- * Codes come as numbers or as text: both count. Keeps no state.
+ * Where the Android shell calls into the SDK: the page's global of this name, whose static entries
+ * the shell calls with their arguments (`NativeReceiverEntries`). Codes come as numbers or as text:
+ * both count. Keeps no state.
  */
 export class NativeCallbackReceiver {
-  /** Routes the shell's calls on `stage` to the entries; listening twice changes nothing. */
-  static listen(stage: Stage = Engine.current.stage): void {
-    const route = (entry: NativeReceiverEntry, handler: (args: unknown[]) => void): void => {
-      const name = receiverEventName(entry);
-      stage.off(name, NativeCallbackReceiver);
-      stage.on(name, NativeCallbackReceiver, (args: unknown) => {
-        if (Array.isArray(args)) handler(args);
-        else SdkHelper.warn(`NativeCallbackReceiver: "${entry}" came without its argument list`);
-      });
-    };
-    route(NativeReceiverEntries.VIDEO_RESULT, ([code, msg]) => NativeCallbackReceiver.onVideoResult(code, msg));
-    route(NativeReceiverEntries.REAL_NAME_AUTH, ([id, name]) => NativeCallbackReceiver.realNameAuth(id, name));
-  }
-
   /** Code 1 is a video watched to its end; anything else fails, with the shell's message or a default. */
   static onVideoResult(code: unknown, msg?: unknown): void {
     const ok = codeOf(code) === 1;
@@ -117,6 +95,11 @@ export class NativeCallbackReceiver {
     }
     tool.realNameAuth(textOf(idValue), textOf(realName), (ok, text) => answerRealName(c, tool, ok, text));
   }
+
+  /** The shell's own analytics reach the SDK here too; the SDK takes nothing from them. */
+  static sendEvent(_name: unknown): void {}
+
+  static sendEventWithValue(_name: unknown, _key: unknown, _value: unknown): void {}
 }
 
 function answerRealName(c: TqUtils, tool: RealNameShellTool, ok: boolean, text: string): void {
@@ -148,8 +131,8 @@ function answerRealName(c: TqUtils, tool: RealNameShellTool, ok: boolean, text: 
       tool.sendRealNameAuthResult(text);
       return;
     default:
+      // Neither the player nor the shell hears of a code the flow does not define.
       c.showLog("实名认证返回未知结果, code=" + String(answer[RealNameAnswerKeys.CODE]));
-      relayFailure(c, tool, NativeReceiverText.UNKNOWN_REAL_NAME_ANSWER);
   }
 }
 

@@ -5,8 +5,9 @@
 
 /**
  * How a message crosses the class bridge: a call carries the JSON text of its argument list ("[]"
- * without arguments) and the shell answers it with plain text, or nothing. The shell's calls into
- * the page come through the engine's receiver as an event name with such an argument list.
+ * without arguments) and the shell answers it with plain text, or nothing. The shell calls the
+ * SDK's receiver entries on the page's receiver global; its key events come through the engine's
+ * receiver as an event name with JSON data.
  */
 export function nativeArgsText(args: readonly unknown[]): string {
   return JSON.stringify(args);
@@ -62,22 +63,22 @@ export const NativeBannerKeys = {
   IS_TIME_REFRESH: "isTimeRefresh",
 } as const;
 
-/** Entries of the SDK's native receiver that act; the shell may send others, which change nothing. */
+/** The page's global through which the shell calls the SDK's native receiver. */
+export const NATIVE_CALLBACK_RECEIVER_GLOBAL = "NativeCallbackReceiver";
+
+/** The receiver's entries, each called by the shell with its arguments. */
 export const NativeReceiverEntries = {
   /** (code, message): code 1 is a video watched to its end. */
   VIDEO_RESULT: "onVideoResult",
+  /** (name): the shell's own event; changes nothing. */
+  SEND_EVENT: "sendEvent",
+  /** (name, key, value): the shell's own event with a value; changes nothing. */
+  SEND_EVENT_WITH_VALUE: "sendEventWithValue",
   /** (identity number, name) as entered on the shell's real-name screen. */
   REAL_NAME_AUTH: "realNameAuth",
 } as const;
 
 export type NativeReceiverEntry = (typeof NativeReceiverEntries)[keyof typeof NativeReceiverEntries];
-
-const RECEIVER_NAME = "NativeCallbackReceiver";
-
-/** The event name under which the shell reaches one entry of the receiver. */
-export function receiverEventName(entry: NativeReceiverEntry): string {
-  return RECEIVER_NAME + "." + entry;
-}
 
 /** The back key reaches the page as this event with a record {keyCode}. */
 export const NativeKeys = {

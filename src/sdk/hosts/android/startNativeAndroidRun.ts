@@ -1,6 +1,6 @@
 // Test support: the SDK's controller, the Android shell's tool, the ad manager and the shell's ad
-// agent on the shell simulator, on the headless engine's manual clock. The page's receiver is the
-// engine's, as the SDK script publishes it. Not part of the SDK bundle.
+// agent on the shell simulator, on the headless engine's manual clock. The page's two receivers (the
+// engine's and the SDK's) are published as the SDK script publishes them. Not part of the SDK bundle.
 import { NATIVE_RECEIVER_GLOBAL, Prefab2D, receiveNativeEvent, type HttpTransport } from "../../../engine/index.js";
 import { engineClock } from "../../../hosts/index.js";
 import { installNativeShellSimulator, type NativeShellSimulator, type ShellAdsOptions, type ShellData } from "../../../hosts/android/index.js";
@@ -11,6 +11,8 @@ import { registerAdAgent } from "../../ads/adAgentRegistry.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { phoneEnv, startTestController, type TestController } from "../../controller/startTestController.js";
 import { HostTool_NativeAndroid, registerNativeAndroidTool } from "./HostTool_NativeAndroid.js";
+import { NativeCallbackReceiver } from "./NativeCallbackReceiver.js";
+import { NATIVE_CALLBACK_RECEIVER_GLOBAL } from "./nativeProtocol.js";
 
 /** The exit dialog's prefab: a plain node, so that a test can close it as its cancel button does. */
 export const EXIT_DIALOG_PREFAB = new Prefab2D({ type: "Box", name: "GameExitDialog" });
@@ -45,7 +47,7 @@ export function startNativeAndroidRun(options: NativeAndroidRunOptions = {}): Na
   registerNativeAndroidAdAgent();
   const manager = new AdManager();
   registerAdManager(() => manager);
-  const env = phoneEnv({ [NATIVE_RECEIVER_GLOBAL]: receiveNativeEvent }) as Record<string, unknown>;
+  const env = phoneEnv({ [NATIVE_RECEIVER_GLOBAL]: receiveNativeEvent, [NATIVE_CALLBACK_RECEIVER_GLOBAL]: NativeCallbackReceiver }) as Record<string, unknown>;
   const run = startTestController({
     env,
     localConfig: VALID_SECTIONS,

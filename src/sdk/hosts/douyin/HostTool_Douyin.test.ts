@@ -80,6 +80,7 @@ runHostToolContract<DouyinRun>(
     knownIds: KNOWN_IDS,
     start: startOnDouyin,
     flushHost: flush,
+    takesAnswerUnderLocalTest: true,
     privateFacts: ["iPhone 12"],
     share: appShareDriver(),
   },

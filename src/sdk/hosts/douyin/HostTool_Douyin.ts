@@ -153,6 +153,7 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
       urlExtras: QuerySegments.JUMP_IDS + encodeURIComponent(this._jumpIds),
       localSectionText: this._localSection,
       takesLogSwitch: false,
+      takesAnswerUnderLocalTest: true,
       take: (answer) => {
         takeAdIds(this._c, answer, this._c.commonConfig?.douyinconfig, [
           ["banner_pos_id", "bannerId"],

@@ -71,9 +71,7 @@ export class HostTool_Huawei extends QuickGameTool<HuaweiHost, HuaweiSystemInfo>
   }
 
   _login(): void {
-    if (!HostPlatform.IsHuaWei || !this._loginGatePasses()) return;
-    this._uid = "0";
-    this.reportLogin();
+    this._loginByReport();
   }
 
   _loadConfig(): void {

@@ -162,6 +162,8 @@ describe("HostTool_Kwai on the Kuaishou simulator", () => {
     it.each<[string, number, { clickEnd?: boolean; continuation?: boolean }, { published: number; panel: boolean }]>([
       ["a click-stop at 10 s publishes at once", 10_000, { clickEnd: true }, { published: 1, panel: false }],
       ["a stop at 110 s offers the recording's panel", 110_000, {}, { published: 0, panel: true }],
+      ["a stop at 101 s, just past 100 s, offers the recording's panel", 101_000, {}, { published: 0, panel: true }],
+      ["a stop at 99 s, just short of 100 s, offers nothing", 99_000, {}, { published: 0, panel: false }],
       ["a stop at 110 s with a continuation pending offers nothing", 110_000, { continuation: true }, { published: 0, panel: false }],
       ["a stop at 50 s offers nothing", 50_000, {}, { published: 0, panel: false }],
     ])("%s", async (_case, lengthMs, state, expected) => {
@@ -176,13 +178,14 @@ describe("HostTool_Kwai on the Kuaishou simulator", () => {
     });
 
     it.each<[string, boolean, number]>([
-      ["a second long stop offers nothing unless the widget armed it again", false, 1],
-      ["a second long stop offers again once the widget armed it", true, 2],
-    ])("%s", async (_case, rearm, offers) => {
+      ["every long stop offers its panel", true, 2],
+      ["a long stop with the automatic share off only sets it again, and the next one offers", false, 1],
+    ])("%s", async (_case, autoShare, offers) => {
       const r = await start();
       const panel = vi.spyOn(r.controller, "showShareRecordPanel").mockImplementation(() => null);
+      r.tool.isAutoShare = autoShare;
       record(r, 110_000);
-      if (rearm) r.tool.isAutoShare = true;
+      expect(r.tool.isAutoShare).toBe(true);
       record(r, 110_000);
       expect(panel).toHaveBeenCalledTimes(offers);
     });

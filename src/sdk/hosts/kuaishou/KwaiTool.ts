@@ -54,7 +54,7 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
   _shareCallback: ShareCallback | null = null;
   /** When the last recording started (wall-clock ms; 0 before the first). */
   recorderStarTime = 0;
-  /** Set by the recording widget; a stop may share or offer the recording by itself. */
+  /** A stop may share or offer the recording by itself; set again by the recording widget and by a stop. */
   isAutoShare = true;
   /** Set by the recording widget when the player stopped the recording. */
   isClickEnd = false;
@@ -216,9 +216,6 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
       this.isAutoShare = true;
       return;
     }
-    // Used up by this stop: the next one shares or offers by itself only once re-armed (the
-    // recording widget arms it when it starts a recording).
-    this.isAutoShare = false;
     if (this.isClickEnd) {
       // Dropped first, so that an earlier share's callback never hears this publication.
       this._shareCallback = null;

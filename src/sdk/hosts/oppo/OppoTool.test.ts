@@ -8,7 +8,7 @@ import { SdkKeys } from "../../core/SdkKeys.js";
 import { runHostToolContract, useGameService, useServiceRuns, type HostToolRun, type HostToolRunOptions } from "../hostToolContract.js";
 import type { OppoHost } from "./OppoHost.js";
 import { AUTO_SHORTCUT_EVENT, OppoCounterSuffix } from "./oppoProtocol.js";
-import { CONFIG_RETRY_PAUSE_MS, type HostTool_Oppo } from "./OppoTool.js";
+import type { HostTool_Oppo } from "./OppoTool.js";
 import { OPPO_RUN_SECTION, startOppoRun, type OppoRun, type OppoRunOptions } from "./startOppoRun.js";
 
 const KNOWN_IDS = { [SdkKeys.ST_UID]: "known-oppo-user", [SdkKeys.ST_SERVICE_UID]: "20002" };
@@ -64,30 +64,23 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
     const s = runs.begin(o);
     const r = s.run;
     const configsSent = () => s.sent.filter((url) => url.includes("m=g&")).length;
-    /** Lets every retry of the configuration download go out and be answered. */
-    const retried = async () => {
-      await s.idle();
-      for (let answers = 1; configsSent() === answers && answers < 6; answers++) {
-        await r.pass(CONFIG_RETRY_PAUSE_MS * answers + 100);
-        await s.idle();
-      }
-    };
-    return { ...s, tool: r.tool, sim: r.sim, inits: s.serverInits, configsSent, retried };
+    return { ...s, tool: r.tool, sim: r.sim, inits: s.serverInits, configsSent };
   }
 
   const record = (tool: HostTool_Oppo) => tool["_c"].commonConfig!.oppoconfig;
   const FAIL: ScriptedAnswer = { status: 500 };
 
   describe("the configuration download", () => {
-    it("takes the first answer's ad ids and native banner settings, and fires ServerInit once", async () => {
+    it("takes the first answer's ad ids but not its interstitial ids, its native banner settings, and fires ServerInit once", async () => {
       const s = start();
       await s.serverInit;
       await s.idle();
       expect(service.recorder.byRoute("config")).toHaveLength(1);
+      expect(s.tool.ServerConfig).toMatchObject({ intersititia_pos_id: "srv-oppo-insert", native_intersititial_pos_id: expect.any(Array) });
       expect(record(s.tool)).toMatchObject({
         bannerId: "srv-oppo-banner",
-        insertId: "srv-oppo-insert",
-        nativeInsertIds: ["srv-oppo-native_insert-1", "srv-oppo-native_insert-2"],
+        insertId: "",
+        nativeInsertIds: [],
         videoId: "srv-oppo-video",
         nativeSingleAdIds: ["srv-oppo-native_single-1", "srv-oppo-native_single-2"],
         recGameDrawerId: "srv-oppo-rec_game_drawer",
@@ -101,7 +94,7 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       const s = start();
       await s.serverInit;
       expect(s.tool.ServerConfig).toEqual(OPPO_RUN_SECTION);
-      await s.retried();
+      await s.idle();
       expect(service.recorder.byRoute("config")).toHaveLength(2);
       expect(s.tool.ServerConfig).toHaveProperty("banner_pos_id", "srv-oppo-banner");
       expect(record(s.tool)).toMatchObject({ bannerId: "", videoId: "local-video", recGameDrawerId: "local-drawer" });
@@ -113,27 +106,19 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       service.script.always("config", FAIL);
       const s = start({ section: { native_banner_configs: [{ location: 2, is_show_banner: -1 }] } });
       await s.serverInit;
-      await s.retried();
+      await s.idle();
       expect(service.recorder.byRoute("config")).toHaveLength(6);
       expect(s.tool.ServerConfig).toHaveProperty("app_id", APP);
       expect(record(s.tool).nativeBannerInfos.map((i) => i.location)).toEqual([2]);
       expect(s.inits()).toBe(1);
     });
 
-    it("pauses before each new request, longer after each failure", async () => {
+    it("asks again at once after each failed answer, with no time passing between the six tries", async () => {
       service.script.always("config", FAIL);
       const s = start();
       await s.serverInit;
       await s.idle();
-      const sentAfter = async (ms: number) => {
-        await s.run.pass(ms);
-        await s.idle();
-        return s.configsSent();
-      };
-      // Each request goes out within half a pause of its due time, never before it.
-      const half = CONFIG_RETRY_PAUSE_MS / 2;
-      expect([s.configsSent(), await sentAfter(CONFIG_RETRY_PAUSE_MS - 100), await sentAfter(half)]).toEqual([1, 1, 2]);
-      expect([await sentAfter(2 * CONFIG_RETRY_PAUSE_MS - half), await sentAfter(half + 100)]).toEqual([2, 3]);
+      expect(s.configsSent()).toBe(6);
     });
 
     it.each<[string, Record<string, unknown>, Partial<{ videoId: string; isGetDeviceId: boolean }>]>([
@@ -155,7 +140,7 @@ describe("HostTool_Oppo on the OPPO simulator", () => {
       service.script.queue("config", FAIL);
       const s = start();
       await s.serverInit;
-      await s.retried();
+      await s.idle();
       s.tool.postLevel(1, GameStatus.GameStart, "第1关");
       const level = await service.recorder.waitFor("level");
       await s.idle();

@@ -31,8 +31,6 @@ const LOGIN_GAP_SEC = 30;
 const MAX_LOAD_TIMES = 6;
 const TOAST_ICON = "none";
 const TOAST_DURATION_MS = 2000;
-/** Pause before asking again after a failed configuration download, times the number of answers so far. */
-export const CONFIG_RETRY_PAUSE_MS = 1000;
 
 const enc = encodeURIComponent;
 
@@ -250,9 +248,7 @@ export class HostTool_Oppo implements HostTool {
     const url = this.gameServiceUrl + configMessage() + QuerySegments.SYS_INFO + enc(JSON.stringify(this._sysInfo ?? {}));
     this._c.showLog("加载服务器配置.......");
     this._c.commomHttpRequest(url, (ok, text) => {
-      if (!this._takeConfigAnswer(ok, text)) return;
-      // A pause that grows with each failure, so a service in trouble is not hammered.
-      Timer.main.once(CONFIG_RETRY_PAUSE_MS * this._curloadTimes, this, this._loadConfig, null, false);
+      if (this._takeConfigAnswer(ok, text)) this._loadConfig();
     });
   }
 

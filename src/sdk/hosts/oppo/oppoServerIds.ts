@@ -5,17 +5,17 @@ import type { ServerConfigRecord } from "../HostTool.js";
 import { copyAdIds } from "../takeAdIds.js";
 import { OppoConfigKeys as K } from "./oppoProtocol.js";
 
-/** The ids a configuration answer may give: answer key, field of the OPPO record. */
+/**
+ * The ids a configuration answer may give: answer key, field of the OPPO record. The interstitial
+ * ids are not among them: they stay as the local configuration set them.
+ */
 const AD_IDS: readonly (readonly [string, keyof OppoConfig & string])[] = [
   [K.BANNER_POS_ID, "bannerId"],
-  // The local OPPO section carries no interstitial ids: without these two no interstitial could show.
-  [K.INSERT_POS_ID, "insertId"],
   [K.VIDEO_POS_ID, "videoId"],
   [K.REC_GAME_BANNER_ID, "recGameBannerId"],
   [K.REC_PORTAL_ID, "recPortalId"],
   [K.REC_GAME_DRAWER_ID, "recGameDrawerId"],
   [K.NATIVE_BANNER_POS_ID, "nativeBannerIds"],
-  [K.NATIVE_INSERT_POS_ID, "nativeInsertIds"],
   [K.NATIVE_TRY_GAME_POS_ID, "nativeTryGameIds"],
   [K.NATIVE_SINGLE_POS_ID, "nativeSingleAdIds"],
 ];

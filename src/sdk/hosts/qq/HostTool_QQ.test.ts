@@ -92,8 +92,9 @@ describe("HostTool_QQ on the QQ simulator", () => {
   describe("the share", () => {
     it.each<[string, QQSimulatorOptions["services"], WechatOutcome, [boolean, string][]]>([
       ["a sent share true", undefined, { kind: "success" }, [[true, "分享成功"]]],
-      ["a cancelled share false", undefined, { kind: "fail", errMsg: "cancel" }, [[false, "分享失败"]]],
-      ["a share the host does not answer false once the game is back", { reportsShares: false }, { kind: "success" }, [[false, "分享结果未知"]]],
+      ["a share the host refuses before the game is back false", undefined, { kind: "fail", errMsg: "cancel" }, [[false, "分享失败"]]],
+      ["a share the host does not answer true once the game is back", { reportsShares: false }, { kind: "success" }, [[true, "分享成功"]]],
+      ["a share the player cancels on a host that does not answer true once the game is back", { reportsShares: false }, { kind: "fail", errMsg: "cancel" }, [[true, "分享成功"]]],
     ])("answers %s, and nothing more on later shows", async (_case, services, outcome, answers) => {
       const r = await start({}, { sim: { services } });
       const callback = vi.fn();
@@ -104,15 +105,16 @@ describe("HostTool_QQ on the QQ simulator", () => {
       expect(callback.mock.calls).toEqual(answers);
     });
 
-    it("answers a share replaced before its answer false, and the last one by its own answer", async () => {
-      const r = await start({});
+    it("pays two shares before the game is back once, to the last callback", async () => {
+      const r = await start({}, { sim: { services: { reportsShares: false } } });
       const first = vi.fn();
       const second = vi.fn();
       r.sim.scriptNext("shareAppMessage", { kind: "silent" }, { kind: "success" });
       r.tool.share(first);
       r.tool.share(second);
       flush(r);
-      expect([first.mock.calls, second.mock.calls]).toEqual([[[false, "分享已被新的分享取代"]], [[true, "分享成功"]]]);
+      r.sim.show();
+      expect([first.mock.calls, second.mock.calls]).toEqual([[], [[true, "分享成功"]]]);
     });
 
     it("answers false at once when the host cannot open the share", async () => {

@@ -22,8 +22,6 @@ const HOST_WORD = "QQ";
 const LABEL = "HostTool_QQ";
 const SHARE_DONE_TEXT = "分享成功";
 const SHARE_FAILED_TEXT = "分享失败";
-const SHARE_REPLACED_TEXT = "分享已被新的分享取代";
-const SHARE_UNKNOWN_TEXT = "分享结果未知";
 const TOAST_ICON = "none";
 const TOAST_DURATION_MS = 2000;
 const FAVORITES_DEFAULT_TITLE = "好玩的小游戏，快来一起玩！";
@@ -99,13 +97,10 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
     this._c.showLog("QQ 小游戏平台信息: SDKVersion=" + String(info["SDKVersion"] ?? "unknown"));
   }
 
-  /**
-   * Coming back only says the player left the share screen, not whether they sent the share: a
-   * share the host has not answered by then pays nothing.
-   */
+  /** Coming back from the share screen counts as a sent share: the host may report no result. */
   private _onShow(): void {
     this._c.showLog("QQ小游戏回到前台");
-    if (this._isShare) this._settleShare(false, SHARE_UNKNOWN_TEXT);
+    if (this._isShare) this._settleShare(true, SHARE_DONE_TEXT);
   }
 
   /** Answers the pending share and forgets it. */
@@ -225,16 +220,15 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
   }
 
   /**
-   * The share pays what the host answers: sent or cancelled. A share replaced before its answer
-   * answers false, one the host cannot open answers false at once, and one the host leaves
-   * unanswered until the game comes back answers false then.
+   * The last share's callback hears once: true when the game comes back (the host need not report a
+   * result), false when the host refuses the share first or cannot open it. An earlier share still
+   * pending is taken over, and its own answer no longer reaches anyone.
    */
   share(callback: ShareCallback | null): void {
     if (!HostPlatform.IsQQ) {
       shareAnswer(callback ?? null, LABEL)(false, SHARE_FAILED_TEXT);
       return;
     }
-    if (this._isShare) this._settleShare(false, SHARE_REPLACED_TEXT);
     const answer = shareAnswer(callback ?? null, LABEL);
     this._shareCallback = answer;
     this._isShare = true;
@@ -243,7 +237,6 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
     };
     const { ok } = this._wx("shareAppMessage", {
       ...this._getShareInfo(),
-      success: () => settle(true, SHARE_DONE_TEXT),
       fail: (res) => {
         this._c.showLog("QQ分享失败: " + answerText(res));
         settle(false, SHARE_FAILED_TEXT);

@@ -30,8 +30,9 @@ function settle(call: () => Promise<unknown> | unknown, onDone: () => void, onFa
 
 /**
  * vivo's own cross-promotion views: the box banner (created once, reused until it fails) and the box
- * portal, placed by a top margin in design px. A hidden one stays hidden when a show it had asked for
- * answers afterwards, and there is one portal at a time.
+ * portal, placed by a top margin in design px, which shows itself again when the player closes it. A
+ * hidden one stays hidden when a show it had asked for answers afterwards, and there is one portal
+ * at a time.
  */
 export class VivoBoxWidgets {
   _rec_game_banner: VivoBoxBanner | null = null;
@@ -153,8 +154,8 @@ export class VivoBoxWidgets {
     created.onError((err) => c.showLog("盒子九宫格广告加载失败", json(err)));
     created.onClose(() => {
       c.showLog("盒子九宫格广告关闭");
-      // The player dismissed it: it stays closed until the game asks for a portal again.
-      if (this._rec_game_portal === created) this._portalWanted = false;
+      // Closed by the player, the portal shows again until the game hides it; a replaced one is destroyed.
+      if (!created.isDestroyed && this._rec_game_portal === created) this._showPortal(created);
     });
     this._showPortal(created);
     return true;

@@ -14,7 +14,7 @@ import { Messages } from "../protocol.js";
 import { QuickGameMinimums, quickGameHostOf, QuickGameTool } from "../QuickGameTool.js";
 import { VivoBoxWidgets } from "./VivoBoxWidgets.js";
 import { takeAdIds } from "../takeAdIds.js";
-import type { VivoHost, VivoHostError } from "./VivoHost.js";
+import type { VivoHost } from "./VivoHost.js";
 
 const HOST_WORD = "vivo";
 
@@ -105,10 +105,7 @@ export class HostTool_Vivo extends QuickGameTool<VivoHost, Record<string, unknow
   // ---- login
 
   _login(): void {
-    if (!HostPlatform.IsVIVO || !this._loginGatePasses()) return;
-    // The stored host id stays: the login only asks the service for its uid.
-    this._c.showLog("vivo 登录上报");
-    this.reportLogin();
+    this._loginByReport("vivo 登录上报");
   }
 
   // ---- configuration
@@ -174,17 +171,11 @@ export class HostTool_Vivo extends QuickGameTool<VivoHost, Record<string, unknow
     });
   }
 
-  // ---- share and exit
+  // ---- share
 
   /** Answers once with the host's own result; refused off the host. */
   share(callback: ShareCallback): void {
     this._share(callback);
-  }
-
-  /** The player refused the privacy agreement: the game leaves where the host lets it. */
-  GameExit(): void {
-    if (!HostPlatform.IsVIVO) return;
-    this._host("exitApplication", { fail: (err: VivoHostError) => this._c.showLog("exitApplication fail " + answerText(err)) });
   }
 
   // ---- box banner and box portal

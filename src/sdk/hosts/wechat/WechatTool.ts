@@ -294,7 +294,7 @@ export class WechatTool implements HostTool {
   /** The login report; `code` is the host's one-time login code ("" when none). */
   reportLogin(code = ""): void {
     if (!HostPlatform.IsWechat) return;
-    const url = this.gameServiceUrl + loginMessage(this._sysInfo) + QuerySegments.CODE + enc(code);
+    const url = this.gameServiceUrl + loginMessage(this._sysInfo ?? {}) + QuerySegments.CODE + enc(code);
     this._loginReport.send(
       url,
       (uid) => {

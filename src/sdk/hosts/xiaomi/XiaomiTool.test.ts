@@ -57,8 +57,21 @@ describe("HostTool_XiaoMi", () => {
     await s.serverInit;
     expect(s.tool.uid).toBe("0");
     const login = await service.recorder.waitFor("login");
-    expect([login.path, login.query.get("sysinfo")]).toEqual(["/svc/gss", ["{}"]]);
+    expect([login.path, login.query.get("sysinfo")]).toEqual(["/svc/gss", ["null"]]);
     expect(s.run.sim.calls.map((c) => c.method).filter((m) => m !== "getProvider" && !m.endsWith("StorageSync"))).toEqual([]);
+  });
+
+  it("logs in by asking the service for its uid, at most once per 30 s, forgetting any host uid", async () => {
+    service.script.always("config", { json: { is_show_log_view: "true" } });
+    const s = start();
+    await s.serverInit;
+    await s.idle();
+    s.tool._uid = "stale";
+    s.tool._login();
+    s.tool._login();
+    await s.loginAnswered;
+    expect([s.tool._uid, service.recorder.byRoute("login").length]).toEqual(["0", 1]);
+    expect(runs.logged()).toContain("登录请求间隔小于：30秒");
   });
 
   it.each([

@@ -31,9 +31,13 @@ export class HostTool_XiaoMi extends ServiceLoginTool implements HostTool {
     return "xiaomi 登录上报成功! result=";
   }
 
-  /** Without system information, the report carries the family's empty record. */
+  /** Without system information, the report says so with the JSON text null. */
   protected override _loginMessage(): string {
     return loginMessage(this._sysInfo);
+  }
+
+  _login(): void {
+    this._loginByReport("xiaomi 登录上报");
   }
 
   init(localConfigText = ""): void {
