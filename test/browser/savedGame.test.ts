@@ -28,7 +28,7 @@ const ROWS: Row[] = [
     name: "a record cut short",
     stored: CUT_SHORT,
     gold: 0,
-    warning: "user 存档无法读取，已使用默认存档；原存档将在首次保存前备份到 User_data_pekra_backup",
+    warning: "user 存档无法读取，已使用默认存档，原存档将在首次保存前复制到 User_data_pekra_backup",
     backup: CUT_SHORT,
   },
   {
@@ -42,7 +42,7 @@ const ROWS: Row[] = [
     name: "gold as text beside a field nested 5,000 deep",
     stored: `{"gold":"999","deep":${'{"a":'.repeat(5000)}1${"}".repeat(5000)}}`,
     gold: 999,
-    warning: "user 存档中嵌套过深的字段无法读取，已丢弃: deep",
+    warning: "user 存档中过深的字段无法读取，已丢弃: deep",
     backup: null,
   },
 ];

@@ -80,9 +80,9 @@ describe("UserDataModule", () => {
       expect(lastSaved()).toMatchObject({ gold: 8, lastLogin: "2024-01-01", skins: { extra: [9] } });
     });
 
-    const UNREADABLE = "user 存档无法读取，已使用默认存档；原存档将在首次保存前备份到 User_data_pekra_backup";
+    const UNREADABLE = "user 存档无法读取，已使用默认存档，原存档将在首次保存前复制到 User_data_pekra_backup";
     const REPAIRED = "user 存档中的无效字段已恢复: ";
-    const TOO_DEEP = "user 存档中嵌套过深的字段无法读取，已丢弃: ";
+    const TOO_DEEP = "user 存档中过深的字段无法读取，已丢弃: ";
 
     it.each([
       ["text that is not JSON", "{gold: 5", true, {}, UNREADABLE],
@@ -390,7 +390,7 @@ describe("UserDataModule", () => {
 
       it("copies its text under User_data_pekra_backup before the first save replaces it, once", () => {
         start(cut, { raw: true });
-        expect(userLines()).toEqual(["user 存档无法读取，已使用默认存档；原存档将在首次保存前备份到 User_data_pekra_backup"]);
+        expect(userLines()).toEqual(["user 存档无法读取，已使用默认存档，原存档将在首次保存前复制到 User_data_pekra_backup"]);
         expect(fx.stored(BACKUP)).toBeNull();
         user().addGold(5);
         user().addGold(5);
@@ -415,7 +415,7 @@ describe("UserDataModule", () => {
         start(long, { raw: true, quotaChars: KEY.length + long.length + 400 });
         userLines();
         user().addGold(5);
-        expect(userLines()).toEqual(["user 无法读取的原存档未能备份到 User_data_pekra_backup，将被本次保存覆盖"]);
+        expect(userLines()).toEqual(["user 无法读取的原存档未能复制到 User_data_pekra_backup，将被本次保存取代"]);
         expect(out.take("Storage: test storage setItem failed")).toHaveLength(1);
         expect(JSON.parse(fx.stored(KEY)!)).toMatchObject({ gold: 5 });
         expect(fx.stored(BACKUP)).toBeNull();

@@ -41,7 +41,7 @@ export class UserDataModule extends ModuleBase {
     const record = this.UserData;
     if (this._unreadText !== null && !QP.storage.setText(Cfg.BackupKey, this._unreadText)) {
       // The player's progress counts for more than a record the game cannot read: the save goes on.
-      console.error(`user 无法读取的原存档未能备份到 ${Cfg.BackupKey}，将被本次保存覆盖`);
+      console.error(`user 无法读取的原存档未能复制到 ${Cfg.BackupKey}，将被本次保存取代`);
     }
     const saved = QP.storage.setObject(Cfg.StorageKey, record);
     if (!saved) console.error("user 存档保存失败: the record lives only until the game closes");
@@ -190,10 +190,10 @@ export class UserDataModule extends ModuleBase {
     if (ObjectUtil.isPlainObject(stored)) {
       const tooDeep: string[] = [];
       ObjectUtil.extendDeep(record, stored, (path) => tooDeep.push(path));
-      if (tooDeep.length > 0) console.warn(`user 存档中嵌套过深的字段无法读取，已丢弃: ${tooDeep.join(", ")}`);
+      if (tooDeep.length > 0) console.warn(`user 存档中过深的字段无法读取，已丢弃: ${tooDeep.join(", ")}`);
     } else if (stored !== null) {
       this._unreadText = text;
-      console.warn(`user 存档无法读取，已使用默认存档；原存档将在首次保存前备份到 ${Cfg.BackupKey}`);
+      console.warn(`user 存档无法读取，已使用默认存档，原存档将在首次保存前复制到 ${Cfg.BackupKey}`);
     }
     const repaired = repairUserRecord(record, drawReplayChapter);
     if (repaired.length > 0) console.warn(`user 存档中的无效字段已恢复: ${repaired.join(", ")}`);
