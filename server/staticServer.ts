@@ -1,7 +1,7 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
 import { extname, resolve, sep } from "node:path";
 
 /** Answers a request itself (returns true) or lets the next handler or the static files answer. */
@@ -92,6 +92,23 @@ function ownOrigin(host: string, port: number): string {
   return `http://${name}:${port}`;
 }
 
+/** Sent with every answer: a browser takes each body as the type it is labelled, never as a guess. */
+const NO_SNIFF = { name: "X-Content-Type-Options", value: "nosniff" } as const;
+
+/** The status Node itself would answer a request it could not read with. */
+function clientErrorStatus(code: string | undefined): number {
+  switch (code) {
+    case "ERR_HTTP_REQUEST_TIMEOUT":
+      return 408;
+    case "HPE_HEADER_OVERFLOW":
+      return 431;
+    case "HPE_CHUNK_EXTENSIONS_OVERFLOW":
+      return 413;
+    default:
+      return 400;
+  }
+}
+
 function refuse(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { "Content-Type": "text/plain", Connection: "close" }).end(text);
 }
@@ -116,7 +133,20 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     },
   );
 
+  // Answers under way, by connection: a request that fails once its answer has begun gets none of its own.
+  const answering = new WeakMap<Socket, ServerResponse>();
+  server.on("clientError", (err: NodeJS.ErrnoException, socket: Socket) => {
+    const started = answering.get(socket)?.headersSent ?? false;
+    if (socket.writable && !started) {
+      const status = clientErrorStatus(err.code);
+      socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n${NO_SNIFF.name}: ${NO_SNIFF.value}\r\n\r\n`);
+    }
+    socket.destroy(err);
+  });
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    answering.set(req.socket, res);
+    res.setHeader(NO_SNIFF.name, NO_SNIFF.value);
     if (!isValidHostHeader(req.headers.host)) {
       refuse(res, 400, "bad host");
       return;
@@ -132,7 +162,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       if (await handler(req, res, url)) return;
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405).end();
+      res.writeHead(405, { Allow: "GET, HEAD" }).end();
       return;
     }
     const file = await findFile(options.roots, url.pathname);
@@ -140,10 +170,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
       return;
     }
+    // No cross-origin grant: these are the page, its scripts (the SDK's among them) and its
+    // assets, all asked for by the page this server served.
     res.writeHead(200, {
       "Content-Type": CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
       "Cache-Control": "no-cache",
-      "Access-Control-Allow-Origin": "*",
     });
     if (req.method === "HEAD") {
       res.end();

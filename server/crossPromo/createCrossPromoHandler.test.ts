@@ -82,6 +82,20 @@ describe("the creative-list service", () => {
     expect((await pending).status).toBe(200);
   });
 
+  it.each(["POST", "PUT", "DELETE", "PATCH", "OPTIONS"])("answers %s on every route with a 405 naming GET and HEAD, recording nothing", async (method) => {
+    for (const path of ["/xp/switch?scene=1", "/xp/creatives", "/xp/report?a=1&", "/xp/log?event=x"]) {
+      const res = await fetch(server.url + path, { method, body: method === "POST" || method === "PUT" ? "ignored=1" : undefined });
+      expect([path, res.status, res.headers.get("allow")]).toEqual([path, 405, "GET, HEAD"]);
+    }
+    expect(handler.requests).toEqual([]);
+  });
+
+  it("answers HEAD as GET, without a body", async () => {
+    const res = await fetch(`${server.url}/xp/creatives`, { method: "HEAD" });
+    expect([res.status, res.headers.get("content-type"), await res.text()]).toEqual([200, "application/json; charset=utf-8", ""]);
+    expect(handler.requestsOf("list")).toHaveLength(1);
+  });
+
   it("refuses an unknown route of its own and leaves other paths to the next handler", async () => {
     expect((await get("/xp/nothing")).status).toBe(404);
     expect((await get("/elsewhere")).status).toBe(404);

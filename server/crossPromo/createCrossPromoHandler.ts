@@ -133,6 +133,8 @@ interface Body {
 }
 
 const JSON_TYPE = "application/json; charset=utf-8";
+/** Every request of the package is a plain GET; nothing it sends has a body. */
+const SERVED_METHODS = ["GET", "HEAD"];
 
 export function createCrossPromoHandler(options: CrossPromoOptions = {}): CrossPromoHandler {
   const listFile = options.listFile ?? DEFAULT_LIST_FILE;
@@ -196,6 +198,10 @@ export function createCrossPromoHandler(options: CrossPromoOptions = {}): CrossP
       res.writeHead(404, { "Content-Type": JSON_TYPE }).end(JSON.stringify({ code: 1, msg: "unknown route" }));
       return true;
     }
+    if (!SERVED_METHODS.includes(req.method ?? "")) {
+      res.writeHead(405, { "Content-Type": JSON_TYPE, Allow: SERVED_METHODS.join(", ") }).end(JSON.stringify({ code: 1, msg: "method not allowed" }));
+      return true;
+    }
     const raw = req.url ?? url.pathname;
     record({ route, url: raw, query: parseCrossPromoQuery(raw) });
     settleWaiters();
@@ -203,7 +209,8 @@ export function createCrossPromoHandler(options: CrossPromoOptions = {}): CrossP
     const body = await answerFor(route, url.origin);
     const send = (): void => {
       if (res.destroyed || res.writableEnded) return;
-      res.writeHead(body.status, { "Content-Type": body.type, "Cache-Control": "no-cache", "Access-Control-Allow-Origin": "*" });
+      // No cross-origin grant: the package asks the server that served its page.
+      res.writeHead(body.status, { "Content-Type": body.type, "Cache-Control": "no-cache" });
       res.end(body.text);
     };
     if (delayMs > 0) setTimeout(send, delayMs);

@@ -43,6 +43,13 @@ export class UserDataModuleConfig {
   static readonly MaxKeys = 3;
   /** Local storage key of the record. */
   static readonly StorageKey = "User_data_pekra";
+  /** Where the text of a stored record that could not be read is kept before a save replaces it. */
+  static readonly BackupKey = "User_data_pekra_backup";
+  /**
+   * Longest text a profile field keeps, in UTF-16 units: a host's avatar address, the longest
+   * real value, runs to a few hundred.
+   */
+  static readonly MaxTextLength = 1024;
 
   /** The record template, also the layout of the stored record. Never changed: the module merges into a copy. */
   static readonly data: Readonly<UserRecord> = {

@@ -23,4 +23,14 @@ export class StorageModule extends ModuleBase {
   setObject(key: string, value: unknown): boolean {
     return this.backend.setObject(key, value);
   }
+
+  /** The text stored under the key as it stands, JSON or not; null when nothing is. */
+  getText(key: string): string | null {
+    return this.backend.getItem(key);
+  }
+
+  /** False when the text could not be stored (it then lives only for this run). */
+  setText(key: string, text: string): boolean {
+    return this.backend.setItem(key, text);
+  }
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureConsole } from "../../../test/support/captureConsole.js";
 import { resetRandomSource, seededRandom, setRandomSource } from "../../engine/index.js";
 import { ResourceLoaderConfig } from "../config/ResourceLoaderConfig.js";
 import { UserDataModuleConfig } from "../config/UserDataModuleConfig.js";
@@ -6,17 +7,27 @@ import type { QPGameController } from "../QPLiveObjects.js";
 import { type DataModulesFixture, startDataModules } from "../testing/startDataModules.js";
 import { USER_DATA_CHANGED } from "./UserDataModule.js";
 
-const KEY = UserDataModuleConfig.StorageKey;
+const KEY = "User_data_pekra";
+const BACKUP = "User_data_pekra_backup";
 const LEVELS = [4, 5, 6, 7, 7];
+
+const out = captureConsole();
 
 let fx: DataModulesFixture;
 let clearRewar: ReturnType<typeof vi.fn<() => void>>;
 
-function start(stored?: unknown, options: { raw?: boolean; refuseWrites?: boolean } = {}): void {
+interface StartOptions {
+  raw?: boolean;
+  quotaChars?: number;
+  /** Texts stored under other keys. */
+  also?: Record<string, string>;
+}
+
+function start(stored?: unknown, options: StartOptions = {}): void {
   const text = stored === undefined ? undefined : options.raw ? String(stored) : JSON.stringify(stored);
   fx = startDataModules({
-    stored: text === undefined ? {} : { [KEY]: text },
-    refuseWrites: options.refuseWrites,
+    stored: { ...options.also, ...(text === undefined ? {} : { [KEY]: text }) },
+    quotaChars: options.quotaChars,
     listen: [USER_DATA_CHANGED],
   });
   clearRewar = vi.fn<() => void>();
@@ -27,10 +38,11 @@ const user = () => qp.user;
 const saved = () => fx.writes(KEY).length;
 const lastSaved = () => JSON.parse(fx.writes(KEY).at(-1)!) as Record<string, unknown>;
 
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
+/** The user module's warnings and errors since the test began, taken. */
+const userLines = () => out.take(/^user /);
+
+/** A JSON text of records nested `depth` deep. */
+const nestedText = (depth: number) => `${'{"a":'.repeat(depth)}1${"}".repeat(depth)}`;
 
 afterEach(() => {
   fx?.dispose();
@@ -47,7 +59,6 @@ describe("UserDataModule", () => {
         skins: { unlock: [1], selected: [1], onClick: [1], try: [] },
       });
       expect(saved()).toBe(0);
-      expect(console.warn).not.toHaveBeenCalled();
       user().addGold(5);
       expect(saved()).toBe(1);
     });
@@ -61,7 +72,6 @@ describe("UserDataModule", () => {
     ])("merges a stored record with %s into the template", (_name, stored, expected) => {
       start(stored);
       expect(user().UserData).toMatchObject(expected);
-      expect(console.warn).not.toHaveBeenCalled();
     });
 
     it("keeps fields of another layout and saves them again", () => {
@@ -70,30 +80,36 @@ describe("UserDataModule", () => {
       expect(lastSaved()).toMatchObject({ gold: 8, lastLogin: "2024-01-01", skins: { extra: [9] } });
     });
 
-    it.each([
-      ["text that is not JSON", "{gold: 5", true, {}],
-      ["a number", "42", true, {}],
-      ["a list", "[1, 2, 3]", true, {}],
-      ["null skins", { skins: null }, false, { skins: { unlock: [1], selected: [1], onClick: [1], try: [] } }],
-      ["gold as text", { gold: "100", key: 2 }, false, { gold: 0, key: 2 }],
-      ["negative gold and too many keys", { gold: -5, key: 7 }, false, { gold: 0, key: 0 }],
-      ["a real chapter past the last", { chapter: 3, realChapter: 9, realLevel: 2, level: 2 }, false, { chapter: 3, realChapter: 3, realLevel: 2, level: 2 }],
-      ["a real level past the chapter's last", { chapter: 1, realChapter: 1, realLevel: 40, level: 40 }, false, { realLevel: 1, level: 1 }],
-      ["a fractional level with a whole real level", { chapter: 2, realChapter: 2, realLevel: 3, level: 2.5 }, false, { chapter: 2, realChapter: 2, realLevel: 3, level: 3 }],
-      ["a chapter of null", { chapter: null, realChapter: 4, realLevel: 5, level: 5 }, false, { chapter: 4, realChapter: 4, realLevel: 5, level: 5 }],
-      ["chapter 6 with a real chapter other than 5", { chapter: 6, realChapter: 2, realLevel: 6, level: 6 }, false, { chapter: 6, realChapter: 5, realLevel: 6, level: 6 }],
-      ["skin ids that name no skin", { skins: { unlock: [1, 99, "3", 3, 3], selected: [42], onClick: [7, 2] } }, false, { skins: { unlock: [1, 3], selected: [1], onClick: [2] } }],
-    ])("repairs %s with a warning and keeps what was valid", (_name, stored, raw, expected) => {
-      start(stored, { raw });
-      expect(user().UserData).toMatchObject({ ...UserDataModuleConfig.data, ...expected, skins: { ...UserDataModuleConfig.data.skins, ...(expected as { skins?: object }).skins } });
-      expect(console.warn).toHaveBeenCalled();
-      expect(saved()).toBe(0);
-    });
+    const UNREADABLE = "user 存档无法读取，已使用默认存档，原存档将在首次保存前复制到 User_data_pekra_backup";
+    const REPAIRED = "user 存档中的无效字段已恢复: ";
+    const TOO_DEEP = "user 存档中过深的字段无法读取，已丢弃: ";
 
-    it("starts from the template with a warning when the stored record nests thousands deep", () => {
-      start(`{"gold":4,"deep":${'{"a":'.repeat(3000)}1${"}".repeat(3000)}}`, { raw: true });
-      expect(user().UserData).toEqual(UserDataModuleConfig.data);
-      expect(console.warn).toHaveBeenCalledWith("user 存档无法读取，已使用默认存档", expect.any(RangeError));
+    it.each([
+      ["text that is not JSON", "{gold: 5", true, {}, UNREADABLE],
+      ["a record cut short", '{"gold":250,"skins":{"unl', true, {}, UNREADABLE],
+      ["a number", "42", true, {}, UNREADABLE],
+      ["a list", "[1, 2, 3]", true, {}, UNREADABLE],
+      ["null skins", { skins: null }, false, { skins: { unlock: [1], selected: [1], onClick: [1], try: [] } }, REPAIRED + "skins"],
+      ["gold as the text of a number", { gold: "999", key: 2 }, false, { gold: 999, key: 2 }, null],
+      ["every number field as its text", { gender: "1", gold: "40", key: "3", chapter: "7", realChapter: "4", level: "2", realLevel: "2", score: "-3", weaponUp: "6" }, false, { gender: 1, gold: 40, key: 3, chapter: 7, realChapter: 4, level: 2, realLevel: 2, score: -3, weaponUp: 6 }, null],
+      ["texts that are no whole number in range", { gold: "2.5", key: "0x2", score: "1e999", gender: " 1", weaponUp: "" }, false, {}, REPAIRED + "gender, score, gold, key, weaponUp"],
+      ["a flag as text", { isNewPlayer: "false", gold: 3 }, false, { gold: 3 }, REPAIRED + "isNewPlayer"],
+      ["negative gold and too many keys", { gold: -5, key: 7 }, false, { gold: 0, key: 0 }, REPAIRED + "gold, key"],
+      ["a nickname of 2.4 MB", { gold: 5, nickname: "忍".repeat(2_400_000) }, false, { gold: 5 }, REPAIRED + "nickname"],
+      ["profile texts of 1024 and of 1025 characters", { nickname: "忍".repeat(1024), city: "c".repeat(1025) }, false, { nickname: "忍".repeat(1024) }, REPAIRED + "city"],
+      ["a field nested 5,000 deep", `{"gold":8,"deep":${nestedText(5000)}}`, true, { gold: 8 }, TOO_DEEP + "deep"],
+      ["skin lists beside a field nested too deep", `{"skins":{"unlock":[1,4],"extra":${nestedText(64)}},"deep":${nestedText(64)}}`, true, { skins: { unlock: [1, 4], selected: [1], onClick: [1], try: [] }, deep: JSON.parse(nestedText(64)) }, TOO_DEEP + "skins.extra"],
+      ["a real chapter past the last", { chapter: 3, realChapter: 9, realLevel: 2, level: 2 }, false, { chapter: 3, realChapter: 3, realLevel: 2, level: 2 }, REPAIRED + "realChapter"],
+      ["a real level past the chapter's last", { chapter: 1, realChapter: 1, realLevel: 40, level: 40 }, false, { realLevel: 1, level: 1 }, REPAIRED + "realLevel, level"],
+      ["a fractional level with a whole real level", { chapter: 2, realChapter: 2, realLevel: 3, level: 2.5 }, false, { chapter: 2, realChapter: 2, realLevel: 3, level: 3 }, REPAIRED + "level"],
+      ["a chapter of null", { chapter: null, realChapter: 4, realLevel: 5, level: 5 }, false, { chapter: 4, realChapter: 4, realLevel: 5, level: 5 }, REPAIRED + "chapter"],
+      ["chapter 6 with a real chapter other than 5", { chapter: 6, realChapter: 2, realLevel: 6, level: 6 }, false, { chapter: 6, realChapter: 5, realLevel: 6, level: 6 }, REPAIRED + "realChapter"],
+      ["skin ids that name no skin", { skins: { unlock: [1, 99, "3", 3, 3], selected: [42], onClick: [7, 2] } }, false, { skins: { unlock: [1, 3], selected: [1], onClick: [2], try: [] } }, REPAIRED + "skins"],
+    ])("reads a stored record with %s, keeping every field it can read", (_name, stored, raw, expected, warning) => {
+      start(stored, { raw });
+      expect(user().UserData).toEqual({ ...UserDataModuleConfig.data, ...expected });
+      expect(userLines()).toEqual(warning === null ? [] : [warning]);
+      expect(saved()).toBe(0);
     });
 
     it("does not let a stored prototype field reach other objects", () => {
@@ -181,7 +197,10 @@ describe("UserDataModule", () => {
         const wrong: string[] = [];
         const template = UserDataModuleConfig.data as unknown as Record<string, unknown>;
         for (const field of Object.keys(valid)) {
-          const value = stored[field];
+          const asStored = stored[field];
+          const isNumberField = typeof template[field] === "number";
+          // A number field stored as a number's text reads as that number.
+          const value = isNumberField && typeof asStored === "string" && /^-?\d+(\.\d+)?$/.test(asStored) ? Number(asStored) : asStored;
           const fine = field === "openId" || field === "nickname" ? typeof value === "string"
             : field === "isNewPlayer" || field === "bloodPackIsUser" ? typeof value === "boolean"
             : field === "gold" ? isInt(value, 0)
@@ -226,6 +245,7 @@ describe("UserDataModule", () => {
           }
           expect(unplayable, text).toEqual([]);
           expect(brokenRules(JSON.parse(fx.writes(KEY).at(-1)!)), text).toEqual([]);
+          expect(userLines().filter((l) => !/^user 存档(中的无效字段已恢复|无法读取，已使用默认存档)/.test(l)), text).toEqual([]);
           fx.dispose();
         }
       });
@@ -243,7 +263,7 @@ describe("UserDataModule", () => {
       expect(fx.heard).toEqual([USER_DATA_CHANGED]);
       expect(saved()).toBe(1);
       expect(lastSaved().gold).toBe(expected);
-      if (warning) expect(console.warn).toHaveBeenCalledWith(warning);
+      expect(userLines()).toEqual(warning ? [warning] : []);
     });
 
     it.each([NaN, "5", true, undefined, Infinity, 2.5])("refuses %s as an amount without a change, event or save", (amount) => {
@@ -251,8 +271,7 @@ describe("UserDataModule", () => {
       user().addGold(amount as number);
       user().addKey(amount as number);
       expect([user().getGold(), user().UserData.key]).toEqual([10, 1]);
-      expect(console.error).toHaveBeenCalledWith("user 金币数不为数字");
-      expect(console.error).toHaveBeenCalledWith("user 钥匙数不为数字");
+      expect(userLines()).toEqual(["user 金币数不为数字", "user 钥匙数不为数字"]);
       expect(fx.heard).toEqual([]);
       expect(saved()).toBe(0);
     });
@@ -337,10 +356,70 @@ describe("UserDataModule", () => {
 
   describe("saving", () => {
     it("reports a save that storage refused, and keeps playing from memory", () => {
-      start(undefined, { refuseWrites: true });
+      start(undefined, { quotaChars: 0 });
       user().addGold(40);
-      expect(console.error).toHaveBeenCalledWith(expect.stringContaining("user 存档保存失败"));
+      expect(userLines()).toEqual([expect.stringContaining("user 存档保存失败")]);
+      expect(out.take("Storage: test storage setItem failed")).toHaveLength(1);
       expect(user().getGold()).toBe(40);
+    });
+
+    it("leaves the stored record as it was when the quota refuses a save, and reads it again in the next run", () => {
+      const text = JSON.stringify({ gold: 7, lore: "史".repeat(3000) });
+      start(text, { raw: true, quotaChars: KEY.length + text.length + 100 });
+      user().addGold(1);
+      user().addGold(1);
+      expect(fx.stored(KEY)).toBe(text);
+      expect(userLines()).toEqual([expect.stringContaining("user 存档保存失败"), expect.stringContaining("user 存档保存失败")]);
+      expect(out.take("Storage: test storage setItem failed")).toHaveLength(1);
+      fx.dispose();
+      start(text, { raw: true });
+      expect(user().getGold()).toBe(7);
+    });
+
+    it("saves again a record that a 5 MB nickname had grown past a 5 MB quota", () => {
+      const text = JSON.stringify({ gold: 12, nickname: "n".repeat(5_000_000) });
+      start(text, { raw: true, quotaChars: 5 * 1024 * 1024 });
+      expect(userLines()).toEqual(["user 存档中的无效字段已恢复: nickname"]);
+      user().addGold(3);
+      expect(lastSaved()).toMatchObject({ gold: 15, nickname: "" });
+      expect(fx.stored(KEY)!.length).toBeLessThan(1000);
+    });
+
+    describe("over a stored record that cannot be read", () => {
+      const cut = '{"gold":250,"chapter":3,"realChapt';
+
+      it("copies its text under User_data_pekra_backup before the first save replaces it, once", () => {
+        start(cut, { raw: true });
+        expect(userLines()).toEqual(["user 存档无法读取，已使用默认存档，原存档将在首次保存前复制到 User_data_pekra_backup"]);
+        expect(fx.stored(BACKUP)).toBeNull();
+        user().addGold(5);
+        user().addGold(5);
+        expect(fx.writes(BACKUP)).toEqual([cut]);
+        expect(lastSaved()).toMatchObject({ gold: 10 });
+      });
+
+      it("replaces an earlier copy with the text of a later unreadable record, and keeps it while records read", () => {
+        start("[7, 8]", { raw: true, also: { [BACKUP]: cut } });
+        userLines();
+        user().addGold(1);
+        expect(fx.stored(BACKUP)).toBe("[7, 8]");
+        fx.dispose();
+        start({ gold: 4 }, { also: { [BACKUP]: "[7, 8]" } });
+        user().addGold(1);
+        expect([fx.writes(BACKUP), fx.stored(BACKUP)]).toEqual([[], "[7, 8]"]);
+      });
+
+      it("still saves the player's progress when the copy does not fit, saying the original is lost", () => {
+        const long = `{"gold":250,"lore":"${"x".repeat(2000)}`;
+        // Room for the record in place of the long text, not for a copy of that text beside it.
+        start(long, { raw: true, quotaChars: KEY.length + long.length + 400 });
+        userLines();
+        user().addGold(5);
+        expect(userLines()).toEqual(["user 无法读取的原存档未能复制到 User_data_pekra_backup，将被本次保存取代"]);
+        expect(out.take("Storage: test storage setItem failed")).toHaveLength(1);
+        expect(JSON.parse(fx.stored(KEY)!)).toMatchObject({ gold: 5 });
+        expect(fx.stored(BACKUP)).toBeNull();
+      });
     });
 
     it("stores the upgrade and the blood pack with the next save only", () => {
@@ -356,6 +435,7 @@ describe("UserDataModule", () => {
       start();
       user().setWeaponUpId(id as number);
       expect(user().getWeaponUpId()).toBe(0);
+      expect(userLines()).toEqual([`user 不存在的补给id: ${id}`]);
     });
   });
 });

@@ -20,6 +20,8 @@ function isStep(step: unknown): step is number {
 export class UserDataModule extends ModuleBase {
   override moduleName = "user";
   private _record: UserRecord | null = null;
+  /** The stored text that gave no record, until a save has replaced it. */
+  private _unreadText: string | null = null;
 
   override onAwake(): void {
     this._load();
@@ -29,10 +31,21 @@ export class UserDataModule extends ModuleBase {
     return this._record ?? this._load();
   }
 
-  /** Writes the whole record; false (with a console error) when storage did not keep it. */
+  /**
+   * Writes the whole record; false (with a console error) when storage did not keep it, which then
+   * still holds the record of the last save. Over a stored text that could not be read, that text
+   * is first copied under the backup key.
+   */
   saveUser(): boolean {
-    const saved = QP.storage.setObject(Cfg.StorageKey, this.UserData);
+    // Read first: a load here is what finds a stored text to back up.
+    const record = this.UserData;
+    if (this._unreadText !== null && !QP.storage.setText(Cfg.BackupKey, this._unreadText)) {
+      // The player's progress counts for more than a record the game cannot read: the save goes on.
+      console.error(`user 无法读取的原存档未能复制到 ${Cfg.BackupKey}，将被本次保存取代`);
+    }
+    const saved = QP.storage.setObject(Cfg.StorageKey, record);
     if (!saved) console.error("user 存档保存失败: the record lives only until the game closes");
+    else this._unreadText = null;
     return saved;
   }
 
@@ -169,24 +182,32 @@ export class UserDataModule extends ModuleBase {
     this.saveUser();
   }
 
-  /** The stored record laid over a copy of the template and repaired; nothing is saved here. */
+  /** The stored record laid over a copy of the template, field by field, and repaired; nothing is saved here. */
   private _load(): UserRecord {
-    const template = () => ObjectUtil.clone(Cfg.data) as unknown as Record<string, unknown>;
-    let record = template();
-    const stored: unknown = QP.storage.getObject<unknown>(Cfg.StorageKey, null);
+    const record = ObjectUtil.clone(Cfg.data) as unknown as Record<string, unknown>;
+    const text = QP.storage.getText(Cfg.StorageKey);
+    const stored = text === null ? null : parseJson(text);
     if (ObjectUtil.isPlainObject(stored)) {
-      try {
-        ObjectUtil.extend(true, record, stored);
-      } catch (err) {
-        // A record the merge refuses (nested too deep) would otherwise stop the module on every start.
-        console.warn("user 存档无法读取，已使用默认存档", err);
-        record = template();
-      }
-    } else if (stored !== null) console.warn("user 存档不是一个记录，已使用默认存档");
+      const tooDeep: string[] = [];
+      ObjectUtil.extendDeep(record, stored, (path) => tooDeep.push(path));
+      if (tooDeep.length > 0) console.warn(`user 存档中过深的字段无法读取，已丢弃: ${tooDeep.join(", ")}`);
+    } else if (stored !== null) {
+      this._unreadText = text;
+      console.warn(`user 存档无法读取，已使用默认存档，原存档将在首次保存前复制到 ${Cfg.BackupKey}`);
+    }
     const repaired = repairUserRecord(record, drawReplayChapter);
     if (repaired.length > 0) console.warn(`user 存档中的无效字段已恢复: ${repaired.join(", ")}`);
     this._record = record as UserRecord;
     return this._record;
+  }
+}
+
+/** The value of a JSON text; undefined for a text that is not JSON (cut short, or edited). */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
 }
 

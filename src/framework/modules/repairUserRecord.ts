@@ -6,10 +6,15 @@ import { ObjectUtil } from "../utils/ObjectUtil.js";
 // The stored record comes from the player's device and may have been edited or cut short. After
 // the merge over the template every field is checked here; a field that is wrong is put back to its
 // default (or, for the progress fields, to the value its partners imply), and every valid one stays.
+// A number stored as its text counts as that number. A profile text longer than any real one counts
+// as wrong: kept, it would be written again at every save and could fill the host's storage.
 
 const TEXT_FIELDS = ["openId", "nickname", "imageUrl", "city", "country", "province"] as const;
 const INTEGER_FIELDS = ["gender", "score"] as const;
 const FLAG_FIELDS = ["isNewPlayer", "bloodPackIsUser"] as const;
+const NUMBER_FIELDS = Object.keys(Cfg.data).filter((f) => typeof Cfg.data[f] === "number");
+/** A number written out as JSON would write it, e.g. "999" or "-2.5e3". */
+const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function isInt(v: unknown, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): v is number {
   return Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
@@ -48,7 +53,8 @@ export function repairUserRecord(record: Record<string, unknown>, drawReplayChap
     repaired.push(field);
   };
 
-  for (const f of TEXT_FIELDS) if (typeof record[f] !== "string") reset(f, template[f]);
+  readNumberTexts(record);
+  for (const f of TEXT_FIELDS) if (!isBoundedText(record[f])) reset(f, template[f]);
   for (const f of INTEGER_FIELDS) if (!isInt(record[f])) reset(f, template[f]);
   for (const f of FLAG_FIELDS) if (typeof record[f] !== "boolean") reset(f, template[f]);
   if (!UserRecordRules.gold(record.gold)) reset("gold", template.gold);
@@ -58,6 +64,20 @@ export function repairUserRecord(record: Record<string, unknown>, drawReplayChap
   repairProgress(record, drawReplayChapter, reset);
   if (repairSkins(record)) repaired.push("skins");
   return repaired;
+}
+
+/** A number field stored as its text reads as that number, when the number is finite. */
+function readNumberTexts(record: Record<string, unknown>): void {
+  for (const f of NUMBER_FIELDS) {
+    const value = record[f];
+    if (typeof value !== "string" || !NUMBER_TEXT.test(value)) continue;
+    const n = Number(value);
+    if (Number.isFinite(n)) record[f] = n;
+  }
+}
+
+function isBoundedText(v: unknown): v is string {
+  return typeof v === "string" && v.length <= Cfg.MaxTextLength;
 }
 
 function repairProgress(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAX_MERGE_DEPTH, ObjectUtil } from "./ObjectUtil.js";
+import { ObjectUtil } from "./ObjectUtil.js";
 
 describe("ObjectUtil", () => {
   describe("clone", () => {
@@ -33,10 +33,30 @@ describe("ObjectUtil", () => {
       return value;
     };
 
-    it("merges records nested to the depth bound and refuses deeper ones with a RangeError", () => {
-      expect(ObjectUtil.extend(true, {}, nested(MAX_MERGE_DEPTH))).toEqual(nested(MAX_MERGE_DEPTH));
-      expect(() => ObjectUtil.extend(true, {}, nested(MAX_MERGE_DEPTH + 1))).toThrow(RangeError);
-      expect(() => ObjectUtil.extend(true, {}, nested(20_000))).toThrow(/nested deeper/);
+    it("merges records nested 64 levels below the target and leaves out, alone, a field nested deeper", () => {
+      expect(ObjectUtil.extend(true, {}, nested(64))).toEqual(nested(64));
+      const dropped: string[] = [];
+      const target = { gold: 0, skins: { unlock: [1] } };
+      const stored = { gold: 8, deep: nested(65), skins: { unlock: [1, 4], extra: nested(63), kept: nested(62) } };
+      expect(ObjectUtil.extendDeep(target, stored, (path) => dropped.push(path))).toEqual({
+        gold: 8,
+        skins: { unlock: [1, 4], kept: nested(62) },
+      });
+      expect(dropped).toEqual(["deep", "skins.extra"]);
+    });
+
+    it.each([
+      ["nested 20,000 deep", nested(20_000)],
+      ["that holds itself", (() => {
+        const loop: Record<string, unknown> = { leaf: 1 };
+        loop.self = { again: loop };
+        return loop;
+      })()],
+    ])("leaves out a field %s without running out of stack", (_label, value) => {
+      const dropped: string[] = [];
+      expect(ObjectUtil.extendDeep({ a: 1 }, { a: 2, b: value }, (path) => dropped.push(path))).toEqual({ a: 2 });
+      expect(dropped).toEqual(["b"]);
+      expect(ObjectUtil.extend(true, { a: 1 }, { b: value }, { c: 3 })).toEqual({ a: 1, c: 3 });
     });
 
     it.each([

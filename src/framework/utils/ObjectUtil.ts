@@ -1,7 +1,24 @@
 type Bag = Record<string, unknown>;
 
-/** Deeper records than this are refused by the deep merge, well before the call stack runs out. */
+/** A deep merge follows records and lists this many levels below its target, and no further. */
 export const MAX_MERGE_DEPTH = 64;
+
+/** Told the dotted path of each field a deep merge leaves out because its value nests too deep. */
+export type TooDeepHandler = (path: string) => void;
+
+const ignoreTooDeep: TooDeepHandler = () => {};
+
+function isMergeable(value: unknown): value is Bag | unknown[] {
+  return Array.isArray(value) || ObjectUtil.isPlainObject(value);
+}
+
+/** Whether records and lists nest in `value` more than `levels` deep (the value itself counting one). */
+function nestsDeeperThan(value: unknown, levels: number): boolean {
+  if (!isMergeable(value)) return false;
+  if (levels <= 0) return true;
+  for (const key in value) if (nestsDeeperThan((value as Bag)[key], levels - 1)) return true;
+  return false;
+}
 
 /** Copies and merges plain data. */
 export class ObjectUtil {
@@ -21,35 +38,45 @@ export class ObjectUtil {
    * Merges the sources' enumerable fields into `target`, in order, and returns it. With `deep`,
    * records and arrays merge into the target's value of the same kind (arrays index by index,
    * keeping extra target entries), else into a new empty one. Absent values are skipped, null
-   * overwrites, a value that is the target itself is skipped. A deep merge of records nested more
-   * than `MAX_MERGE_DEPTH` levels throws a RangeError (the target may then be partly merged).
+   * overwrites, a value that is the target itself is skipped. A deep merge leaves out a field whose
+   * value nests more than `MAX_MERGE_DEPTH` levels below the target, and merges every other one.
    */
   static extend<T>(deep: boolean, target: T, ...sources: unknown[]): T {
-    return ObjectUtil._extend(deep, 0, target, sources);
+    const into = (typeof target === "object" && target !== null ? target : {}) as Bag;
+    for (const source of sources) ObjectUtil._mergeFields(deep, into, source, 0, "", ignoreTooDeep);
+    return into as T;
   }
 
-  private static _extend<T>(deep: boolean, depth: number, target: T, sources: unknown[]): T {
-    if (depth > MAX_MERGE_DEPTH) throw new RangeError(`ObjectUtil.extend: records nested deeper than ${MAX_MERGE_DEPTH} levels`);
+  /** The deep merge of one source into `target`, naming each field left out for nesting too deep. */
+  static extendDeep<T>(target: T, source: unknown, onTooDeep: TooDeepHandler): T {
     const into = (typeof target === "object" && target !== null ? target : {}) as Bag;
-    for (const source of sources) {
-      if (typeof source !== "object" || source === null) continue;
-      for (const key in source) {
-        // A stored "__proto__" field would otherwise write into the prototype of every record.
-        if (key === "__proto__") continue;
-        const value = (source as Bag)[key];
-        if (value === into) continue;
-        if (deep && (Array.isArray(value) || ObjectUtil.isPlainObject(value))) {
-          const current = into[key];
-          const base = Array.isArray(value)
-            ? (Array.isArray(current) ? current : [])
-            : ObjectUtil.isPlainObject(current) ? current : {};
-          into[key] = ObjectUtil._extend(true, depth + 1, base, [value]);
-        } else if (value !== undefined) {
-          into[key] = value;
+    ObjectUtil._mergeFields(true, into, source, 0, "", onTooDeep);
+    return into as T;
+  }
+
+  private static _mergeFields(deep: boolean, into: Bag, source: unknown, depth: number, path: string, onTooDeep: TooDeepHandler): void {
+    if (typeof source !== "object" || source === null) return;
+    for (const key in source) {
+      // A stored "__proto__" field would otherwise write into the prototype of every record.
+      if (key === "__proto__") continue;
+      const value = (source as Bag)[key];
+      if (value === into) continue;
+      if (deep && isMergeable(value)) {
+        const current = into[key];
+        const sameKind = Array.isArray(value) ? Array.isArray(current) : ObjectUtil.isPlainObject(current);
+        // Into a value of its own kind the merge goes a level down; anything else is a copy, measured first.
+        const tooDeep = sameKind ? depth >= MAX_MERGE_DEPTH : nestsDeeperThan(value, MAX_MERGE_DEPTH - depth);
+        if (tooDeep) {
+          onTooDeep(path + key);
+          continue;
         }
+        const base = sameKind ? (current as Bag) : Array.isArray(value) ? [] : {};
+        ObjectUtil._mergeFields(true, base as Bag, value, depth + 1, `${path}${key}.`, onTooDeep);
+        into[key] = base;
+      } else if (value !== undefined) {
+        into[key] = value;
       }
     }
-    return into as T;
   }
 
   /** A bare record: not null, not typed, with no inherited enumerable fields. */
