@@ -11,7 +11,7 @@ interface Fixture {
   frames(n: number): void;
   framesWhenIdle(n: number): void;
   ready(): boolean;
-  sdkLayers(): number[];
+  sdkNodes(): [string, number][];
   tapNode(name: string): boolean;
   events(): string[];
   showBanner(): void;
@@ -71,7 +71,7 @@ describe("the SDK's ads on the desktop browser", () => {
     expect(await count("green", BOTTOM_BAND)).toBe(0);
     await page().evaluate(() => fixture.showBanner());
     await until(`fixture.count("green", ${JSON.stringify(BOTTOM_BAND)}) > 5`);
-    expect(await page().evaluate(() => fixture.sdkLayers())).toEqual([2000]);
+    expect(await page().evaluate(() => fixture.sdkNodes())).toEqual([["NativeBanner", 2000]]);
     await page().evaluate(() => fixture.hideBanner());
     await frames(2);
     expect(await count("green", BOTTOM_BAND)).toBe(0);
@@ -94,11 +94,11 @@ describe("the SDK's ads on the desktop browser", () => {
     await page().evaluate(() => fixture.levelEnd());
     await until(`fixture.count("gold", ${JSON.stringify(MIDDLE)}) > 20`);
     expect(await changed(before, MIDDLE)).toBeGreaterThan(0.1);
-    expect(await page().evaluate(() => fixture.sdkLayers())).toContain(1050);
+    expect(await page().evaluate(() => fixture.sdkNodes())).toContainEqual(["RewardBoxPanel", 1999]);
     expect(await page().evaluate(() => [fixture.tapNode("BtnTriple"), fixture.tapNode("BtnTriple")])).toEqual([true, false]);
     await frames(10);
     expect(await page().evaluate(() => fixture.events())).toEqual(["reward 150", "close"]);
-    expect(await page().evaluate(() => fixture.sdkLayers())).not.toContain(1050);
+    expect((await page().evaluate(() => fixture.sdkNodes())).map(([name]) => name)).not.toContain("RewardBoxPanel");
   });
 
   it("raises no page errors", () => {

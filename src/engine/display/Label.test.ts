@@ -75,6 +75,11 @@ describe("Label", () => {
       ["keeps explicit line breaks", "ab\n\ncd", 60, ["ab", "", "cd"]],
       ["drops the spaces at an automatic break", "aaaaa     bbbbb", 30, ["aaaaa", "bbbbb"]],
       ["keeps a Latin word whole inside CJK text", "我们play游戏", 40, ["我们", "play游", "戏"]],
+      ["takes the glyph before a closing comma down with it", "一二三，四五", 30, ["一二", "三，四", "五"]],
+      ["keeps a run of closing punctuation off the next line's start", "一二三。」四", 30, ["一二", "三。」", "四"]],
+      ["takes an opening bracket down to the glyph it opens", "一二「三四」", 30, ["一二", "「三", "四」"]],
+      ["keeps a half-width comma after CJK text off a line's start", "一二三,ab", 30, ["一二", "三,ab"]],
+      ["breaks where the line is full when no glyph can go down", "一，二", 10, ["一", "，", "二"]],
     ])("%s", (_what, text, width, lines) => {
       const l = label({ text, width, wordWrap: true });
       expect(l.lines).toEqual(lines);

@@ -27,10 +27,15 @@ interface Token<S extends FontSpec> {
 // A Latin word, a run of spaces, one wide glyph, or a line break.
 const TOKEN = /\n|[^\S\n]+|[^\s]/gu;
 
+// Closing punctuation that may not begin a line, and opening brackets that may not end one.
+const NO_LINE_START = new Set("，。、；：？！）」』】〕〉》”’…‥％．,.;:?!)]}%");
+const NO_LINE_END = new Set("（「『【〔〈《“‘([{");
+
 /**
  * Breaks runs into lines no wider than `maxWidth` (Infinity: only at "\n"). Latin words wrap
  * whole, wide glyphs (CJK) one by one, and a word wider than the line is cut between glyphs.
- * Spaces at an automatic break are dropped.
+ * Spaces at an automatic break are dropped. A break moves back over as many glyphs as it takes so
+ * that no line starts with closing punctuation nor ends with an opening bracket, where one can.
  */
 export function wrapRuns<S extends FontSpec>(runs: readonly TextRun<S>[], maxWidth: number, measurer: TextMeasurer): TextLine<S>[] {
   const lines: TextLine<S>[] = [];
@@ -50,6 +55,19 @@ export function wrapRuns<S extends FontSpec>(runs: readonly TextRun<S>[], maxWid
     line.push(t);
     lineWidth += t.width;
   };
+  const breakBefore = (next: Token<S>): void => {
+    const kept = keptAtBreak(line, next);
+    const carried = line.slice(kept);
+    const carriedWidth = carried.reduce((w, t) => w + t.width, 0);
+    // What moves down must still fit beside the token that did not.
+    const moves = carriedWidth + next.width <= limit;
+    if (moves) {
+      line.length = kept;
+      lineWidth -= carriedWidth;
+    }
+    flush(true);
+    if (moves) for (const t of carried) push(t);
+  };
 
   for (const run of runs) {
     for (const token of tokenize(run, measurer)) {
@@ -66,7 +84,7 @@ export function wrapRuns<S extends FontSpec>(runs: readonly TextRun<S>[], maxWid
         flush(true);
         continue;
       }
-      if (line.length > 0) flush(true);
+      if (line.length > 0) breakBefore(token);
       if (token.width <= limit) {
         push(token);
         continue;
@@ -89,6 +107,20 @@ export function wrapText(text: string, font: FontSpec, maxWidth: number, measure
     lines: laid.map((l) => l.segments.map((s) => s.text).join("")),
     widths: laid.map((l) => l.width),
   };
+}
+
+/**
+ * How many of the line's tokens stay on it when it breaks before `next`: the first good break
+ * going back from its end, or all of them when the line has none (a break at a space is good).
+ */
+function keptAtBreak<S extends FontSpec>(line: readonly Token<S>[], next: Token<S>): number {
+  let head = next;
+  for (let kept = line.length; kept > 0; kept--) {
+    const last = line[kept - 1]!;
+    if (last.space || (!NO_LINE_START.has(head.text[0]!) && !NO_LINE_END.has(last.text.at(-1)!))) return kept;
+    head = last;
+  }
+  return line.length;
 }
 
 function* tokenize<S extends FontSpec>(run: TextRun<S>, measurer: TextMeasurer): Generator<Token<S>> {

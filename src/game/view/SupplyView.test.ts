@@ -50,6 +50,13 @@ describe("SupplyView offers", () => {
     expect(pictures(screen)).toEqual(["free", "free", "free"]);
   });
 
+  it("draws a card's tip box only behind a tip with text", async () => {
+    const screen = await fx.open<SupplyView>(URL, { type: SupplyViewKind.ChapterStart });
+    const boxes = [0, 1, 2].map((i) => (card(screen, i).bg.getChildByName("tipsBox") as Sprite).visible);
+    // Gold has no tip; vest and the third card have one.
+    expect(boxes).toEqual([false, true, true]);
+  });
+
   it("asks a video for every card from chapter 2 on", async () => {
     fx.game.chapter = 3;
     const screen = await fx.open<SupplyView>(URL, { type: SupplyViewKind.ChapterStart });
@@ -109,6 +116,7 @@ describe("SupplyView taking a card", () => {
     fx.advance(500);
     take(screen, 2);
     const { bg } = card(screen, 2);
+    expect((bg.getChildByName("tipsBox") as Sprite).visible).toBe(false);
     fx.advance(100);
     expect(bg.visible).toBe(true);
     fx.advance(120);

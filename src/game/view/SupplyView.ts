@@ -58,6 +58,8 @@ interface CardParts {
   bg: Sprite;
   name: Label;
   tips: Label;
+  /** The box behind the tip text, drawn only while there is a tip. */
+  tipsBox: Sprite;
   img_prop: Image;
   layout: { bg: Box4; name: TextPlace; tips: TextPlace; img_prop: Box4 };
 }
@@ -202,6 +204,8 @@ export class SupplyView extends View {
     Tween.to(parts.name, { x: 28.5, y: 11, fontSize: 8 }, FLIGHT_MS);
     Tween.to(parts.tips, { x: 30, y: 5, fontSize: 4 }, FLIGHT_MS);
     Tween.to(parts.img_prop, { x: 28.5, y: 41, width: 29, height: 26 }, FLIGHT_MS);
+    // The tip's box does not shrink with its text, so it stays behind.
+    parts.tipsBox.visible = false;
     this._buttons[index]!.visible = false;
     Timer.main.once(FLIGHT_MS, this, this._hideCardBody, [index], false);
   }
@@ -244,6 +248,7 @@ export class SupplyView extends View {
     restore(parts);
     parts.name.text = name ?? "";
     parts.tips.text = tips ?? "";
+    parts.tipsBox.visible = parts.tips.text !== "";
     parts.img_prop.skin = supplyPicture(id);
     parts.card.visible = false;
     this._buttons[index]!.visible = false;
@@ -286,6 +291,7 @@ function cardParts(card: Sprite): CardParts {
     bg,
     name,
     tips,
+    tipsBox: bg.getChildByName("tipsBox") as Sprite,
     img_prop,
     layout: {
       bg: box4(bg),

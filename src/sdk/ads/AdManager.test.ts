@@ -241,9 +241,10 @@ describe("AdManager", () => {
 
   describe("reward-panel openers", () => {
     it.each<[number, string, number]>([
-      [1, "share", 49],
-      [2, "gold", 50],
-      [3, "turntable", 51],
+      // Over the SDK's buttons (up to layer 999, shown before a level ends), under the banner.
+      [1, "share", 999],
+      [2, "gold", 999],
+      [3, "turntable", 999],
       [4, "shortcut", 1000],
       [5, "recGames", 1000],
       [6, "luck", 9999],

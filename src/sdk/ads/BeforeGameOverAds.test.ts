@@ -158,11 +158,13 @@ describe("pre-settlement", () => {
       expect(run!.controller.rewardCloseFunc).toBeNull();
     });
 
-    it("opens the chain's share panel on the manager's layer 49", () => {
+    it("opens the chain's gold box and share panel on layer 999: over the recording button's 997, under the banner's 1000", () => {
       start(chain("21"));
       levelEnd(2);
+      const zOf = (name: string) => run!.engine.stage.children.find((n) => n.name === name && !n.destroyed)?.zOrder;
+      const gold = zOf("gold");
       closePanel("gold");
-      expect(run!.engine.stage.children.find((n) => n.name === "share")?.zOrder).toBe(1049);
+      expect([gold, zOf("share")]).toEqual([1999, 1999]);
     });
 
     it.each<[string, string, string[]]>([

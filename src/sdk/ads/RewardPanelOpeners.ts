@@ -20,10 +20,16 @@ type PanelSlot = keyof Pick<
   | "rewardLuckBoxPanel"
 >;
 
+/**
+ * A panel's dim backdrop covers the SDK's buttons (layers up to 999, all shown before a level ends,
+ * so a panel on 999 lies over them) and stays under the banner (1000) the panel asks for.
+ */
+const OVER_BUTTONS_LAYER = 999;
+
 const PANELS: Record<RewardPanelKind, { slot: PanelSlot; layer: number }> = {
-  share: { slot: "shareRecordPanel", layer: 49 },
-  goldBox: { slot: "rewardBoxPanel", layer: 50 },
-  turntable: { slot: "rewardTurnTablePanel", layer: 51 },
+  share: { slot: "shareRecordPanel", layer: OVER_BUTTONS_LAYER },
+  goldBox: { slot: "rewardBoxPanel", layer: OVER_BUTTONS_LAYER },
+  turntable: { slot: "rewardTurnTablePanel", layer: OVER_BUTTONS_LAYER },
   shortcut: { slot: "rewardShortCutPanel", layer: 1000 },
   recGames: { slot: "beforGameOverRecGamesPanel", layer: 1000 },
   luckBox: { slot: "rewardLuckBoxPanel", layer: 9999 },
