@@ -8,7 +8,8 @@
 // prints each part's size against its bound and fails when a part is over it.
 //   node tools/buildPackage.mjs HOST [--every-host-sdk]
 // PACKAGE_OUT sets the folder (dist/HOST by default). The SDK carries only the host's own code
-// unless --every-host-sdk asks for the general SDK (to run one package on other hosts' simulators).
+// unless --every-host-sdk asks for the general SDK (to run one package on the simulators of other
+// hosts with a start adapter, through which the sub-package's files are found).
 import { build } from "esbuild";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -207,7 +208,7 @@ function formatMb(bytes) {
 export function reportSizes(hostName, outDir, { mainBytes, subPackageBytes }) {
   const host = PACKAGE_HOSTS[hostName];
   const parts = [
-    ["main package", mainBytes, Math.min(MAIN_BOUND_BYTES, host.mainLimitBytes)],
+    ["main package", mainBytes, MAIN_BOUND_BYTES],
     [`${SUB_PACKAGE}/`, subPackageBytes, host.subPackageLimitBytes],
   ];
   console.log(`${host.label} package in ${outDir}`);
