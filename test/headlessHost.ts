@@ -4,10 +4,11 @@ import vm from "node:vm";
 import { pageClock, type SimulatorClock, type SubpackageRunner, type WechatRuntimeOptions } from "../src/hosts/index.js";
 
 // A mini-game host run headless: a Node context stands in for the host, with a simulator as its
-// host object (its file manager reads the package, its requests go out for real) and a `require`
-// that runs the package's scripts. The context has only what the host's runtime has: its timers
-// and the language itself. No fetch, no XMLHttpRequest, no document, no window, no text coding:
-// the adapter builds what the game needs from the host's own calls, so a missing piece fails the run.
+// host object (its file manager reads the package, its requests go out for real, its font call
+// takes the package's font files) and a `require` that runs the package's scripts. The context has
+// only what the host's runtime has: its timers and the language itself. No fetch, no
+// XMLHttpRequest, no document, no window, no text coding: the adapter builds what the game needs
+// from the host's own calls, so a missing piece fails the run.
 
 export interface HostParts {
   clock: SimulatorClock;
@@ -23,6 +24,17 @@ export interface HeadlessHost<S> {
   subPackagesRun: { name: string; splashOpen: boolean }[];
   sim: S;
   require(path: string): void;
+}
+
+/** The family the headless host's font call answers for a font file of the package. */
+export const HEADLESS_FONT_FAMILY = "HostFont-1";
+
+// The signatures of the font files a host loads: WOFF2, WOFF, OpenType, TrueType (two forms).
+const FONT_SIGNATURES = ["wOF2", "wOFF", "OTTO", "\0\x01\0\0", "true"];
+
+function isFontFile(file: string): boolean {
+  const head = readFileSync(file).subarray(0, 4).toString("latin1");
+  return FONT_SIGNATURES.includes(head);
 }
 
 /** A package path in the first of `dirs` that has it; never outside them. */
@@ -63,6 +75,10 @@ export function startHeadlessHost<S>(dirs: readonly string[], install: (global: 
       readPackageFile: async (path) => {
         const file = fileIn(dirs, path);
         return file ? new Uint8Array(readFileSync(file)) : null;
+      },
+      loadFont: (path) => {
+        const file = fileIn(dirs, path);
+        return file && isFontFile(file) ? HEADLESS_FONT_FAMILY : null;
       },
     },
     runSubpackage: (name) => {

@@ -12,18 +12,18 @@ import { installHostSimulator, type HostSimulatorName } from "../src/hosts/index
 import { installQQSimulator } from "../src/hosts/qq/index.js";
 import { NativeShellMethods } from "../src/sdk/hosts/android/nativeProtocol.js";
 import { startHeadlessHost, type HeadlessHost, type HostParts } from "./headlessHost.js";
+import { Screens, testPastTheSplash, type TouchableHost } from "./pastTheSplash.js";
 import { captureConsole } from "./support/captureConsole.js";
 
 // The start chain run headless on each of these hosts' simulators, from the first start script
 // through the SDK's start and the host's configuration download to the splash. QQ, Douyin and
-// Baidu run their built mini-game packages; QQ and Baidu as mini-game hosts, whose adapter builds
-// the page pieces from the host's calls. The start chain loads no adapter for Douyin's `tt`, so
-// Douyin, like the page hosts (which run the web build), is given a page's requests and text coding.
+// Baidu run their built mini-game packages as mini-game hosts, on their host's globals alone (the
+// adapter builds the page pieces from the host's calls), and go on past the splash into the first
+// level. The page hosts run the web build and are given a page's requests and text coding.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const WAIT = { timeout: 30_000, interval: 50 };
 const TEST_TIMEOUT = { timeout: 40_000 };
-const SPLASH = "view/splashView.scene";
 
 /** Every simulator records its calls. */
 interface Recorded {
@@ -36,6 +36,8 @@ interface HostCase {
   host: string;
   /** The mini-game package the host runs; none for a page host, which runs the web build. */
   packageHost: "qq" | "douyin" | "baidu" | null;
+  /** The package's host has a font call (QQ shares WeChat's). */
+  fontCall?: boolean;
   install: Install;
   /** The host's runtime is a page's. */
   page: boolean;
@@ -91,6 +93,7 @@ const CASES: HostCase[] = [
   {
     host: "qq",
     packageHost: "qq",
+    fontCall: true,
     install: (g, { clock, ...parts }) => installQQSimulator(g, clock, parts),
     page: false,
     channel: "qq",
@@ -99,6 +102,7 @@ const CASES: HostCase[] = [
   {
     host: "baidu",
     packageHost: "baidu",
+    fontCall: false,
     install: (g, parts) => {
       const sim = createBaiduSimulator(parts);
       g["swan"] = sim.swan;
@@ -112,10 +116,11 @@ const CASES: HostCase[] = [
   {
     host: "douyin",
     packageHost: "douyin",
-    install: (g, { clock, runSubpackage }) => installDouyinSimulator(g, clock, { runSubpackage }),
-    page: true,
+    fontCall: false,
+    install: (g, { clock, ...parts }) => installDouyinSimulator(g, clock, parts),
+    page: false,
     channel: "douyin",
-    adapter: null,
+    adapter: { script: "libs/wx-adapter.js", name: "tt" },
   },
   pageHost("kuaishou", "kwai"),
   pageHost("uc", "uc"),
@@ -150,15 +155,16 @@ afterAll(async () => {
   for (const [dir] of builds.values()) rmSync(dir!, { recursive: true, force: true });
 });
 
-describe.each(CASES)("the start chain on the $host simulator", ({ packageHost, install, page, channel, startCall, adapter }) => {
+describe.each(CASES)("the start chain on the $host simulator", ({ packageHost, fontCall, install, page, channel, startCall, adapter }) => {
   // The host started once runs on between the tests, so its lines may land in any of them.
   const logs = captureConsole({ perTest: false });
   let host: HeadlessHost<Recorded>;
+  let dirs: string[];
   const screensOpened: string[] = [];
 
   beforeAll(() => {
     service.recorder.clear();
-    const dirs = buildFor(packageHost);
+    dirs = buildFor(packageHost);
     host = startHeadlessHost(dirs, (global, parts) => {
       if (page) addPageGlobals(global, dirs);
       return install(global, parts);
@@ -180,7 +186,6 @@ describe.each(CASES)("the start chain on the $host simulator", ({ packageHost, i
 
   afterAll(() => host?.global["GameEngine"]?.Engine?.current?.stop());
 
-
   it("runs the start chain from the first start script, the host's adapter first", () => {
     expect(host.required.slice(0, adapter ? 3 : 2)).toEqual(["game.js", ...(adapter ? [adapter.script] : []), "index.js"]);
     expect(host.required).toEqual(expect.arrayContaining(["libs/engine.js", "sdk/sdk.js", "js/bundle.js"]));
@@ -198,21 +203,21 @@ describe.each(CASES)("the start chain on the $host simulator", ({ packageHost, i
   });
 
   it("opens the splash", TEST_TIMEOUT, async () => {
-    await vi.waitFor(() => expect(screensOpened).toContain(SPLASH), WAIT);
+    await vi.waitFor(() => expect(screensOpened).toContain(Screens.SPLASH), WAIT);
   });
 
   it.skipIf(!packageHost)("loads the package's sub-package through the host while the splash is open", TEST_TIMEOUT, async () => {
     await vi.waitFor(() => expect(host.subPackagesRun).toEqual([{ name: "package1", splashOpen: true }]), WAIT);
   });
 
-  it("stops past the splash having written no warning but the known ones", TEST_TIMEOUT, async () => {
-    await vi.waitFor(() => expect(screensOpened).toContain(SPLASH), WAIT);
+  if (packageHost) testPastTheSplash(() => ({ host: host as unknown as HeadlessHost<TouchableHost>, dir: dirs[0]!, fontCall: fontCall === true }));
+
+  it("stops having written no warning but the known ones", TEST_TIMEOUT, async () => {
+    await vi.waitFor(() => expect(screensOpened).toContain(Screens.SPLASH), WAIT);
     const engine = host.global["GameEngine"];
     engine.Engine.current.stop();
     await engine.ioIdle();
-    // The health notice splash is Huawei's alone, and says so on the way past.
-    expect(logs.take("HealthNoticeSplash: only shown on Huawei")).toHaveLength(1);
-    // The service's promoted-game icons are SVG pictures, and the game's loader reads PNG and JPEG only.
-    for (const line of logs.take("/promo/icons/")) expect(line).toMatch(/not a (decodable|PNG or JPEG) image/);
+    // The health notice splash is Huawei's alone: the web build carries it, and it says so on the way past.
+    expect(logs.take("HealthNoticeSplash: only shown on Huawei")).toHaveLength(packageHost ? 0 : 1);
   });
 });

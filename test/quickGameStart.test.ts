@@ -27,9 +27,8 @@ type QuickGameSimulator = ReturnType<typeof installHostSimulator<QuickGameHost>>
 
 /** The warnings and errors each host's start writes, by a part of their text. */
 const KNOWN_LINES: Record<QuickGameHost, string[]> = {
-  // The host login's account, logged as a warning; the service's promoted-game icon is an SVG,
-  // and the image loader reads PNG and JPEG only.
-  oppo: ["用户信息为：已获取", "promo/icons/game1.svg"],
+  // The host login's account, logged as a warning.
+  oppo: ["用户信息为：已获取"],
   // The service's vivo configuration has no promoted games for the more-games button.
   vivo: ["交叉推广数据为null"],
   huawei: [],

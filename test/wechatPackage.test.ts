@@ -7,13 +7,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startGameService, type RunningGameService } from "../server/gameService/index.js";
 import { createWechatAds, createWechatSimulator, type WechatAdsControl, type WechatSimulator } from "../src/hosts/index.js";
 import { startHeadlessHost, type HeadlessHost } from "./headlessHost.js";
+import { testPastTheSplash } from "./pastTheSplash.js";
 import { captureConsole } from "./support/captureConsole.js";
 
 // The host started once runs on between the tests, so its lines may land in any of them.
-const logs = captureConsole({ perTest: false });
+captureConsole({ perTest: false });
 
 // The built WeChat package run headless on the WeChat simulator's globals alone. The package's
-// engine runs on its real-time clock from the first start script to the splash.
+// engine runs on its real-time clock from the first start script past the splash into the first level.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const WAIT = { timeout: 30_000, interval: 50 };
@@ -56,12 +57,14 @@ describe("the WeChat package", () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  it("is built in the host's layout, with its main part's size printed well under the host's limit", () => {
-    const main = /main package\s+([\d.]+) MB/.exec(buildOutput);
+  it("is built in the host's layout, with its main part's size printed within its bound", () => {
+    const main = /main package\s+[\d.]+ MB \((\d+) bytes/.exec(buildOutput);
     // The layout's game.json names an open-data context the game does not have.
     expect(buildNotes.trim().split("\n")).toEqual([expect.stringContaining('names the open-data context "openDataContext", which the package lacks; left out')]);
     expect(Number(main?.[1])).toBeGreaterThan(0);
-    expect(Number(main?.[1])).toBeLessThanOrEqual(1.5);
+    expect(Number(main?.[1])).toBeLessThanOrEqual(1.35 * 1024 * 1024);
+    // The health notice is Huawei's alone: WeChat's SDK goes without it (and so without its line for other hosts).
+    expect(readFileSync(join(dir, "sdk/sdk.js"), "utf8").includes("only shown on Huawei")).toBe(false);
     const gameJson = JSON.parse(readFileSync(join(dir, "game.json"), "utf8"));
     expect(gameJson.subpackages).toEqual([{ name: "package1", root: "package1/" }]);
     for (const file of ["game.js", "index.js", "libs/wx-adapter.js", "libs/engine.js", "sdk/sdk.js", "js/bundle.js", "package1/game.js"]) {
@@ -91,12 +94,6 @@ describe("the WeChat package", () => {
       expect(host.sim.callsTo("createRewardedVideoAd").map((c) => c.args[0])).toEqual([{ adUnitId: "srv-wechat-video" }]);
     }, WAIT);
     expect(host.sim.callsTo("createInterstitialAd").map((c) => c.args[0])).toEqual([{ adUnitId: "srv-wechat-intersititia" }]);
-    // The service's share picture is an SVG, and the package's image loader reads PNG and JPEG only.
-    const shareImageFailures: string[] = [];
-    await vi.waitFor(() => {
-      shareImageFailures.push(...logs.take("promo/icons/game1.svg"));
-      expect(shareImageFailures).toHaveLength(1);
-    }, WAIT);
   });
 
   it("reads its files and reaches the game service through the host's own calls", TEST_TIMEOUT, async () => {
@@ -113,19 +110,21 @@ describe("the WeChat package", () => {
     await vi.waitFor(() => expect(host.subPackagesRun).toEqual([{ name: "package1", splashOpen: true }]), WAIT);
     expect(host.sim.callsTo("loadSubpackage").map((c) => (c.args[0] as { name: string }).name)).toEqual(["package1"]);
     expect(host.required).toContain("package1/game.js");
-    // The health notice splash is Huawei's alone, and says so on the way past.
-    expect(logs.take("HealthNoticeSplash: only shown on Huawei")).toHaveLength(1);
   });
 
-  it("keeps the splash's art in the main package and finds the rest in the sub-package", TEST_TIMEOUT, async () => {
+  it("keeps the splash's layout and art in the main package and finds the later screens' in the sub-package", TEST_TIMEOUT, async () => {
     await vi.waitFor(() => expect(host.subPackagesRun).toHaveLength(1), WAIT);
-    expect(existsSync(join(dir, "splashView/bg.png"))).toBe(true);
-    expect(existsSync(join(dir, "homeView/btn_shop.png"))).toBe(false);
-    expect(existsSync(join(dir, "package1/homeView/btn_shop.png"))).toBe(true);
+    for (const path of ["view/splashView.json", "splashView/bg.png"]) expect(existsSync(join(dir, path)), path).toBe(true);
+    for (const path of ["view/homeView.json", "prefabs/page.prefab", "homeView/btn_shop.png"]) {
+      expect(existsSync(join(dir, path)), path).toBe(false);
+      expect(existsSync(join(dir, "package1", path)), path).toBe(true);
+    }
     const loader = host.global["GameEngine"].loader;
     const texture = await loader.loadAsync("boss/star.png");
     expect(texture).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
     expect(texture.width).toBeGreaterThan(0);
     expect(existsSync(join(dir, "package1/boss/star.png"))).toBe(true);
   });
+
+  testPastTheSplash(() => ({ host, dir, fontCall: true }));
 });

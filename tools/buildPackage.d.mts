@@ -1,8 +1,10 @@
 export const SUB_PACKAGE: string;
+export const MAIN_BOUND_BYTES: number;
 export interface PackageHost {
   label: string;
   adapter: string;
   configFile: string;
+  fontCall: boolean;
   mainLimitBytes: number;
   subPackageLimitBytes: number;
 }

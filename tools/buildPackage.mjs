@@ -1,18 +1,22 @@
 // Builds a mini-game package for one host of the table below: the first start script "game.js" as
 // the entry, the host's configuration file, the start chain's scripts, the assets of the main
-// package, and the sub-package "package1" with the entry script the host asks of every
-// sub-package. Art that no start-up screen shows moves into the sub-package (the atlas map
-// "fileconfig.json" points the loader at it), JSON is written without layout whitespace and PNGs
-// become palette images where that keeps every visible pixel. The build prints each part's size
-// and fails when a part is over its host's limit.
+// package, and the sub-package "package1" with the entry script the host runs when it has loaded
+// it. What no start-up screen shows moves into the sub-package (art the splash does not name, the
+// later screens' layouts and prefabs, the game's font), and the entry tells the host adapter which
+// package paths it now holds. A host without a font call gets no font. JSON is written without
+// layout whitespace and PNGs become palette images where that keeps every visible pixel. The build
+// prints each part's size against its bound and fails when a part is over it.
 //   node tools/buildPackage.mjs HOST [--every-host-sdk]
 // PACKAGE_OUT sets the folder (dist/HOST by default). The SDK carries only the host's own code
-// unless --every-host-sdk asks for the general SDK (to run one package on other hosts' simulators).
+// unless --every-host-sdk asks for the general SDK (to run one package on the simulators of other
+// hosts with a start adapter, through which the sub-package's files are found).
+import { build } from "esbuild";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { imageSize, smallerPng } from "./art/png.mjs";
+import { smallerPng } from "./art/png.mjs";
+import { loadSdkSettings } from "./settings.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const assetsDir = join(root, "assets");
@@ -20,12 +24,20 @@ const MB = 1024 * 1024;
 
 export const SUB_PACKAGE = "package1";
 
-/** Each host's package: its start adapter, its configuration file and the limits of its parts. */
+/** What the main package of every host is kept within, well inside each host's own limit. */
+export const MAIN_BOUND_BYTES = 1.35 * MB;
+
+const HOST_LIMITS = { mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB };
+
+/**
+ * Each host's package: its start adapter, its configuration file, whether the host has a font call
+ * (WeChat's `loadFont`, which QQ shares), and the limits of its parts.
+ */
 export const PACKAGE_HOSTS = {
-  wechat: { label: "WeChat", adapter: "libs/wx-adapter.js", configFile: "game.json", mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB },
-  qq: { label: "QQ", adapter: "libs/wx-adapter.js", configFile: "game.json", mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB },
-  douyin: { label: "Douyin", adapter: "libs/wx-adapter.js", configFile: "game.json", mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB },
-  baidu: { label: "Baidu", adapter: "libs/swan-adapter.js", configFile: "game.json", mainLimitBytes: 4 * MB, subPackageLimitBytes: 20 * MB },
+  wechat: { label: "WeChat", adapter: "libs/wx-adapter.js", configFile: "game.json", fontCall: true, ...HOST_LIMITS },
+  qq: { label: "QQ", adapter: "libs/wx-adapter.js", configFile: "game.json", fontCall: true, ...HOST_LIMITS },
+  douyin: { label: "Douyin", adapter: "libs/wx-adapter.js", configFile: "game.json", fontCall: false, ...HOST_LIMITS },
+  baidu: { label: "Baidu", adapter: "libs/swan-adapter.js", configFile: "game.json", fontCall: false, ...HOST_LIMITS },
 };
 
 /** The start chain's scripts other than the host adapter, from the build's output, by package path. */
@@ -34,8 +46,11 @@ const CHAIN_SCRIPTS = ["game.js", "index.js", "libs/engine.js", "libs/util.js", 
 /** Layouts shown before the sub-package is in: the images they name stay in the main package. */
 const START_LAYOUTS = ["view/splashView.json"];
 
-const ATLAS_MAP = "fileconfig.json";
-const SUB_PACKAGE_ENTRY = "// The sub-package holds levels, models, sounds and art; the host asks every sub-package for an entry script.\n";
+/** The game's own layouts and prefabs (the SDK's load with its proxy scene at start and stay). */
+const GAME_LAYOUT = /^(view\/.+\.json|prefabs\/.+\.prefab)$/;
+
+const FONT_DIR = "fonts/";
+const SUB_PACKAGE_ENTRY = join(root, "src", "boot", "subPackageStart.ts");
 const JSON_FILE = /\.(json|prefab|scene|lh|ls)$/;
 const IMAGE_FILE = /\.(png|jpg)$/;
 
@@ -79,21 +94,40 @@ function startImages(outDir) {
   return (path) => named.has(path) || named.has(path.replace(/\$[^/.]+(\.\w+)$/, "$1"));
 }
 
-/** Moves the art no start layout shows into the sub-package, with an atlas entry for each image. */
-async function moveArtToSubPackage(outDir, sizeOfImage) {
-  const staysInMain = startImages(outDir);
-  const mapFile = join(outDir, ATLAS_MAP);
-  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, "utf8")) : {};
-  for (const path of filesUnder(outDir)) {
-    if (!IMAGE_FILE.test(path) || inSubPackage(path) || staysInMain(path) || map[path]) continue;
+/** What no start-up screen shows: art the start layouts do not name, the game's later layouts and prefabs, the font. */
+function laterFiles(outDir) {
+  const shownAtStart = startImages(outDir);
+  return filesUnder(outDir).filter((path) => {
+    if (inSubPackage(path) || START_LAYOUTS.includes(path)) return false;
+    if (IMAGE_FILE.test(path)) return !shownAtStart(path);
+    return GAME_LAYOUT.test(path) || path.startsWith(FONT_DIR);
+  });
+}
+
+/** Moves each path under the sub-package's root, at the same path inside it; folders left empty go. */
+function moveToSubPackage(outDir, paths) {
+  for (const path of paths) {
     const moved = `${SUB_PACKAGE}/${path}`;
     if (existsSync(join(outDir, moved))) throw new Error(`buildPackage: "${moved}" exists already`);
-    const { width, height } = await sizeOfImage(join(outDir, path));
     mkdirSync(dirname(join(outDir, moved)), { recursive: true });
     renameSync(join(outDir, path), join(outDir, moved));
-    map[path] = { atlas: moved, frame: [0, 0, width, height] };
+    for (let dir = dirname(join(outDir, path)); dir !== outDir && readdirSync(dir).length === 0; dir = dirname(dir)) rmSync(dir, { recursive: true });
   }
-  writeFileSync(mapFile, JSON.stringify(map));
+}
+
+/** The sub-package's entry script, which names the paths the sub-package holds. */
+async function writeSubPackageEntry(outDir, paths) {
+  await build({
+    entryPoints: [SUB_PACKAGE_ENTRY],
+    outfile: join(outDir, SUB_PACKAGE, "game.js"),
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    minify: true,
+    legalComments: "none",
+    logLevel: "warning",
+    define: { __SUB_PACKAGE_FILES__: JSON.stringify({ root: SUB_PACKAGE, paths }) },
+  });
 }
 
 /** JSON files written without layout whitespace; files that are not JSON stay as they are. */
@@ -139,6 +173,8 @@ async function buildScripts(sdkHost) {
 export async function buildPackage(hostName, outDir, { everyHostSdk = false } = {}) {
   const host = PACKAGE_HOSTS[hostName];
   if (!host) throw new Error(`buildPackage: no package host "${hostName}"; one of ${Object.keys(PACKAGE_HOSTS).join(", ")}`);
+  // No server serves a package, so only the built-in address can reach the game service.
+  if (!loadSdkSettings().serviceBaseUrl) console.warn("buildPackage: SDK_SERVICE_BASE_URL is not set: the package has no game service address and cannot reach the game service");
   const staging = await buildScripts(everyHostSdk ? null : hostName);
   try {
     rmSync(outDir, { recursive: true, force: true });
@@ -150,10 +186,13 @@ export async function buildPackage(hostName, outDir, { everyHostSdk = false } = 
       mkdirSync(dirname(join(outDir, script)), { recursive: true });
       cpSync(from, join(outDir, script));
     }
-    await moveArtToSubPackage(outDir, imageSize);
+    // A host without a font call could not draw with the font: the package leaves it out.
+    if (!host.fontCall) rmSync(join(outDir, FONT_DIR), { recursive: true, force: true });
+    const moved = laterFiles(outDir);
+    moveToSubPackage(outDir, moved);
     compactJson(outDir);
     await shrinkPngs(outDir);
-    writeFileSync(join(outDir, SUB_PACKAGE, "game.js"), SUB_PACKAGE_ENTRY);
+    await writeSubPackageEntry(outDir, moved);
     writeFileSync(join(outDir, host.configFile), packageConfig(outDir));
   } finally {
     rmSync(staging, { recursive: true, force: true });
@@ -165,19 +204,19 @@ function formatMb(bytes) {
   return `${(bytes / MB).toFixed(2)} MB`;
 }
 
-/** Prints each part's size against its limit; false when a part is over it. */
+/** Prints each part's size against its bound (the main part's own, the sub-package's the host's limit); false when a part is over it. */
 export function reportSizes(hostName, outDir, { mainBytes, subPackageBytes }) {
   const host = PACKAGE_HOSTS[hostName];
   const parts = [
-    ["main package", mainBytes, host.mainLimitBytes],
+    ["main package", mainBytes, MAIN_BOUND_BYTES],
     [`${SUB_PACKAGE}/`, subPackageBytes, host.subPackageLimitBytes],
   ];
   console.log(`${host.label} package in ${outDir}`);
   let within = true;
-  for (const [name, bytes, limit] of parts) {
-    console.log(`  ${name.padEnd(20)}${formatMb(bytes)} (${bytes} bytes, limit ${formatMb(limit)})`);
-    if (bytes > limit) {
-      console.error(`buildPackage: the ${host.label} ${name} is ${formatMb(bytes)}, over the host's ${formatMb(limit)}`);
+  for (const [name, bytes, bound] of parts) {
+    console.log(`  ${name.padEnd(20)}${formatMb(bytes)} (${bytes} bytes, bound ${formatMb(bound)})`);
+    if (bytes > bound) {
+      console.error(`buildPackage: the ${host.label} ${name} is ${formatMb(bytes)} (${bytes} bytes), over its bound of ${formatMb(bound)}`);
       within = false;
     }
   }

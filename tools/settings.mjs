@@ -1,16 +1,20 @@
 // Reads the settings that the build and the tests inject: the file, then environment overrides.
 // Only the settings named here are read, and each reaches the client as a constant of its own, so a
 // bundle carries the settings its code reads and nothing else the file or the environment holds.
+// A host package's build (PACKAGE_HOST) carries a setting only when that host's tools read it.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const defaultFile = join(dirname(fileURLToPath(import.meta.url)), "..", "settings", "sdk.json");
 
-/** Each SDK setting: its environment override and the build constant it is injected as. */
+/**
+ * Each SDK setting: its environment override, the build constant it is injected as and, for a
+ * setting that only some hosts' tools read, those hosts.
+ */
 const SDK_SETTINGS = {
   cipherKey: { env: "SDK_CIPHER_KEY", constant: "__SDK_CIPHER_KEY__" },
-  qttAppKey: { env: "SDK_QTT_APP_KEY", constant: "__SDK_QTT_APP_KEY__" },
+  qttAppKey: { env: "SDK_QTT_APP_KEY", constant: "__SDK_QTT_APP_KEY__", readOn: ["qtt"] },
   serviceBaseUrl: { env: "SDK_SERVICE_BASE_URL", constant: "__SDK_SERVICE_BASE_URL__" },
 };
 
@@ -36,11 +40,16 @@ export function loadGameSettings(env = process.env) {
   return settings;
 }
 
-/** The build's `define` entries: one constant per setting. */
+/** Whether the build for `packageHost` (every host when none) carries the setting. */
+function carried(setting, packageHost) {
+  return !packageHost || !setting.readOn || setting.readOn.includes(packageHost);
+}
+
+/** The build's `define` entries: one constant per setting, empty where the package's host reads none. */
 export function settingConstants(env = process.env) {
   const constants = {};
   const add = (table, values) => {
-    for (const [name, { constant }] of Object.entries(table)) constants[constant] = JSON.stringify(values[name]);
+    for (const [name, setting] of Object.entries(table)) constants[setting.constant] = JSON.stringify(carried(setting, env.PACKAGE_HOST) ? values[name] : "");
   };
   add(SDK_SETTINGS, loadSdkSettings(env));
   add(GAME_SETTINGS, loadGameSettings(env));

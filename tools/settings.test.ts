@@ -1,9 +1,10 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative, sep } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SETTING_MARKERS, settingsCarried } from "../test/support/settingMarkers.js";
 import { loadSdkSettings } from "./settings.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -19,24 +20,12 @@ describe("loadSdkSettings", () => {
 });
 
 describe("the built scripts", () => {
-  const markers = {
-    SDK_CIPHER_KEY: "mark-cipher-0123",
-    SDK_QTT_APP_KEY: "mark-qtt-key",
-    SDK_SERVICE_BASE_URL: "http://mark-service.test",
-    GAME_APP_ID: "mark-app-id",
-    GAME_APP_KEY: "mark-app-key",
-  };
-  const carried = new Map<string, string[]>();
+  let carried = new Map<string, string[]>();
 
   beforeAll(() => {
     const out = join(dir, "dist");
-    execFileSync(process.execPath, [join(root, "tools/build.mjs")], { cwd: root, env: { ...process.env, ...markers, BUILD_OUT: out }, encoding: "utf8" });
-    for (const entry of readdirSync(out, { recursive: true, withFileTypes: true })) {
-      if (!entry.isFile() || !entry.name.endsWith(".js")) continue;
-      const full = join(entry.parentPath, entry.name);
-      const text = readFileSync(full, "utf8");
-      carried.set(relative(out, full).split(sep).join("/"), Object.entries(markers).filter(([, v]) => text.includes(v)).map(([k]) => k));
-    }
+    execFileSync(process.execPath, [join(root, "tools/build.mjs")], { cwd: root, env: { ...process.env, ...SETTING_MARKERS, BUILD_OUT: out }, encoding: "utf8" });
+    carried = settingsCarried(out);
   }, 120_000);
 
   it("carry each setting only in the script whose code reads it", () => {

@@ -2,6 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { readImageSize } from "../../src/engine/resource/ImageSize.js";
 import { aesEcbDecryptFromBase64 } from "../../src/libs/util/index.js";
 import { GameStatus } from "../../src/sdk/core/SdkEnums.js";
 import {
@@ -72,8 +73,8 @@ describe("the game service", () => {
       for (const game of games) expect(game.icon).toMatch(new RegExp(`^${server.url}/`));
       const icon = await fetch(games[0]!.icon as string);
       expect(icon.status).toBe(200);
-      expect(icon.headers.get("content-type")).toBe("image/svg+xml");
-      expect(await icon.text()).toContain("<svg");
+      expect(icon.headers.get("content-type")).toBe("image/png");
+      expect(readImageSize(await icon.arrayBuffer())).toEqual({ width: 120, height: 120 });
     });
 
     it.each([
@@ -319,8 +320,8 @@ describe("the game service", () => {
       await writeFile(join(dir, "config", "oppo.json"), "{ broken");
       await writeFile(join(dir, "login.json"), "[1,");
       await mkdir(join(dir, "icons"));
-      await writeFile(join(dir, "icons", "inside.svg"), "<svg/>");
-      await writeFile(join(dir, "outside.svg"), "<svg/>");
+      await writeFile(join(dir, "icons", "inside.png"), "png");
+      await writeFile(join(dir, "outside.png"), "png");
       local = await startGameService({ answerDir: dir, cipherKey: CIPHER_KEY, qttAppKey: QTT_KEY });
     });
     afterAll(async () => {
@@ -343,9 +344,9 @@ describe("the game service", () => {
     });
 
     it.each([
-      ["a file inside it", "/promo/icons/inside.svg", 200],
-      ["a file beside it", "/promo/icons/..%2foutside.svg", 404],
-      ["a file beside it, dots encoded", "/promo/icons/%2e%2e%2foutside.svg", 404],
+      ["a file inside it", "/promo/icons/inside.png", 200],
+      ["a file beside it", "/promo/icons/..%2foutside.png", 404],
+      ["a file beside it, dots encoded", "/promo/icons/%2e%2e%2foutside.png", 404],
       ["a file of another kind", "/promo/icons/..%2flogin.json", 404],
     ])("serves from the icon directory only: %s", async (_name, address, status) => {
       expect((await fetch(local.url + address)).status).toBe(status);

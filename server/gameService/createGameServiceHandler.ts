@@ -46,7 +46,8 @@ interface Answer {
 
 const JSON_TYPE = "application/json; charset=utf-8";
 const TEXT_TYPE = "text/plain; charset=utf-8";
-const ICON_TYPES: Record<string, string> = { ".svg": "image/svg+xml", ".png": "image/png" };
+// PNG: what a package's image loader draws.
+const ICON_TYPES: Record<string, string> = { ".png": "image/png" };
 const ROUND_ACCEPTED_PAGE = "<!doctype html><title>round</title>ok";
 
 /** The first key of a query segment such as "&status=", so that the keys come from the protocol's texts. */

@@ -24,7 +24,7 @@ describe("resolveRoute", () => {
     ["an analytics ad event", ServicePaths.ANALYTICS_AD_EVENT, null, "analyticsAdEvent"],
     ["the Qutoutiao login", path(ServicePaths.QTT_LOGIN), null, "qttLogin"],
     ["the Qutoutiao round report", ServicePaths.QTT_ROUND, null, "qttRound"],
-    ["a promoted game's icon", "/promo/icons/game1.svg", null, "icon"],
+    ["a promoted game's icon", "/promo/icons/game1.png", null, "icon"],
   ])("routes %s", (_name, pathname, message, route) => {
     expect(resolveRoute(pathname, message)).toBe(route);
   });

@@ -7,6 +7,8 @@ describe("first start script", () => {
     ["swan without swanGlobal but with wx", { swan: {}, wx: {} }, "wx", ["libs/wx-adapter.js"]],
     ["swan alone", { swan: {} }, null, []],
     ["WeChat-style host", { wx: {} }, "wx", ["libs/wx-adapter.js"]],
+    ["Douyin (the WeChat-style calls as tt)", { tt: {} }, "tt", ["libs/wx-adapter.js"]],
+    ["swan without swanGlobal but with tt", { swan: {}, tt: {} }, "tt", ["libs/wx-adapter.js"]],
     ["no host globals", {}, null, []],
   ])("%s", (_name, host, adapter, adapterScripts) => {
     const loaded: string[] = [];

@@ -1,10 +1,16 @@
 /** The start chain's shared facts: which host adapter to load and what the second script loads. */
 
-export type HostAdapter = "swan" | "wx" | null;
+/** The globals of the hosts that offer the WeChat-style calls, in the order they are looked for: Douyin's `tt` is that interface under another name. */
+export const WECHAT_STYLE_GLOBALS = ["wx", "tt"] as const;
+
+export type WechatStyleGlobal = (typeof WECHAT_STYLE_GLOBALS)[number];
+
+export type HostAdapter = "swan" | WechatStyleGlobal | null;
 
 export const ADAPTER_SCRIPTS: Record<Exclude<HostAdapter, null>, string> = {
   swan: "libs/swan-adapter.js",
   wx: "libs/wx-adapter.js",
+  tt: "libs/wx-adapter.js",
 };
 
 /** The second start script's libraries, in load order (the engine library carries 2D, 3D and physics). */
@@ -18,13 +24,20 @@ export const START_SCRIPTS = [
 
 export const SECOND_START_SCRIPT = "index.js";
 
+/** The global the engine library publishes itself under. */
+export const ENGINE_GLOBAL = "GameEngine";
+
 export const SCREEN_ORIENTATION = "sensor_portrait";
 
-/** Baidu needs both of its globals; otherwise any host with the WeChat-style global gets that adapter. */
+/** The first WeChat-style global the host offers, or null. */
+export function wechatStyleGlobal(host: Record<string, unknown>): WechatStyleGlobal | null {
+  return WECHAT_STYLE_GLOBALS.find((name) => host[name] !== undefined) ?? null;
+}
+
+/** Baidu needs both of its globals; otherwise any host with a WeChat-style global gets that adapter. */
 export function chooseHostAdapter(host: Record<string, unknown>): HostAdapter {
   if (host["swan"] !== undefined && host["swanGlobal"] !== undefined) return "swan";
-  if (host["wx"] !== undefined) return "wx";
-  return null;
+  return wechatStyleGlobal(host);
 }
 
 export type ScriptLoader = (path: string) => void;

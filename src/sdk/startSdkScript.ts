@@ -59,6 +59,8 @@ import { registerWidgets } from "./widgets/WidgetApi.js";
 import { SubPackageLoader } from "./SubPackageLoader.js";
 import { PROXY_SCENE_KEY, tq_sdk_proxyUI } from "./tq_sdk_proxyUI.js";
 
+declare const __PACKAGE_HOST__: string | undefined;
+
 /** The globals the SDK script leaves on the page for the game and the start scripts. */
 export const SdkGlobals = {
   PLATFORM_MANAGER: "PlatformManager",
@@ -113,7 +115,8 @@ export function registerSdkClasses(): void {
     PrivacyPolicy,
     TqLoginPanel,
     TQ_ShortcutWidget,
-    HealthNoticeSplash,
+    // The health notice shows on Huawei alone, which is built as no package: a host package's SDK goes without it.
+    ...(typeof __PACKAGE_HOST__ === "undefined" ? { HealthNoticeSplash } : {}),
     TQ_RecordWidget,
     CommonButtonRunTime,
   });
@@ -133,7 +136,7 @@ export function startSdkScript(page: object = globalThis): void {
   registerSdkClasses();
   installAdManager();
   registerHosts();
-  registerHealthNoticeSplash();
+  if (typeof __PACKAGE_HOST__ === "undefined") registerHealthNoticeSplash();
   NoticeLabel.bShow = false;
   g[SdkGlobals.SUB_PACKAGE_LOADER] = SubPackageLoader;
   g[SdkGlobals.PLATFORM_MANAGER] = PlatformManager;

@@ -81,7 +81,7 @@ describe("the WeChat package on the host's globals alone", () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  it("draws the splash, then the home screen over its level, and a touch on the start button starts the game", async () => {
+  it("draws the splash, then the home screen over its level in the game's font, and a touch on the start button starts the game", async () => {
     await waitFor<boolean>(page, "the splash", { type: "opened", url: SPLASH }, (open) => open);
     await waitFor<Rgba>(page, "the splash drawn", { type: "pixel", x: 187, y: 333 }, lit);
 
@@ -90,6 +90,9 @@ describe("the WeChat package on the host's globals alone", () => {
     await waitFor<Rgba>(page, "the start button's face drawn", { type: "pixel", x, y: button.y + button.height * 0.85 }, buttonYellow);
     await waitFor<Rgba>(page, "the level's floor drawn behind the home screen", { type: "pixel", x: 187, y: 250 }, floorGrey);
     expect(await ask(page, { type: "opened", url: SPLASH })).toBe(false);
+    // The sub-package's font, loaded through the host's font call, in the family the host answered.
+    const font = await waitFor<{ faces: string[]; title: string | null }>(page, "the game's font loaded", { type: "font" }, (f) => f.faces.includes("PackageFont:loaded"));
+    expect(font.title).toContain("px PackageFont, ");
 
     await ask(page, { type: "touch", phase: "start", x, y });
     await ask(page, { type: "touch", phase: "end", x, y });

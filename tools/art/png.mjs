@@ -38,10 +38,3 @@ export async function smallerPng(png) {
   const encoded = await encodePng(info.width, info.height, data);
   return encoded.length < png.length ? encoded : png;
 }
-
-/** Width and height of a PNG or JPEG file. */
-export async function imageSize(file) {
-  const { width, height } = await sharp(file).metadata();
-  if (!width || !height) throw new Error(`"${file}" has no size`);
-  return { width, height };
-}

@@ -48,6 +48,15 @@ export interface InnerAudioContext {
   onError(fn: (err: HostError) => void): void;
 }
 
+export interface HostSystemInfo {
+  windowWidth?: number;
+  windowHeight?: number;
+  pixelRatio?: number;
+  platform?: string;
+  system?: string;
+  model?: string;
+}
+
 export interface HostTouch {
   identifier: number;
   clientX: number;
@@ -62,7 +71,7 @@ export interface MiniGameApi {
   getFileSystemManager?(): FileSystemManager;
   request?(options: RequestOptions): { abort?(): void } | undefined;
   createInnerAudioContext?(): InnerAudioContext;
-  getSystemInfoSync?(): { windowWidth?: number; windowHeight?: number; pixelRatio?: number };
+  getSystemInfoSync?(): HostSystemInfo;
   onTouchStart?(fn: TouchHandler): void;
   onTouchMove?(fn: TouchHandler): void;
   onTouchEnd?(fn: TouchHandler): void;
@@ -71,4 +80,6 @@ export interface MiniGameApi {
   offTouchMove?(fn: TouchHandler): void;
   offTouchEnd?(fn: TouchHandler): void;
   offTouchCancel?(fn: TouchHandler): void;
+  /** Loads a font file of the package; answers the family to draw it with, or null. */
+  loadFont?(path: string): string | null;
 }

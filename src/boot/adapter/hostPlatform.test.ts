@@ -1,15 +1,20 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createEngine, createHostBackend, createHostTransport, defaultHttpTransport, hostSurface, type HostPlatform, type HttpTransportResult } from "../../engine/index.js";
 import { engineClock } from "../../hosts/index.js";
+import { createDouyinSimulator } from "../../hosts/douyin/createDouyinSimulator.js";
 import { createWechatSimulator, type SimulatorClock, type WechatSimulator } from "../../hosts/wechat/createWechatSimulator.js";
+import { createMiniGameHost, type MiniGameHost } from "../hostAdapter.js";
 import { createHostPlatform } from "./hostPlatform.js";
 import type { MiniGameApi } from "./MiniGameApi.js";
+import { createPackagePaths } from "./packagePaths.js";
 
 // A 3 x 2 PNG: signature and header are all the simulator reads of it.
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 3, 0, 0, 0, 2, 8, 6, 0, 0, 0]);
 const FILES: Record<string, Uint8Array> = {
   "res/level.json": new TextEncoder().encode('{"name":"潜入"}'),
   "res/icon.png": PNG,
+  "package1/view/homeView.json": new TextEncoder().encode('{"type":"View"}'),
+  "package1/boss/star.png": PNG,
 };
 
 // Answers as soon as the promise queue runs: these tests need no simulated time.
@@ -20,7 +25,10 @@ function remote(url: string): Response {
   return new Response("missing", { status: 404 });
 }
 
-function simulator(clock = promptClock): { sim: WechatSimulator; platform: HostPlatform } {
+// The host's font loading knows one font file, where the sub-package puts it.
+const loadFont = (path: string): string | null => (path === "package1/fonts/GameFont.woff2" ? "wxfont-1" : null);
+
+function simulator(clock = promptClock): { sim: WechatSimulator; host: MiniGameHost; platform: HostPlatform } {
   const sim = createWechatSimulator({
     clock,
     systemInfo: { windowWidth: 375, windowHeight: 667, pixelRatio: 2 },
@@ -28,9 +36,11 @@ function simulator(clock = promptClock): { sim: WechatSimulator; platform: HostP
       readPackageFile: async (path) => FILES[path] ?? null,
       fetch: async (input) => remote(String(input)),
       soundMs: 400,
+      loadFont,
     },
   });
-  return { sim, platform: createHostPlatform(sim.wx as unknown as MiniGameApi) };
+  const host = createMiniGameHost("wx", sim.wx as unknown as MiniGameApi);
+  return { sim, host, platform: host.platform };
 }
 
 function send(platform: HostPlatform, url: string, timeoutMs = 0): Promise<HttpTransportResult> {
@@ -49,6 +59,33 @@ describe("the page pieces a host adapter makes from the host's calls", () => {
     const bytes = (await platform.readFile!("res/icon.png", "buffer")) as ArrayBuffer;
     expect(new Uint8Array(bytes)).toEqual(PNG);
     await expect(platform.readFile!("res/none.json", "text")).rejects.toThrow(/no such file.*res\/none\.json/);
+  });
+
+  it("reads the files a loaded sub-package names from under its root, and only those", async () => {
+    const { sim, host, platform } = simulator();
+    const backend = createHostBackend(platform);
+    await expect(backend.readText("view/homeView.json")).rejects.toThrow(/no such file/);
+    host.addSubPackage("package1", ["view/homeView.json", "boss/star.png"]);
+    await expect(backend.readText("view/homeView.json")).resolves.toBe('{"type":"View"}');
+    const texture = await backend.loadImage("boss/star.png");
+    expect([texture.width, texture.height]).toEqual([3, 2]);
+    await expect(backend.readText("res/level.json")).resolves.toContain("潜入");
+    expect(sim.callsTo("FileSystemManager.readFile").map((c) => c.args[0])).toEqual(["view/homeView.json", "package1/view/homeView.json", "res/level.json"]);
+  });
+
+  it("loads a font through the host's font call where the sub-package put it, answering the host's family", () => {
+    const { sim, host } = simulator();
+    expect(host.loadFont!("fonts/GameFont.woff2")).toBeNull();
+    host.addSubPackage("package1/", ["fonts/GameFont.woff2"]);
+    expect(host.loadFont!("fonts/GameFont.woff2")).toBe("wxfont-1");
+    sim.scriptNext("loadFont", { kind: "fail" });
+    expect(host.loadFont!("fonts/GameFont.woff2")).toBeNull();
+    expect(sim.callsTo("loadFont").map((c) => c.args[0])).toEqual(["fonts/GameFont.woff2", "package1/fonts/GameFont.woff2", "package1/fonts/GameFont.woff2"]);
+  });
+
+  it("offers no font call on a host without one", () => {
+    const douyin = createDouyinSimulator({ clock: promptClock, runtime: { readPackageFile: async () => null, loadFont } });
+    expect(createMiniGameHost("tt", douyin.tt as unknown as MiniGameApi).loadFont).toBeUndefined();
   });
 
   it("gives the loader package files, remote files and sized images", async () => {
@@ -128,8 +165,8 @@ describe("the page pieces a host adapter makes from the host's calls", () => {
   });
 
   it("offers only what the host has", () => {
-    expect(createHostPlatform({})).toEqual({});
-    const partial = createHostPlatform({ request: () => undefined } as MiniGameApi);
+    expect(createHostPlatform({}, createPackagePaths())).toEqual({});
+    const partial = createHostPlatform({ request: () => undefined } as MiniGameApi, createPackagePaths());
     expect(Object.keys(partial)).toEqual(["request"]);
   });
 });

@@ -2,6 +2,7 @@ import type { AudioBackend, AudioVoice } from "../../engine/platform/AudioBacken
 import type { CanvasLike, HostAnswer, HostPlatform, HostRequest, HostScreen, TouchListener, TouchPhase } from "../../engine/platform/HostPlatform.js";
 import type { TextureSource } from "../../engine/display/Texture.js";
 import type { HostError, MiniGameApi, TouchHandler } from "./MiniGameApi.js";
+import type { PackagePaths } from "./packagePaths.js";
 
 function errorText(err: HostError | undefined, fallback: string): string {
   return typeof err?.errMsg === "string" && err.errMsg !== "" ? err.errMsg : fallback;
@@ -12,13 +13,13 @@ function isArrayBuffer(value: unknown): value is ArrayBuffer {
   return Object.prototype.toString.call(value) === "[object ArrayBuffer]";
 }
 
-function hostReadFile(api: MiniGameApi): HostPlatform["readFile"] {
+function hostReadFile(api: MiniGameApi, paths: PackagePaths): HostPlatform["readFile"] {
   if (typeof api.getFileSystemManager !== "function") return undefined;
   const getFs = api.getFileSystemManager.bind(api);
   return (path, as) =>
     new Promise((resolve, reject) => {
       getFs().readFile({
-        filePath: path,
+        filePath: paths.resolve(path),
         ...(as === "text" ? { encoding: "utf8" as const } : {}),
         success: (res) => resolve(res.data),
         fail: (err) => reject(new Error(`${errorText(err, "cannot be read")}: "${path}"`)),
@@ -26,7 +27,7 @@ function hostReadFile(api: MiniGameApi): HostPlatform["readFile"] {
     });
 }
 
-function hostLoadImage(api: MiniGameApi): HostPlatform["loadImage"] {
+function hostLoadImage(api: MiniGameApi, paths: PackagePaths): HostPlatform["loadImage"] {
   if (typeof api.createImage !== "function") return undefined;
   const createImage = api.createImage.bind(api);
   return (url) =>
@@ -34,7 +35,7 @@ function hostLoadImage(api: MiniGameApi): HostPlatform["loadImage"] {
       const img = createImage();
       img.onload = () => resolve(img);
       img.onerror = () => reject(new Error(`"${url}" is not a decodable image`));
-      img.src = url;
+      img.src = paths.resolve(url);
     });
 }
 
@@ -144,11 +145,14 @@ function hostScreen(api: MiniGameApi): HostScreen | undefined {
   };
 }
 
-/** The page pieces the engine takes, made from the host's own calls; what the host lacks stays out. */
-export function createHostPlatform(api: MiniGameApi): HostPlatform {
+/**
+ * The page pieces the engine takes, made from the host's own calls; what the host lacks stays out.
+ * Package files and images are read where `paths` puts them.
+ */
+export function createHostPlatform(api: MiniGameApi, paths: PackagePaths): HostPlatform {
   const platform: HostPlatform = {
-    readFile: hostReadFile(api),
-    loadImage: hostLoadImage(api),
+    readFile: hostReadFile(api, paths),
+    loadImage: hostLoadImage(api, paths),
     request: hostRequest(api),
     audio: hostAudio(api),
     screen: hostScreen(api),

@@ -8,7 +8,22 @@ export const GAME_FONT_FAMILY = "GameFont";
 /** Where the page finds the font, from the page's folder. */
 export const GAME_FONT_PATH = "fonts/GameFont.woff2";
 
+let family = GAME_FONT_FAMILY;
+
+/**
+ * The family under which the game's font is drawn from now on: a mini-game host that loads the font
+ * file itself answers a family of its own. Text drawn already keeps its raster.
+ */
+export function setGameFontFamily(name: string): void {
+  family = name;
+}
+
+// A family that is no plain CSS name (spaces aside, a digit first or other punctuation) must be quoted.
+function cssFamily(name: string): string {
+  return /^[A-Za-z_][\w-]*( [A-Za-z_][\w-]*)*$/.test(name) ? name : JSON.stringify(name);
+}
+
 /** A text's CSS font list: the game's font, then the text's own (or the generic sans-serif). */
 export function fontFamilies(font: string): string {
-  return `${GAME_FONT_FAMILY}, ${font || "sans-serif"}`;
+  return `${cssFamily(family)}, ${font || "sans-serif"}`;
 }

@@ -3,6 +3,7 @@ export * from "./Button.js";
 export * from "./ClassRegistry.js";
 export * from "./Clip.js";
 export * from "./cloneNode.js";
+export { setGameFontFamily } from "./gameFont.js";
 export * from "./Graphics.js";
 export * from "./HTMLText.js";
 export * from "./Image.js";

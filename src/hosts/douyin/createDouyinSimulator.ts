@@ -1,6 +1,6 @@
 import { createWechatAds, type WechatAdsControl, type WechatAdsOptions } from "../wechat/ads.js";
 import { createWechatSimulator, type WechatSimulator, type WechatSimulatorOptions } from "../wechat/createWechatSimulator.js";
-import { runtimeCallsOf } from "../wechat/runtime.js";
+import { runtimeCallsOf, type WechatRuntimeControl } from "../wechat/runtime.js";
 import type { WechatApi } from "../wechat/WechatApi.js";
 import type { SimulatorClock, WechatSimContext } from "../wechat/WechatSimContext.js";
 import type { DouyinApi, DouyinSystemInfo, SharedHostCalls } from "./DouyinApi.js";
@@ -54,6 +54,8 @@ export function coreHandles(sim: WechatSimulator<WechatAdsControl>): CoreHandles
 export interface DouyinSimulator extends CoreHandles {
   readonly tt: DouyinApi;
   setSystemInfo(info: Partial<DouyinSystemInfo>): void;
+  /** The runtime's touches (its files, requests and screen come with the `runtime` option). */
+  readonly runtime: WechatRuntimeControl;
   readonly recorder: RecorderControl;
   readonly share: ResultShareControl;
   readonly moreGames: MoreGamesControl;
@@ -101,6 +103,7 @@ export function createDouyinSimulator(options: DouyinSimulatorOptions): DouyinSi
     tt,
     ...coreHandles(sim),
     setSystemInfo: (info) => sim.setSystemInfo(info),
+    runtime: sim.runtime,
     recorder: recorder.control,
     share: shares.control,
     moreGames: moreGames.control,

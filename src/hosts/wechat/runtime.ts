@@ -1,6 +1,6 @@
 // The runtime calls of a mini-game host that a page would otherwise give: package files, remote
-// requests, canvases, images, audio and touches. A headless run has no screen unless it is given
-// canvases; images are sized from their headers.
+// requests, canvases, images, audio, touches and (WeChat's own) fonts. A headless run has no screen
+// unless it is given canvases; images are sized from their headers.
 import { readImageSize } from "../../engine/resource/ImageSize.js";
 import { callHost, type WechatSimContext, type WechatSimPart } from "./WechatSimContext.js";
 
@@ -29,6 +29,11 @@ export interface WechatRuntimeOptions {
   createImage?(): RuntimeImage;
   /** How long each simulated sound plays. */
   soundMs?: number;
+  /**
+   * The runtime's font loading: makes a font file of the package drawable and answers the family
+   * it is drawn with, or null when the file is no font it can load. No font loads without it.
+   */
+  loadFont?(path: string): string | null;
 }
 
 export type RuntimeTouchPhase = "start" | "move" | "end" | "cancel";
@@ -72,7 +77,7 @@ function packagePathOf(filePath: string): string {
   return filePath.replace(/^(\.\/|\/)+/, "");
 }
 
-/** The runtime's calls, for hosts that offer them under an object of their own. */
+/** The runtime's calls, for hosts that offer them under an object of their own (the font call is WeChat's). */
 export const RUNTIME_CALLS = [
   "getFileSystemManager",
   "request",
@@ -240,6 +245,14 @@ export function createRuntime(ctx: WechatSimContext, options: WechatRuntimeOptio
     return audio;
   }
 
+  function loadFont(path: string): string | null {
+    ctx.record("loadFont", [path]);
+    const outcome = ctx.outcomeOf("loadFont");
+    if (outcome.kind === "throw") throw new Error(outcome.message ?? "loadFont: scripted failure");
+    if (outcome.kind !== "success") return null;
+    return options?.loadFont?.(packagePathOf(String(path))) ?? null;
+  }
+
   const on = (phase: RuntimeTouchPhase) => (fn: TouchHandler) => {
     if (typeof fn === "function") touchListeners.set(phase, [...(touchListeners.get(phase) ?? []), fn]);
   };
@@ -257,6 +270,7 @@ export function createRuntime(ctx: WechatSimContext, options: WechatRuntimeOptio
       },
       createImage,
       createInnerAudioContext,
+      loadFont,
       onTouchStart: on("start"),
       onTouchMove: on("move"),
       onTouchEnd: on("end"),

@@ -16,6 +16,8 @@ type Question =
   /** A named child of an open screen, its box in screen points, once it has a size. */
   | { type: "box"; url: string; child: string }
   | { type: "pixel"; x: number; y: number }
+  /** The worker's fonts with their load status, and the font a home-screen title is drawn in. */
+  | { type: "font" }
   | { type: "touch"; phase: "start" | "end"; x: number; y: number };
 
 const scope = self as unknown as Record<string, any>;
@@ -25,15 +27,30 @@ const loadScript: (url: string) => void = scope["importScripts"].bind(self);
 const PAGE_GLOBALS = ["fetch", "XMLHttpRequest", "AbortController", "Request", "Response", "Headers", "WebSocket", "EventSource", "importScripts", "location", "navigator", "TextEncoder", "TextDecoder", "atob", "btoa", "URL", "URLSearchParams", "Image", "ImageBitmap", "createImageBitmap", "OffscreenCanvas", "Blob"];
 const keep = { OffscreenCanvas };
 
-// The page decodes images for the host (it reads every kind the host's image does, vector icons too).
+// The page decodes images for the host.
 const decoding = new Map<number, (bitmap: ImageBitmap | null) => void>();
 let nextDecode = 1;
-function decodeOnPage(bytes: Uint8Array, name: string): Promise<ImageBitmap | null> {
+function decodeOnPage(bytes: Uint8Array): Promise<ImageBitmap | null> {
   const id = nextDecode++;
   return new Promise((resolve) => {
     decoding.set(id, resolve);
-    scope.postMessage({ decode: id, bytes, svg: /\.svg$/i.test(name) }, [bytes.buffer]);
+    scope.postMessage({ decode: id, bytes }, [bytes.buffer]);
   });
+}
+
+// The host's font loading is synchronous: it reads the package's font file at once and adds it to
+// the worker's fonts, under a family of its own.
+const SyncRequest = XMLHttpRequest;
+const workerFonts = (self as unknown as { fonts: FontFaceSet }).fonts;
+const HOST_FONT_FAMILY = "PackageFont";
+function loadFont(path: string): string | null {
+  const request = new SyncRequest();
+  request.open("GET", `/${path}`, false);
+  request.responseType = "arraybuffer";
+  request.send();
+  if (request.status !== 200) return null;
+  workerFonts.add(new FontFace(HOST_FONT_FAMILY, request.response as ArrayBuffer));
+  return HOST_FONT_FAMILY;
 }
 
 async function packageFile(path: string): Promise<Uint8Array | null> {
@@ -55,7 +72,7 @@ function drawableImage(): RuntimeImage {
         try {
           const bytes = /^https?:/.test(value) ? new Uint8Array(await (await hostFetch(value)).arrayBuffer()) : await packageFile(value.replace(/^\.?\//, ""));
           if (!bytes) throw new Error(`no file "${value}"`);
-          const bitmap = await decodeOnPage(bytes, value);
+          const bitmap = await decodeOnPage(bytes);
           if (!bitmap) throw new Error(`"${value}" cannot be decoded`);
           canvas.width = bitmap.width;
           canvas.height = bitmap.height;
@@ -86,6 +103,7 @@ function start(msg: StartMessage): void {
         return msg.canvas;
       },
       createImage: drawableImage,
+      loadFont,
     },
   });
   for (const name of PAGE_GLOBALS) Object.defineProperty(scope, name, { value: undefined, configurable: true, writable: true });
@@ -112,6 +130,10 @@ function start(msg: StartMessage): void {
       const a = node.localToGlobal({ x: 0, y: 0 }, true);
       const b = node.localToGlobal({ x: node.width, y: node.height }, true);
       return reply({ x: a.x * sx, y: a.y * sy, width: (b.x - a.x) * sx, height: (b.y - a.y) * sy });
+    }
+    if (q.type === "font") {
+      const title = screenOf("view/homeView.scene")?.text_Chapter;
+      return reply({ faces: [...workerFonts].map((f) => `${f.family}:${f.status}`), title: title ? scope["GameEngine"].fontString(title) : null });
     }
     if (q.type === "pixel") {
       const gl = msg.canvas.getContext("webgl2") as WebGL2RenderingContext;

@@ -99,7 +99,7 @@ describe("WechatTool on the WeChat simulator", () => {
       const s = start();
       await s.serverInit;
       expect(s.sim.shareMenuShown).toBe(true);
-      expect(s.sim.shareFromMenu()).toEqual({ title: "Server share title (wechat)", imageUrl: expect.stringMatching(/game1\.svg$/) });
+      expect(s.sim.shareFromMenu()).toEqual({ title: "Server share title (wechat)", imageUrl: expect.stringMatching(/game1\.png$/) });
     });
 
     it.each<[string, (sim: WechatSimulator) => void]>([
