@@ -1,6 +1,5 @@
 import { ClassRegistry, loader, NATIVE_RECEIVER_GLOBAL, receiveNativeEvent } from "../engine/index.js";
 import { CommonConfig } from "../common/scripts/CommonConfig.js";
-import { HealthNoticeSplash } from "../common/scripts/HealthNoticeSplash.js";
 import { LogOutView } from "../common/scripts/LogOutView.js";
 import { LuckBoxPannel } from "../common/scripts/LuckBoxPannel.js";
 import { OtherConfig } from "../common/scripts/OtherConfig.js";
@@ -115,8 +114,6 @@ export function registerSdkClasses(): void {
     PrivacyPolicy,
     TqLoginPanel,
     TQ_ShortcutWidget,
-    // The health notice shows on Huawei alone, which is built as no package: a host package's SDK goes without it.
-    ...(typeof __PACKAGE_HOST__ === "undefined" ? { HealthNoticeSplash } : {}),
     TQ_RecordWidget,
     CommonButtonRunTime,
   });
@@ -136,6 +133,7 @@ export function startSdkScript(page: object = globalThis): void {
   registerSdkClasses();
   installAdManager();
   registerHosts();
+  // The health notice is built in code and shows on Huawei alone, which is built as no package.
   if (typeof __PACKAGE_HOST__ === "undefined") registerHealthNoticeSplash();
   NoticeLabel.bShow = false;
   g[SdkGlobals.SUB_PACKAGE_LOADER] = SubPackageLoader;

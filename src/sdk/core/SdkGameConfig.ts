@@ -48,7 +48,6 @@ export const SDK_SCRIPT_NAMES = [
   "CommonButtonRunTime",
   "TqLoginPanel",
   "TqUserPrivacyPannel",
-  "HealthNoticeSplash",
 ] as const;
 export type SdkScriptName = (typeof SDK_SCRIPT_NAMES)[number];
 
