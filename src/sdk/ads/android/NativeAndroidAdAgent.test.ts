@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
-import { NATIVE_AD_EVENT } from "../../hosts/android/NativeCallbackReceiver.js";
+import { NATIVE_AD_EVENT, NativeAdEventType } from "../../hosts/android/NativeCallbackReceiver.js";
 import { NativeAdMethods } from "../../hosts/android/nativeProtocol.js";
 import { DEFAULT_SHELL_DATA } from "../../../hosts/android/index.js";
 import { startNativeAndroidRun, type NativeAndroidRun, type NativeAndroidRunOptions } from "../../hosts/android/startNativeAndroidRun.js";
@@ -16,6 +16,17 @@ function startShell(data: Record<string, unknown> = {}, options: NativeAndroidRu
   const run = startNativeAndroidRun({ data: { ...DEFAULT_SHELL_DATA, ...data }, ads: { loadMs: LOAD_MS, videoMs: VIDEO_MS, bannerUnits: UNITS }, ...options });
   if (!run.agent) throw new Error("the Android shell's agent was not chosen");
   return run;
+}
+
+/** Once the shell's video is on screen, a video result event with this `ret` comes before the shell's own. */
+function resultEventOnScreen(ret: unknown): (r: AdAgentRun & { shell: NativeAndroidRun }) => void {
+  return (r) => {
+    const off = r.shell.sim.adScreen.subscribe(() => {
+      if (!r.shell.sim.onScreen.video) return;
+      off();
+      r.shell.engine.stage.event(NATIVE_AD_EVENT, [{ type: NativeAdEventType.VIDEO_RESULT, ret }]);
+    });
+  };
 }
 
 const nativeFixture: AdAgentFixture<AdAgentRun & { shell: NativeAndroidRun }> = {
@@ -35,15 +46,22 @@ const nativeFixture: AdAgentFixture<AdAgentRun & { shell: NativeAndroidRun }> = 
     return {
       shell: run,
       agent: run.agent!,
+      manager: run.manager,
       pass: async (ms) => run.pass(ms),
       banners: () => run.sim.onScreen.banners.map((b) => ({ unit: b.unit, serial: b.serial })),
       interstitialShows: () => run.sim.interstitialShows,
       videoOnScreen: () => run.sim.onScreen.video !== null,
       rejectNextVideoShow: () => run.sim.scriptNext(NativeAdMethods.SHOW_REWARD_VIDEO, { kind: "throw", message: "player busy" }),
       closeNextVideoEarly: () => run.sim.scriptVideo("closedEarly"),
+      closeNextVideoTwice: () => run.sim.scriptVideo("watchedTwice"),
       dispose: run.dispose,
     };
   },
+  resultCases: [
+    { name: "the shell reports with code 0", script: (r) => r.shell.sim.scriptVideo({ resultCode: 0 }), paid: false },
+    { name: "the shell reports with code 2", script: (r) => r.shell.sim.scriptVideo({ resultCode: 2 }), paid: false },
+    ...[1, "1", "true"].map((ret) => ({ name: `told by a result event whose ret is ${JSON.stringify(ret)}, not true`, script: resultEventOnScreen(ret), paid: false })),
+  ],
   bannerUnits: [
     { location: BannerLocation.Home, unit: UNITS[BannerLocation.Home] },
     { location: BannerLocation.Over, unit: UNITS[BannerLocation.Over] },

@@ -66,6 +66,7 @@ runAdAgentContract<AdAgentRun>({
   name: "QQ",
   makesVideoObjects: true,
   reportsVideoStart: true,
+  retriesRefusedShow: true,
   start: (settings) => startScriptedAdAgentRun(startQQAdRun, settings, WECHAT_AD_CODES, QQAdKeys.INTERSTITIAL_DELAY),
   // QQ has one banner unit for every location.
   bannerUnits: [
@@ -330,6 +331,19 @@ describe("AdAgent_QQ", () => {
       await r.pass(VIDEO_MS + SHOWN_MS * 2);
       expect(answers).toEqual([true, true]);
       expect(r.sim.ads.objects("video")[0]?.shows).toBe(2);
+    });
+
+    it.each([
+      ["once: the retry after its reload plays and pays", 1, [true]],
+      ["every time: it is tried once more and pays nothing", 20, [false]],
+    ])("retries a show the host refuses %s", async (_case, refusals, expected) => {
+      const r = await start({ server: {} });
+      r.sim.ads.scriptShow("video", ...Array(refusals).fill({ errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }));
+      const answers: boolean[] = [];
+      r.agent.ShowVideo((ok) => answers.push(ok));
+      await r.pass(SHOWN_MS * 4 + VIDEO_MS);
+      expect(answers).toEqual(expected);
+      expect(r.sim.callsTo("RewardedVideoAd.show")).toHaveLength(2);
     });
 
     it("answers false at once without a video unit", async () => {

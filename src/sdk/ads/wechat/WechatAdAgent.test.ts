@@ -33,12 +33,14 @@ const wechatFixture: AdAgentFixture<AdAgentRun & { wechat: WechatAdRun }> = {
     return {
       wechat: run,
       agent: run.agent,
+      manager: run.manager,
       pass: run.pass,
       banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
       interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
       videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
       rejectNextVideoShow: () => ads.scriptShow("video", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }),
       closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+      closeNextVideoTwice: () => ads.scriptClose("video", "endedTwice"),
       videoScripts: videoStartScripts(ads),
       dispose: run.dispose,
     };
