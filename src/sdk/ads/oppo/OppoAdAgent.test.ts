@@ -171,27 +171,32 @@ describe("AdAgent_Oppo", () => {
       expect([banners.length, banners.filter((b) => !b.destroyed).length]).toEqual([3, 1]);
     });
 
-    it("shows the template banner only once it has loaded; one that fails to load passes the request on", async () => {
+    it.each<[string, (r: OppoAdRun) => void, string[]]>([
+      ["a load error passes the request on", (r) => r.sim.variant.ads.scriptLoad("custom", { code: 2001, msg: "no fill" }), ["banner:" + OPPO_AD_UNITS.banner]],
+      ["a refused show passes nothing on", (r) => r.sim.variant.ads.scriptShow("custom", { code: 2002, msg: "refused" }), []],
+    ])("asks the template banner to show at once; %s", async (_case, script, docked) => {
       const r = await start({ section: { banner_configs: [WATERFALL[2], WATERFALL[0]] } });
-      r.sim.variant.ads.scriptLoad("custom", { code: 2001, msg: "no fill" });
+      script(r);
       r.agent.ShowBanner(BannerLocation.Home);
+      expect(r.sim.callsTo("CustomAd.show")).toHaveLength(1);
       await r.pass(3 * SHOWN_MS);
-      expect(r.sim.callsTo("CustomAd.show")).toEqual([]);
-      expect(onScreen(r)).toEqual(["banner:" + OPPO_AD_UNITS.banner]);
-      r.agent.ShowBanner(BannerLocation.Over);
-      await r.pass(3 * SHOWN_MS);
-      expect(onScreen(r)).toEqual(["custom:" + OPPO_AD_UNITS.templateBanner]);
+      expect(onScreen(r)).toEqual(docked);
+      expect(r.sim.callsTo("createBannerAd")).toHaveLength(docked.length);
     });
 
-    it("passes a native entry on while the host's ad service is not ready, so a later entry still shows", async () => {
+    it.each<[string, { id: string; type: string }[], string[]]>([
+      ["a native entry ends the waterfall", [WATERFALL[1], WATERFALL[2]], []],
+      ["a host banner entry passes on, and a template entry works", [WATERFALL[0], WATERFALL[2]], ["custom:" + OPPO_AD_UNITS.templateBanner]],
+    ])("while the host's ad service is not ready, %s", async (_case, entries, docked) => {
       const r = await start({
-        section: { banner_configs: [WATERFALL[1], WATERFALL[2]] },
+        section: { banner_configs: entries },
         script: (sim) => sim.scriptNext("initAdService", { kind: "fail", errCode: 1, errMsg: "init failed" }),
       });
       expect(r.agent._isAdInit).toBe(false);
       r.agent.ShowBanner(BannerLocation.Home);
       await r.pass(3 * SHOWN_MS);
-      expect(onScreen(r)).toEqual(["custom:" + OPPO_AD_UNITS.templateBanner]);
+      expect(onScreen(r)).toEqual(docked);
+      expect(r.sim.callsTo("createNativeAd")).toEqual([]);
     });
 
     it("keeps a shown host banner alone when the host reports an error for it later", async () => {
