@@ -6,7 +6,7 @@ import { NativeAdMethods } from "../../hosts/android/nativeProtocol.js";
 import { DEFAULT_SHELL_DATA } from "../../../hosts/android/index.js";
 import { startNativeAndroidRun, type NativeAndroidRun, type NativeAndroidRunOptions } from "../../hosts/android/startNativeAndroidRun.js";
 import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
-import { AdAgent_NativeAndroid, DEFAULT_BANNER_REFRESH_SEC, NativeAdKeys } from "./NativeAndroidAdAgent.js";
+import { AdAgent_NativeAndroid, NativeAdKeys } from "./NativeAndroidAdAgent.js";
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;
@@ -66,7 +66,7 @@ const nativeFixture: AdAgentFixture<AdAgentRun & { shell: NativeAndroidRun }> = 
     { location: BannerLocation.Home, unit: UNITS[BannerLocation.Home] },
     { location: BannerLocation.Over, unit: UNITS[BannerLocation.Over] },
   ],
-  defaultBannerRefreshSec: DEFAULT_BANNER_REFRESH_SEC,
+  defaultBannerRefreshSec: 60,
   // The default interstitial delay, then the shell's load.
   loadMs: 500 + LOAD_MS + 50,
   videoMs: VIDEO_MS,
@@ -105,7 +105,7 @@ describe("AdAgent_NativeAndroid", () => {
     it("sends the location with isTimeRefresh false, then true on every resend of the default 60 s", () => {
       const r = start();
       r.manager.ShowBanner(BannerLocation.Over);
-      r.pass(DEFAULT_BANNER_REFRESH_SEC * 2000 + 100);
+      r.pass(60_000 * 2 + 100);
       expect(argsOf(r, NativeAdMethods.SHOW_BANNER).map(([text]) => JSON.parse(String(text)))).toEqual([
         { location: BannerLocation.Over, isTimeRefresh: false },
         { location: BannerLocation.Over, isTimeRefresh: true },
@@ -117,9 +117,21 @@ describe("AdAgent_NativeAndroid", () => {
       const r = start();
       r.agent!.ShowBanner(4);
       r.agent!.HideBanner(4);
-      r.pass(DEFAULT_BANNER_REFRESH_SEC * 3000);
+      r.pass(60_000 * 3);
       expect([argsOf(r, NativeAdMethods.SHOW_BANNER).length, argsOf(r, NativeAdMethods.HIDE_BANNER)]).toEqual([1, [[4]]]);
     });
+  });
+
+  it.each([
+    ["the default delay of 0.5 s", {}, 500],
+    ["a delay setting of 2 s", { [NativeAdKeys.INTERSTITIAL_DELAY_TIME]: 2 }, 2000],
+  ])("sends the interstitial to the shell after %s", (_case, data, delayMs) => {
+    const r = start(data);
+    r.manager.ShowInterstitial();
+    r.pass(delayMs - 20);
+    expect(argsOf(r, NativeAdMethods.SHOW_INTERSTITIAL)).toHaveLength(0);
+    r.pass(40);
+    expect(argsOf(r, NativeAdMethods.SHOW_INTERSTITIAL)).toHaveLength(1);
   });
 
   describe("floating icon", () => {

@@ -8,7 +8,7 @@ import type { OppoRunOptions } from "../../hosts/oppo/startOppoRun.js";
 import { OppoCounterSuffix } from "../../hosts/oppo/oppoProtocol.js";
 import { registerSdkClasses } from "../../startSdkScript.js";
 import { kitAdAgentRun, runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
-import { OPPO_DEFAULT_BANNER_REFRESH_SEC, OppoAdKeys, OppoVideoText } from "./oppoAdSupport.js";
+import { OppoAdKeys, OppoVideoText } from "./oppoAdSupport.js";
 import { OPPO_AD_UNITS, startOppoAdRun, type OppoAdRun } from "./startOppoAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
@@ -41,7 +41,7 @@ const oppoFixture: AdAgentFixture<AdAgentRun & { oppo: OppoAdRun }> = {
     { location: BannerLocation.Home, unit: OPPO_AD_UNITS.banner },
     { location: BannerLocation.Over, unit: OPPO_AD_UNITS.banner },
   ],
-  defaultBannerRefreshSec: OPPO_DEFAULT_BANNER_REFRESH_SEC,
+  defaultBannerRefreshSec: 18,
   // Long enough for the 4 s rest and the 3 s reload between two videos asked for one after the other.
   loadMs: 2500,
   videoMs: VIDEO_MS,
@@ -232,7 +232,7 @@ describe("AdAgent_Oppo", () => {
       const r = await start({ answerConfig: { [OppoAdKeys.BANNER_REFRESH_TIME]: value } });
       r.agent.ShowBanner(BannerLocation.Home);
       await r.pass(SHOWN_MS);
-      await r.pass(OPPO_DEFAULT_BANNER_REFRESH_SEC * 2000);
+      await r.pass(18_000 * 2);
       expect(r.sim.callsTo("createBannerAd")).toHaveLength(banners);
       expect(onScreen(r)).toEqual(["banner:" + OPPO_AD_UNITS.banner]);
     });
@@ -245,7 +245,7 @@ describe("AdAgent_Oppo", () => {
     ])("shows only what %s asks for, with no refresh", async (_case, entry, calls, docked) => {
       const r = await start({ answerConfig: { native_banner_configs: [{ location: BannerLocation.Home, ...entry }] } });
       r.agent.ShowBanner(BannerLocation.Home);
-      await r.pass(SHOWN_MS + OPPO_DEFAULT_BANNER_REFRESH_SEC * 1000);
+      await r.pass(SHOWN_MS + 18_000);
       const made = ["createBannerAd", "createRecommendBannerAd"].filter((m) => r.sim.callsTo(m).length > 0);
       expect([made, onScreen(r)]).toEqual([calls, docked]);
     });
@@ -404,10 +404,11 @@ describe("AdAgent_Oppo", () => {
       return answers;
     }
 
+    // The video rests 4 s after one watched to its end (and has loaded again 3.3 s after it).
     it.each<[number, boolean]>([
-      [3000, false],
-      [5000, true],
-    ])("%i ms after a video watched to its end plays again: %s", async (afterMs, plays) => {
+      [3850, false],
+      [4100, true],
+    ])("about %i ms after a video watched to its end plays again: %s", async (afterMs, plays) => {
       const r = await start();
       ask(r);
       await r.pass(VIDEO_MS + 100);

@@ -167,6 +167,16 @@ describe("AdAgent_QQ", () => {
       expect(r.sim.ads.objects("interstitial")[0]?.shows).toBe(1);
     });
 
+    it.each([
+      ["1.11.9", 0],
+      ["1.12.0", 1],
+    ])("on QQ %s shows %i interstitials, 1.12.0 being the least version for them", async (version, shown) => {
+      const r = await start({ server: { [QQAdKeys.FIRST_AD]: QQFirstAd.INTERSTITIAL }, sim: { systemInfo: { SDKVersion: version } } });
+      r.agent.ShowInterstitial();
+      await r.pass(SHOWN_MS + 100);
+      expect(r.sim.callsTo("InterstitialAd.show")).toHaveLength(shown);
+    });
+
     it("shows the game box after its own delay when the box comes first", async () => {
       const r = await start({ server: { [QQAdKeys.FIRST_AD]: QQFirstAd.BOX, [QQAdKeys.BOX_DELAY]: 1 } });
       r.agent.ShowInterstitial();
