@@ -119,7 +119,11 @@ describe("the ad kit", () => {
       expect(ad.loader.state.loads).toBe(1);
     });
 
-    it("answer a load of an ad loaded already later, telling its load listeners again", async () => {
+    it.each([
+      ["telling its load listeners again", {}, 2],
+      ["without its load listeners on a host that reloads unheard", { reloadsUnheard: true }, 1],
+    ])("answer a load of an ad loaded already later, %s", async (_case, options, heard) => {
+      start(options);
       const ad = video();
       const loads = vi.fn();
       ad.loader.loadListeners.on(loads);
@@ -127,7 +131,7 @@ describe("the ad kit", () => {
       const again = ad.loader.load();
       expect(loads).toHaveBeenCalledTimes(1);
       expect(await outcome(again)).toBe("resolved");
-      expect(loads).toHaveBeenCalledTimes(2);
+      expect(loads).toHaveBeenCalledTimes(heard);
       expect(ad.loader.state.loads).toBe(1);
     });
 

@@ -100,6 +100,8 @@ export interface AdKitOptions {
   outcomes?: KitOutcomes;
   /** The material of one native ad: the `serial` ad object's `n`-th load. */
   nativeAd?: (serial: number, n: number) => Record<string, unknown>;
+  /** An ad loaded already answers `load()` without telling its load listeners, as some hosts do. */
+  reloadsUnheard?: boolean;
 }
 
 export interface DockedAdOnScreen {
@@ -180,7 +182,7 @@ export interface KitAdLoader {
   reload(): void;
   /**
    * The game's `load()`, recorded: starts a load (a fresh one for native ads) and settles with it.
-   * An ad loaded already answers later with its load listeners told again.
+   * An ad loaded already answers later with its load listeners told again (unless `reloadsUnheard`).
    */
   load(): Promise<void>;
   /**
@@ -409,7 +411,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
           wait(fresh, (err) => {
             const settle = (): void => (err ? reject(err) : resolve());
             if (!known) settle();
-            else if (err) ctx.later(settle);
+            else if (err || opts.reloadsUnheard) ctx.later(settle);
             else ctx.later(() => tellLoadedAgain(settle));
           });
         });

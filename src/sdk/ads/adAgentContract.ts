@@ -25,6 +25,8 @@
 // - `retriesRefusedShow`: the agent asks the host once more after a refused show, so a refusal is
 //   scripted for both shows.
 // - `resultCases`: the host's own ways of ending a video (its result codes), each paid or not.
+// - `mayReloadUnheard`: the fixture can start its host answering a load of a loaded video without
+//   the load event, as some hosts do.
 import { afterEach, describe, expect, it } from "vitest";
 import { SimAdErrorCode } from "../../hosts/core/index.js";
 import { WechatAdErrorCode } from "../../hosts/index.js";
@@ -45,6 +47,8 @@ export interface AdAgentRunSettings {
   videoLoadFails?: boolean;
   /** The host makes no rewarded-video object, however often asked (it gives nothing or throws). */
   videoNeverMade?: boolean;
+  /** The host answers a load of a video it holds already by the call alone, without its load event. */
+  reloadsUnheard?: boolean;
 }
 
 export interface AdAgentRun {
@@ -98,6 +102,8 @@ export interface AdAgentFixture<R extends AdAgentRun = AdAgentRun> {
   reportsVideoStart?: boolean;
   /** The agent asks the host once more after a refused show. */
   retriesRefusedShow?: boolean;
+  /** The host can be started with `reloadsUnheard`. */
+  mayReloadUnheard?: boolean;
   /** The host's own ways of ending a video, through the facade. */
   resultCases?: VideoResultCase<R>[];
   skip?: {
@@ -373,8 +379,14 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         expect(answers).toEqual([[false], [true]]);
       });
 
-      it.skipIf(skip.videoShowRejected)("pays a healthy request after a refused show, once", async () => {
-        const r = await startWithFacade();
+      const refusals: [string, AdAgentRunSettings, boolean | undefined][] = [
+        ["", {}, skip.videoShowRejected],
+        [" on a host that tells a repeated load by its answer alone", { reloadsUnheard: true }, skip.videoShowRejected || !fixture.mayReloadUnheard],
+      ];
+      const played = refusals.filter(([, , skipped]) => !skipped).map(([name, settings]) => [name, settings] as const);
+      it.each(played)("pays a healthy request after a refused show, once%s", async (_name, settings) => {
+        const r = await start(settings);
+        openFacade();
         refuseNextShow(r);
         const refused = askThrough(r, "facade");
         await r.pass(fixture.loadMs);

@@ -21,12 +21,13 @@ const HOST_KINDS_ONLY = { [K.BANNER_STYLE_MOD]: [2, 2], [K.INTERSTITIAL_STYLE_MO
 const huaweiFixture: AdAgentFixture<AdAgentRun & { huawei: HuaweiAdRun }> = {
   name: "Huawei",
   reportsVideoStart: true,
+  mayReloadUnheard: true,
   async start(settings) {
     const server: Record<string, unknown> = { ...HOST_KINDS_ONLY };
     if ("bannerRefreshSec" in settings) server[K.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
     const run = await startHuaweiAdRun({
       server,
-      ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS },
+      ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, reloadsUnheard: settings.reloadsUnheard },
       prepare: (sim) => {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
       },

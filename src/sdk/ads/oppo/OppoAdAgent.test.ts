@@ -24,12 +24,13 @@ const PREFAB_DIR = "res/common/prefab/";
 const oppoFixture: AdAgentFixture<AdAgentRun & { oppo: OppoAdRun }> = {
   name: "OPPO",
   reportsVideoStart: true,
+  mayReloadUnheard: true,
   async start(settings) {
     const answerConfig: Record<string, unknown> = {};
     if ("bannerRefreshSec" in settings) answerConfig[OppoAdKeys.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
     const run = await startOppoAdRun({
       answerConfig,
-      sim: { ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } },
+      sim: { ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, reloadsUnheard: settings.reloadsUnheard } },
       script: (sim) => {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1003, msg: "no ad" });
       },

@@ -89,6 +89,7 @@ afterEach(() => vi.restoreAllMocks());
 const vivoFixture: AdAgentFixture<AdAgentRun & { vivo: VivoRun }> = {
   name: "vivo",
   reportsVideoStart: true,
+  mayReloadUnheard: true,
   async start(settings) {
     const server: Record<string, unknown> = {};
     if ("bannerRefreshSec" in settings) server[K.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
@@ -99,6 +100,7 @@ const vivoFixture: AdAgentFixture<AdAgentRun & { vivo: VivoRun }> = {
     }
     const run = await startVivo({
       server,
+      sim: { ads: { reloadsUnheard: settings.reloadsUnheard } },
       prepare: (sim) => {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
       },
