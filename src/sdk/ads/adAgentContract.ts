@@ -22,9 +22,11 @@
 // - `reportsVideoStart` absent: the agent does not report its host's start of a video (its host
 //   tells no start, or the agent is still to do it), so no case of a show that never starts; a
 //   fixture that sets it gives the run's `videoScripts` (`videoStartScripts` on a simulator's ads).
+//
+// What a host adds:
 // - `retriesRefusedShow`: the agent asks the host once more after a refused show, so a refusal is
-//   scripted for both shows.
-// - `resultCases`: the host's own ways of ending a video (its result codes), each paid or not.
+//   scripted for both shows;
+// - `resultCases`: the host's own ways of ending a video (its result codes), each paid or not;
 // - `mayReloadUnheard`: the fixture can start its host answering a load of a loaded video without
 //   the load event, as some hosts do.
 import { afterEach, describe, expect, it } from "vitest";
