@@ -32,6 +32,9 @@ declare const videoAnswers: boolean[];
 declare const hostSimulator: {
   callsTo(method: string): { args: unknown[]; atMs: number }[];
   recorder: { readonly recording: boolean; readonly videoPaths: readonly string[] };
+  /** The ad objects of the simulators that make them (the quick-game ones under `variant`). */
+  ads?: { objects?(kind: string): { loaded: boolean }[] };
+  variant?: { ads?: { objects?(kind: string): { loaded: boolean }[] } };
 };
 declare const endView: EndView;
 
@@ -85,12 +88,14 @@ interface HostRow {
   noNative?: boolean;
   /** Where the banner is asked for (the home screen, 1, unless set). */
   bannerLocation?: number;
+  /** The agent makes its video at the first request, and shows it once loaded. */
+  videoOnRequest?: boolean;
 }
 
 const ROWS: HostRow[] = [
   { host: "wechat", first: "banner" },
   { host: "qq", first: "banner" },
-  { host: "douyin", first: "banner" },
+  { host: "douyin", first: "banner", videoOnRequest: true },
   { host: "baidu", first: "banner" },
   { host: "kuaishou", first: "interstitial", config: { channel: "kwai", switches: { isInterstitial: "true" } } },
   // OPPO shows its game drawer in place of a banner on the home screen, and holds its ads back for
@@ -147,7 +152,13 @@ describe("the game page as each host", () => {
     return opened;
   }
 
-  it.each(ROWS)("$host: draws its ads, and a rewarded video finished by its button pays the reward once", async (row) => {
+  /** Each host's page with a video ended by the player's Finish (paid once) or Close (never paid). */
+  const VIDEO_ENDS = ROWS.flatMap((row) => [
+    { ...row, button: "finish", pays: "the reward once", answers: [true] },
+    { ...row, button: "close", pays: "nothing", answers: [false] },
+  ]);
+
+  it.each(VIDEO_ENDS)("$host: draws its ads, and a rewarded video ended by its $button button pays $pays", async (row) => {
     const opened = await open(row);
     const { page } = opened;
 
@@ -162,16 +173,23 @@ describe("the game page as each host", () => {
       await page.waitForSelector(interstitial, { ...WAIT, state: "detached" });
     }
 
+    if (!row.videoOnRequest) {
+      // The Android shell loads its videos itself; the other agents load theirs at the start.
+      await page.waitForFunction(() => {
+        const ads = hostSimulator.variant?.ads ?? hostSimulator.ads;
+        return !ads?.objects || ads.objects("video").some((v) => v.loaded);
+      }, null, WAIT);
+    }
     await page.evaluate(() => {
       (window as unknown as { videoAnswers: boolean[] }).videoAnswers = [];
       PlatformManager.showVideoAd((ok) => videoAnswers.push(ok));
     });
     const video = '[data-layer="full-screen"][data-ad="video"]';
     await page.waitForSelector(video, WAIT);
-    await page.click(`${video} [data-role="finish"]`);
+    await page.click(`${video} [data-role="${row.button}"]`);
     await page.waitForSelector(video, { ...WAIT, state: "detached" });
     await page.waitForFunction(() => videoAnswers.length > 0, null, WAIT);
-    expect(await page.evaluate(() => videoAnswers)).toEqual([true]);
+    expect(await page.evaluate(() => videoAnswers)).toEqual(row.answers);
     expect(opened.pageErrors).toEqual([]);
     await page.close();
   });

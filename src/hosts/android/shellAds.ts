@@ -15,8 +15,12 @@ export interface ShellAdsOptions {
   bannerUnits?: Record<number, string>;
 }
 
-/** How a video ends: watched, closed by the player halfway, or not loaded (with the shell's message). */
-export type ShellVideoOutcome = "watched" | "closedEarly" | { loadError: string };
+/**
+ * How a video ends: watched, closed by the player halfway, not loaded (with the shell's message),
+ * watched with its result sent twice, or played to its end and reported with a result code of the
+ * test's choosing.
+ */
+export type ShellVideoOutcome = "watched" | "closedEarly" | "watchedTwice" | { loadError: string } | { resultCode: unknown };
 
 export interface ShellBanner {
   location: number;
@@ -94,7 +98,7 @@ export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOpti
     videoBusy = true;
     const outcome = videoScript.shift() ?? "watched";
     ctx.later(() => {
-      if (typeof outcome === "object") {
+      if (typeof outcome === "object" && "loadError" in outcome) {
         videoBusy = false;
         ctx.toReceiver(NativeReceiverEntries.VIDEO_RESULT, [0, outcome.loadError]);
         return;
@@ -106,11 +110,13 @@ export function createShellAds(ctx: NativeShellSimContext, options: ShellAdsOpti
         onScreen.video = null;
         videoBusy = false;
         // A video closed early comes with no message of the shell's.
-        ctx.toReceiver(NativeReceiverEntries.VIDEO_RESULT, watched ? [1, ""] : [0]);
+        const result = !watched ? [0] : typeof outcome === "object" ? [outcome.resultCode, ""] : [1, ""];
+        ctx.toReceiver(NativeReceiverEntries.VIDEO_RESULT, result);
+        if (watched && outcome === "watchedTwice") ctx.toReceiver(NativeReceiverEntries.VIDEO_RESULT, result);
       };
-      const playMs = outcome === "watched" ? videoMs : Math.floor(videoMs / 2);
+      const playMs = outcome === "closedEarly" ? Math.floor(videoMs / 2) : videoMs;
       screen.openFullScreen({ kind: "video", serial: id, adUnitId: kind, endsAtMs: ctx.clock.nowMs() + videoMs }, (reason) => end(reason === "ended"));
-      ctx.later(() => end(outcome === "watched"), playMs);
+      ctx.later(() => end(outcome !== "closedEarly"), playMs);
     }, loadMs);
   }
 

@@ -24,8 +24,11 @@ export const SimAdErrorCode = {
 export type AdLoadOutcome = "loaded" | "silent" | { errCode: number; errMsg?: string };
 /** How one `show()` ends; "silent" never settles and shows nothing; "throw" throws from `show()` itself. */
 export type AdShowOutcome = "shown" | "silent" | "throw" | { errCode: number; errMsg?: string };
-/** How a shown ad leaves by itself: at its end, half way (closed early), or not until `userClose()`. */
-export type AdCloseOutcome = "ended" | "early" | "never";
+/**
+ * How a shown ad leaves by itself: at its end, half way (closed early), not until `userClose()`, or
+ * at its end with its close told twice.
+ */
+export type AdCloseOutcome = "ended" | "early" | "never" | "endedTwice";
 
 export interface FullScreenAdOptions {
   /** Names the scripts of this ad: `${kind}.load`, `${kind}.show`, `${kind}.close`. */

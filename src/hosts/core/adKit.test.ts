@@ -119,6 +119,22 @@ describe("the ad kit", () => {
       expect(ad.loader.state.loads).toBe(1);
     });
 
+    it.each([
+      ["telling its load listeners again", {}, 2],
+      ["without its load listeners on a host that reloads unheard", { reloadsUnheard: true }, 1],
+    ])("answer a load of an ad loaded already later, %s", async (_case, options, heard) => {
+      start(options);
+      const ad = video();
+      const loads = vi.fn();
+      ad.loader.loadListeners.on(loads);
+      await outcome(ad.loader.load(), LOAD_MS);
+      const again = ad.loader.load();
+      expect(loads).toHaveBeenCalledTimes(1);
+      expect(await outcome(again)).toBe("resolved");
+      expect(loads).toHaveBeenCalledTimes(heard);
+      expect(ad.loader.state.loads).toBe(1);
+    });
+
     it("never answer a silent load", async () => {
       const ad = video();
       const settled = vi.fn();
@@ -131,10 +147,11 @@ describe("the ad kit", () => {
 
   describe("full-screen ads", () => {
     it.each([
-      ["ended", { isEnded: true }],
-      ["early", { isEnded: false }],
-      ["noResult", undefined],
-    ] as const)("close a video that ends %s with %j", async (close, result) => {
+      ["ended", [{ isEnded: true }]],
+      ["early", [{ isEnded: false }]],
+      ["noResult", [undefined]],
+      ["endedTwice", [{ isEnded: true }, { isEnded: true }]],
+    ] as const)("close a video that ends %s with %j", async (close, results) => {
       const ad = video();
       const closed = vi.fn();
       ad.closeListeners.on(closed);
@@ -143,7 +160,7 @@ describe("the ad kit", () => {
       await outcome(ad.show());
       expect(kit.control.onScreen.fullScreen).toMatchObject({ kind: "video", serial: ad.serial });
       await pass(VIDEO_MS);
-      expect(closed).toHaveBeenCalledWith(result);
+      expect(closed.mock.calls).toEqual(results.map((result) => [result]));
       expect(kit.control.onScreen.fullScreen).toBeNull();
     });
 

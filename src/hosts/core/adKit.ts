@@ -64,9 +64,10 @@ export type KitLoadOutcome = "loaded" | "silent" | KitAdFailure | { adList: unkn
 export type KitShowOutcome = "shown" | "silent" | "throw" | KitAdFailure;
 /**
  * How a shown full-screen ad leaves the screen: "ended" after its whole duration, "early" when the
- * player closes it half way, "noResult" at the end with no close result, "never" not until `userClose()`.
+ * player closes it half way, "noResult" at the end with no close result, "never" not until `userClose()`,
+ * "endedTwice" at its end with the close told twice (a host that repeats itself).
  */
-export type KitCloseOutcome = "ended" | "early" | "noResult" | "never";
+export type KitCloseOutcome = "ended" | "early" | "noResult" | "never" | "endedTwice";
 
 /** The failures the simulator itself reports (scripts may use any code). */
 export const KitAdErrorCode = {
@@ -99,6 +100,8 @@ export interface AdKitOptions {
   outcomes?: KitOutcomes;
   /** The material of one native ad: the `serial` ad object's `n`-th load. */
   nativeAd?: (serial: number, n: number) => Record<string, unknown>;
+  /** An ad loaded already answers `load()` without telling its load listeners, as some hosts do. */
+  reloadsUnheard?: boolean;
 }
 
 export interface DockedAdOnScreen {
@@ -177,7 +180,10 @@ export interface KitAdLoader {
   start(): void;
   /** Forgets what was loaded and loads again (a refresh, a native ad's next material). */
   reload(): void;
-  /** The game's `load()`, recorded: starts a load (a fresh one for native ads) and settles with it. */
+  /**
+   * The game's `load()`, recorded: starts a load (a fresh one for native ads) and settles with it.
+   * An ad loaded already answers later with its load listeners told again (unless `reloadsUnheard`).
+   */
   load(): Promise<void>;
   /**
    * Tells `done` synchronously when the ad has loaded (null) or its load failed (the error record),
@@ -363,6 +369,17 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
       for (const w of done) w(null);
     }
 
+    /**
+     * The answer to `load()` of an ad that is loaded already: the host tells its load listeners
+     * again, as after a load of its own, and then settles the call.
+     */
+    function tellLoadedAgain(settle: () => void): void {
+      if (state.destroyed) return settle();
+      loadListeners.emit(undefined);
+      afterLoad?.();
+      settle();
+    }
+
     /** `done` hears the end of a load: the one in flight, a fresh one, or (when loaded) at once. */
     function wait(fresh: boolean, done: (err: KitAdRecord | null) => void): void {
       if (state.destroyed) return done(errorOf(kind, { code: codes.destroyed, msg: "destroyed" }));
@@ -393,8 +410,9 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
         return new Promise((resolve, reject) => {
           wait(fresh, (err) => {
             const settle = (): void => (err ? reject(err) : resolve());
-            if (known) ctx.later(settle);
-            else settle();
+            if (!known) settle();
+            else if (err || opts.reloadsUnheard) ctx.later(settle);
+            else ctx.later(() => tellLoadedAgain(settle));
           });
         });
       },
@@ -514,6 +532,7 @@ export function createAdKit<K extends string>(ctx: AdKitContext, options: AdKitO
       loader.state.loaded = false;
       const result = options.video && outcome !== "noResult" ? { isEnded: outcome !== "early" } : undefined;
       closeListeners.emit(result);
+      if (outcome === "endedTwice") closeListeners.emit(result);
       if (options.reloadAfterClose) loader.start();
     }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createEngine } from "../../engine/index.js";
 import { passTime } from "../../engine/testing/waits.js";
 import { engineClock } from "../index.js";
-import { createQttSimulator, installQttSimulator } from "./createQttSimulator.js";
+import { createQttSimulator, installQttSimulator, type QttSimulator } from "./createQttSimulator.js";
 import { QttVideoResult } from "./QttApi.js";
 import { createQttPage, type QttFormSubmission } from "./qttPage.js";
 
@@ -63,13 +63,47 @@ describe("the Qutoutiao simulator", () => {
       expect(answers).toEqual(expected);
     });
 
-    it("answers a scripted result through the result handler alone", async () => {
+    it.each([
+      ["the result handler alone", { result: 5 }, ["result 5"]],
+      ["the options callback alone", { callback: 1 }, ["callback 1"]],
+    ])("answers a scripted answer through %s", async (_case, scripted, expected) => {
       const { sim, pass } = setUp();
-      sim.scriptVideoResult(5);
+      sim.scriptVideoAnswer(scripted);
       const answers: string[] = [];
-      sim.qttGame.showVideo((code) => answers.push("result " + code), { gametype: 1, rewardtype: 1, data: { title: "t" }, callback: () => answers.push("callback") });
+      sim.qttGame.showVideo((code) => answers.push("result " + code), { gametype: 1, rewardtype: 1, data: { title: "t" }, callback: (code) => answers.push("callback " + code) });
       await pass(100);
-      expect(answers).toEqual(["result 5"]);
+      expect(answers).toEqual(expected);
+    });
+
+    /** A call whose two handlers write their codes under `name`. */
+    function call(sim: QttSimulator, answers: string[], name: string): void {
+      const note = (code: number): void => void answers.push(`${name} ${code}`);
+      sim.qttGame.showVideo(note, { gametype: 1, rewardtype: 1, data: { title: "t" }, callback: note });
+    }
+
+    it("plays a video for a call made after a show that never came on screen, and answers that call", async () => {
+      const { sim, pass } = setUp();
+      await pass(LOAD_MS + 50);
+      sim.ads.scriptShow("video", "silent");
+      const answers: string[] = [];
+      call(sim, answers, "hung");
+      await pass(10_000);
+      expect(sim.ads.onScreen.fullScreen).toBeNull();
+      call(sim, answers, "next");
+      await pass(VIDEO_MS + 200);
+      expect(answers).toEqual(["next 1", "next 1"]);
+    });
+
+    it("answers the newest call with the video on screen, which plays on", async () => {
+      const { sim, pass } = setUp();
+      await pass(LOAD_MS + 50);
+      const answers: string[] = [];
+      call(sim, answers, "first");
+      await pass(VIDEO_MS / 2);
+      call(sim, answers, "second");
+      await pass(VIDEO_MS / 2 + 200);
+      expect(answers).toEqual(["second 1", "second 1"]);
+      expect(sim.ads.objects("video")[0]?.shows).toBe(1);
     });
   });
 

@@ -1,5 +1,5 @@
 import { bottomBannerBox, ScriptedHost, type HostRecordHandle, SimAds, type AdLoadOutcome, type AdTimings, type SimAdsControl, type SimulatorClock } from "../core/index.js";
-import { QttVideoResult, type QttGameApi, type QttLifecycleRecord, type QttRoleRecord } from "./QttApi.js";
+import { QttVideoResult, type QttGameApi, type QttVideoOptions, type QttLifecycleRecord, type QttRoleRecord } from "./QttApi.js";
 import { createQttPage, type QttPage, type QttPageOptions } from "./qttPage.js";
 
 export const QTT_GLOBAL = "qttGame";
@@ -14,14 +14,30 @@ export interface QttSimulator extends HostRecordHandle {
   readonly qttGame: QttGameApi;
   /** The banner ("banner"), the rewarded video ("video") and the interactive ad ("interactive"). */
   readonly ads: SimAdsControl;
-  /** The next videos answer only their result handler, with these codes in turn. */
-  scriptVideoResult(...codes: number[]): void;
+  /** The next videos answer these in turn without playing: the result handler, then the options callback, each when given. */
+  scriptVideoAnswer(...answers: QttScriptedAnswer[]): void;
   readonly lifecycle: readonly QttLifecycleRecord[];
   readonly roles: readonly QttRoleRecord[];
   readonly tasksCompleted: number;
 }
 
-/** The Qutoutiao centre's page object for tests and pages; it answers on the given clock. */
+/** A video's answer as a test scripts it: the codes each of the two handlers hears, when given. */
+export interface QttScriptedAnswer {
+  result?: number;
+  callback?: number;
+}
+
+/** The handlers of one `showVideo` call. */
+interface QttPlay {
+  onResult(code: number): void;
+  options: QttVideoOptions | undefined;
+}
+
+/**
+ * The Qutoutiao centre's page object for tests and pages; it answers on the given clock. Its one
+ * player answers the newest video call: a call while a video is on screen takes that video's
+ * answer, and a call after a show that never came on screen starts a new one.
+ */
 export function createQttSimulator(options: QttSimulatorOptions): QttSimulator {
   const host = new ScriptedHost("qttGame", options.clock, { answerDelayMs: options.answerDelayMs });
   const ads = new SimAds(host, options.ads);
@@ -33,12 +49,18 @@ export function createQttSimulator(options: QttSimulatorOptions): QttSimulator {
   let banner: { serial: number } | null = null;
   /** Counts banner requests, so that a hide drops a banner still loading. */
   let bannerAsk = 0;
-  let answerVideo: ((isEnded: boolean) => void) | null = null;
+  /** The newest video call, which the video on screen answers at its close. */
+  let current: QttPlay | null = null;
+  let videoOnScreen = false;
+
+  const answer = (play: QttPlay, code: number): void => {
+    host.callGame(play.onResult, code);
+    host.callGame(play.options?.callback?.bind(play.options), code === QttVideoResult.REWARDED ? 1 : 0);
+  };
 
   video.closeListeners.on(({ isEnded }) => {
-    const answer = answerVideo;
-    answerVideo = null;
-    answer?.(isEnded);
+    videoOnScreen = false;
+    if (current) answer(current, isEnded ? QttVideoResult.REWARDED : QttVideoResult.UNFINISHED);
   });
 
   const qttGame: QttGameApi = {
@@ -73,20 +95,25 @@ export function createQttSimulator(options: QttSimulatorOptions): QttSimulator {
     },
     showVideo(onResult, videoOptions) {
       host.record("showVideo", [videoOptions]);
-      const scripted = host.next<number | null>("video.result", null);
+      const scripted = host.next<QttScriptedAnswer | null>("video.answer", null);
       if (scripted !== null) {
-        host.later(() => host.callGame(onResult, scripted));
+        host.later(() => {
+          if (scripted.result !== undefined) host.callGame(onResult, scripted.result);
+          if (scripted.callback !== undefined) host.callGame(videoOptions?.callback?.bind(videoOptions), scripted.callback);
+        });
         return;
       }
-      const answer = (code: number): void => {
-        host.callGame(onResult, code);
-        host.callGame(videoOptions?.callback?.bind(videoOptions), code === QttVideoResult.REWARDED ? 1 : 0);
-      };
+      const play: QttPlay = { onResult, options: videoOptions };
+      current = play;
+      if (videoOnScreen) return;
       video.show().then(
         () => {
-          answerVideo = (isEnded) => answer(isEnded ? QttVideoResult.REWARDED : QttVideoResult.UNFINISHED);
+          videoOnScreen = true;
         },
-        () => answer(QttVideoResult.LOAD_FAILED),
+        // A show overtaken by one that came on screen is not answered.
+        () => {
+          if (current === play && !videoOnScreen) answer(play, QttVideoResult.LOAD_FAILED);
+        },
       );
     },
     showHDReward(slot) {
@@ -99,7 +126,7 @@ export function createQttSimulator(options: QttSimulatorOptions): QttSimulator {
     qttGame,
     ...host.recordHandle(),
     ads,
-    scriptVideoResult: (...codes) => host.script("video.result", ...codes),
+    scriptVideoAnswer: (...answers) => host.script("video.answer", ...answers),
     lifecycle,
     roles,
     get tasksCompleted() {

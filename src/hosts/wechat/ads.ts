@@ -2,7 +2,7 @@
 // kit: the banner's live style and host-decided size, and the host's error records and codes.
 import type { AdLoadOutcome, AdObjectView as SimAdObjectView, AdShowOutcome } from "../core/FullScreenAd.js";
 import { Listeners } from "../core/Listeners.js";
-import { createAdKit, errMsgShape, fromErrCode, type AdKitContext, type KitAdListener, type KitAdLoader, type KitAdRecord, type KitLoadOutcome, type KitShowOutcome } from "../core/adKit.js";
+import { createAdKit, errMsgShape, fromErrCode, type AdKitContext, type KitAdListener, type KitAdLoader, type KitAdRecord, type KitCloseOutcome, type KitLoadOutcome, type KitShowOutcome } from "../core/adKit.js";
 import {
   WechatAdErrorCode,
   type WechatAdApi,
@@ -23,12 +23,8 @@ export type WechatFullScreenAdKind = Exclude<WechatAdKind, "banner">;
 /** How the host answers one creation call. */
 export type AdCreateOutcome = "created" | "throw" | "null";
 export type { AdLoadOutcome, AdShowOutcome } from "../core/FullScreenAd.js";
-/**
- * How a shown interstitial or video leaves the screen: "ended" after its whole duration, "early"
- * when the player closes it half way (a video then is not watched to the end), "noResult" at the
- * end with no close result (as older hosts do), "never" not until `userClose()`.
- */
-export type AdCloseOutcome = "ended" | "early" | "noResult" | "never";
+/** How a shown interstitial or video leaves the screen ("noResult": as older hosts do). */
+export type AdCloseOutcome = KitCloseOutcome;
 
 export interface WechatAdsOptions {
   /** Time from a load's start to its answer. */

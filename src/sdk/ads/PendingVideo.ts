@@ -1,13 +1,7 @@
 import { Engine } from "../../engine/index.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import type { VideoCallback } from "./AdManagerApi.js";
-import {
-  VIDEO_ANSWER_TIMEOUT_MS,
-  VIDEO_START_TIMEOUT_MS,
-  VideoFailText,
-  videoMayBeShowing,
-  videoStarted,
-} from "./VideoRequests.js";
+import { VideoFailText, videoMayBeShowing, videoStarted } from "./VideoRequests.js";
 
 /**
  * The one rewarded-video request an agent holds. A new request answers the held one false; `settle`
@@ -18,7 +12,6 @@ import {
  */
 export class PendingVideo {
   private _callback: VideoCallback | null = null;
-  private _heldSinceMs = 0;
   private _playingSinceMs: number | null = null;
   private _started = false;
 
@@ -40,18 +33,8 @@ export class PendingVideo {
   hold(callback: VideoCallback | null | undefined): void {
     this.settle(false, VideoFailText.REPLACED);
     this._callback = typeof callback === "function" ? callback : null;
-    this._heldSinceMs = Engine.current.dateNow();
     // A request that joins a video on screen takes over a video already started.
     if (this._started && this.isPlaying) videoStarted(this._callback);
-  }
-
-  /**
-   * Whether the held request has waited longer than the manager waits for it: its video's start
-   * (for an agent that reports the start), then its answer.
-   */
-  get isStale(): boolean {
-    const boundMs = this._started || !this._reportsStart ? VIDEO_ANSWER_TIMEOUT_MS : VIDEO_START_TIMEOUT_MS;
-    return this.pending && Engine.current.dateNow() - this._heldSinceMs >= boundMs;
   }
 
   /** Answers the held request once and forgets it; nothing when none is held. */

@@ -1,7 +1,11 @@
 // Test support: the contract every ad agent keeps, run against one host's agent over its simulator.
-// A host's test file calls `runAdAgentContract(fixture)` and adds its own checks beside it. The
-// suite drives the agent itself (not the manager, which would hide a double answer) and reads what
-// the host draws. Not part of the SDK bundle.
+// A host's test file calls `runAdAgentContract(fixture)` and adds its own checks beside it. Most
+// cases drive the agent itself (the manager would hide a double answer) and read what the host
+// draws; the rewarded-video cases of the game's own road go through the facade and the ad manager,
+// as the game and the SDK's panels ask. Not part of the SDK bundle.
+//
+// The rule for two requests that overlap, on every host: the later one takes the video's answer,
+// and the one it replaced answers false at once.
 //
 // Gaps a host declares instead of failing the suite:
 // - `skip.banners`: the host has no banner (every banner case is skipped);
@@ -13,18 +17,27 @@
 // - `skip.interstitialDelay`: the interstitial has no delay setting;
 // - `skip.videoLoadError`, `skip.videoShowRejected`, `skip.videoClosedEarly`: the host cannot end a
 //   video that way;
-// - `skip.videoWhilePlaying`: the host cannot be asked for a video while one plays;
 // - `makesVideoObjects` absent: the agent makes no video object of the host's (it calls the host
 //   directly), so no case of a video the host never made;
 // - `reportsVideoStart` absent: the agent does not report its host's start of a video (its host
 //   tells no start, or the agent is still to do it), so no case of a show that never starts; a
 //   fixture that sets it gives the run's `videoScripts` (`videoStartScripts` on a simulator's ads).
+//
+// What a host adds:
+// - `retriesRefusedShow`: the agent asks the host once more after a refused show, so a refusal is
+//   scripted for both shows;
+// - `resultCases`: the host's own ways of ending a video (its result codes), each paid or not;
+// - `mayReloadUnheard`: the fixture can start its host answering a load of a loaded video without
+//   the load event, as some hosts do.
 import { afterEach, describe, expect, it } from "vitest";
 import { SimAdErrorCode } from "../../hosts/core/index.js";
 import { WechatAdErrorCode } from "../../hosts/index.js";
+import { AdSdkPlatform } from "../AdSdkPlatform.js";
 import { BannerLocation } from "../core/SdkEnums.js";
 import type { ServerConfigRecord } from "../hosts/HostTool.js";
+import { PlatformManager } from "../PlatformManager.js";
 import type { AdAgent } from "./AdAgent.js";
+import type { AdManager } from "./AdManager.js";
 import { VIDEO_START_TIMEOUT_MS, VideoFailText, VideoRequests } from "./VideoRequests.js";
 
 /** Settings a run starts with, in the suite's words; each fixture writes them as its host's keys. */
@@ -36,11 +49,15 @@ export interface AdAgentRunSettings {
   videoLoadFails?: boolean;
   /** The host makes no rewarded-video object, however often asked (it gives nothing or throws). */
   videoNeverMade?: boolean;
+  /** The host answers a load of a video it holds already by the call alone, without its load event. */
+  reloadsUnheard?: boolean;
 }
 
 export interface AdAgentRun {
   /** The agent under test, started, with its host objects made. */
   agent: AdAgent;
+  /** The run's ad manager, which chose `agent`. */
+  manager: AdManager;
   /** Moves the host's and the engine's clock by `ms`, letting host promises settle on the way. */
   pass(ms: number): Promise<void>;
   /** The banners the host draws now; a new host object has a new serial. */
@@ -52,6 +69,8 @@ export interface AdAgentRun {
   rejectNextVideoShow(): void;
   /** The player closes the next rewarded video before its end. */
   closeNextVideoEarly(): void;
+  /** The host tells the end of the next rewarded video twice. */
+  closeNextVideoTwice(): void;
   /** Scripts for the cases of a video's start, on hosts whose fixture sets `reportsVideoStart`. */
   videoScripts?: VideoStartScripts;
   dispose(): void;
@@ -83,6 +102,12 @@ export interface AdAgentFixture<R extends AdAgentRun = AdAgentRun> {
   makesVideoObjects?: boolean;
   /** The agent reports its host's start of a video, so a show that never starts frees it early. */
   reportsVideoStart?: boolean;
+  /** The agent asks the host once more after a refused show. */
+  retriesRefusedShow?: boolean;
+  /** The host can be started with `reloadsUnheard`. */
+  mayReloadUnheard?: boolean;
+  /** The host's own ways of ending a video, through the facade. */
+  resultCases?: VideoResultCase<R>[];
   skip?: {
     banners?: boolean;
     bannerRefresh?: boolean;
@@ -93,11 +118,48 @@ export interface AdAgentFixture<R extends AdAgentRun = AdAgentRun> {
     videoLoadError?: boolean;
     videoShowRejected?: boolean;
     videoClosedEarly?: boolean;
-    videoWhilePlaying?: boolean;
   };
 }
 
+/** One way a host ends a video of its own, and whether it pays. */
+export interface VideoResultCase<R extends AdAgentRun = AdAgentRun> {
+  name: string;
+  /** Scripts the host before the request. */
+  script(run: R): void;
+  paid: boolean;
+}
+
 type Answers = [boolean, unknown][];
+
+/** The facade refuses a video asked for within 2 s of the one before. */
+const FACADE_VIDEO_GAP_MS = 2000;
+
+/**
+ * The facade's backend over the run's controller, as it stands once its start has found the
+ * controller and the server configuration: the game's video requests go through it to the manager.
+ */
+function openFacade(): void {
+  const backend = new AdSdkPlatform();
+  backend.isInit = true;
+  PlatformManager.instance = backend;
+  PlatformManager.lastVideoTime = 0;
+}
+
+function closeFacade(): void {
+  PlatformManager.instance = null;
+  PlatformManager.lastVideoTime = 0;
+}
+
+/** Where a request comes from: the game's facade, or an SDK panel asking the manager. */
+type Door = "facade" | "manager";
+
+/** Asks for a video through `door`; the list collects its answers. */
+function askThrough(run: AdAgentRun, door: Door): boolean[] {
+  const answers: boolean[] = [];
+  if (door === "facade") PlatformManager.showVideoAd((ok) => answers.push(ok));
+  else run.manager.ShowVideo((ok) => answers.push(ok));
+  return answers;
+}
 
 function recorder(): { answers: Answers; callback: (ok: boolean, message?: string) => void } {
   const answers: Answers = [];
@@ -116,9 +178,16 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
   }
 
   afterEach(() => {
+    closeFacade();
     run?.dispose();
     run = null;
   });
+
+  /** Scripts a refused show, for the retry too on agents that make one. */
+  function refuseNextShow(r: R): void {
+    r.rejectNextVideoShow();
+    if (fixture.retriesRefusedShow) r.rejectNextVideoShow();
+  }
 
   describe(`${fixture.name}: the ad-agent contract`, () => {
     describe.skipIf(skip.banners)("banners", () => {
@@ -221,7 +290,7 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         ["watched to the end pays", {}, null, true, false],
         ["closed before the end pays nothing", {}, (r) => r.closeNextVideoEarly(), false, skip.videoClosedEarly],
         ["that failed to load pays nothing", { videoLoadFails: true }, null, false, skip.videoLoadError],
-        ["whose show the host rejects pays nothing", {}, (r) => r.rejectNextVideoShow(), false, skip.videoShowRejected],
+        ["whose show the host rejects pays nothing", {}, refuseNextShow, false, skip.videoShowRejected],
       ];
       const played = cases.filter(([, , , , skipped]) => !skipped).map(([name, settings, script, ok]) => [name, settings, script, ok] as const);
       it.each(played)("a video %s, and answers exactly once", async (_name, settings, script, ok) => {
@@ -256,7 +325,7 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         expect([one.answers.map(([ok]) => ok), two.answers.map(([ok]) => ok)]).toEqual([[true], [true]]);
       });
 
-      it.skipIf(skip.videoWhilePlaying)("lets a request made while a video plays take that video's answer; the earlier one answers false", async () => {
+      it("lets a request made while a video plays take that video's answer; the earlier one answers false", async () => {
         const r = await start();
         const earlier = recorder();
         const later = recorder();
@@ -268,6 +337,85 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         expect(earlier.answers.map(([ok]) => ok)).toEqual([false]);
         expect(later.answers.map(([ok]) => ok)).toEqual([true]);
       });
+    });
+
+    describe("rewarded videos through the facade and the ad manager", () => {
+      /** Long enough for a request's load, its video and the host's answer after it. */
+      const playedMs = fixture.loadMs + fixture.videoMs + fixture.loadMs;
+
+      async function startWithFacade(): Promise<R> {
+        const r = await start();
+        openFacade();
+        return r;
+      }
+
+      /** Each row asks for two videos and gives each request's answers, in the order asked. */
+      const overlaps: [string, (r: R) => Promise<boolean[][]>][] = [
+        [
+          "a request from a panel while the game's video loads",
+          async (r) => {
+            const game = askThrough(r, "facade");
+            const panel = askThrough(r, "manager");
+            await r.pass(playedMs);
+            return [game, panel];
+          },
+        ],
+        [
+          "a second request of the game's, 2.3 s into its playing video",
+          async (r) => {
+            const first = askThrough(r, "facade");
+            await r.pass(fixture.loadMs);
+            expect(r.videoOnScreen()).toBe(true);
+            await r.pass(Math.max(0, 2300 - fixture.loadMs));
+            expect(r.videoOnScreen()).toBe(true);
+            const second = askThrough(r, "facade");
+            await r.pass(fixture.videoMs + fixture.loadMs);
+            return [first, second];
+          },
+        ],
+      ];
+      it.each(overlaps)("answers each request once when %s: the watched video pays the later one", async (_name, play) => {
+        const r = await startWithFacade();
+        const answers = await play(r);
+        await r.pass(fixture.videoMs);
+        expect(answers).toEqual([[false], [true]]);
+      });
+
+      const refusals: [string, AdAgentRunSettings, boolean | undefined][] = [
+        ["", {}, skip.videoShowRejected],
+        [" on a host that tells a repeated load by its answer alone", { reloadsUnheard: true }, skip.videoShowRejected || !fixture.mayReloadUnheard],
+      ];
+      const played = refusals.filter(([, , skipped]) => !skipped).map(([name, settings]) => [name, settings] as const);
+      it.each(played)("pays a healthy request after a refused show, once%s", async (_name, settings) => {
+        const r = await start(settings);
+        openFacade();
+        refuseNextShow(r);
+        const refused = askThrough(r, "facade");
+        await r.pass(fixture.loadMs);
+        expect(refused).toEqual([false]);
+        await r.pass(FACADE_VIDEO_GAP_MS);
+        const healthy = askThrough(r, "facade");
+        await r.pass(playedMs);
+        expect([refused, healthy]).toEqual([[false], [true]]);
+      });
+
+      const single: [string, (r: R) => void, boolean, boolean | undefined][] = [
+        ["closed before its end never pays", (r) => r.closeNextVideoEarly(), false, skip.videoClosedEarly],
+        ["whose end the host tells twice pays once", (r) => r.closeNextVideoTwice(), true, false],
+        ...(fixture.resultCases ?? []).map(({ name, script, paid }): [string, (r: R) => void, boolean, boolean] => [name, script, paid, false]),
+      ];
+      it.each(single.filter(([, , , skipped]) => !skipped).map(([name, script, paid]) => [name, script, paid] as const))(
+        "answers the game once for a video %s",
+        async (_name, script, paid) => {
+          const r = await startWithFacade();
+          script(r);
+          const answers = askThrough(r, "facade");
+          await r.pass(playedMs);
+          expect(answers).toEqual([paid]);
+          await r.pass(fixture.videoMs);
+          expect(answers).toEqual([paid]);
+        },
+      );
     });
 
     describe.skipIf(!fixture.reportsVideoStart)("a rewarded video's start", () => {
@@ -300,6 +448,7 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
       it("answers a show that throws false at once, and holds no later request for it", async () => {
         const r = await start();
         scriptsOf(r).throwOnNextVideoShow();
+        if (fixture.retriesRefusedShow) scriptsOf(r).throwOnNextVideoShow();
         const requests = new VideoRequests();
         const thrown = recorder();
         const next = recorder();
@@ -313,8 +462,10 @@ export function runAdAgentContract<R extends AdAgentRun>(fixture: AdAgentFixture
         expect(thrown.answers).toHaveLength(1);
       });
 
-      const joins: [string, boolean][] = [["asked for once", false]];
-      if (!skip.videoWhilePlaying) joins.push(["joined by a request made while it plays", true]);
+      const joins: [string, boolean][] = [
+        ["asked for once", false],
+        ["joined by a request made while it plays", true],
+      ];
       it.each(joins)("keeps a started video past the start bound when %s, and its close answers the request", async (_name, join) => {
         const r = await start();
         scriptsOf(r).keepNextVideoOpen();
@@ -346,7 +497,7 @@ export interface ScriptedHostAds {
   scriptCreate(kind: "video", ...outcomes: ("null" | "throw")[]): void;
   scriptLoad(kind: "video", ...outcomes: HostAdError[]): void;
   scriptShow(kind: "video", ...outcomes: (HostAdError | "silent" | "throw")[]): void;
-  scriptClose(kind: "video", ...outcomes: ("early" | "never")[]): void;
+  scriptClose(kind: "video", ...outcomes: ("early" | "never" | "endedTwice")[]): void;
   userClose(): void;
 }
 
@@ -373,18 +524,20 @@ export function scriptVideoSettings(ads: ScriptedHostAds, settings: AdAgentRunSe
 
 /** The suite's view of a run whose host draws the simulator's ad objects. */
 export function simulatedAdAgentRun(
-  run: Pick<AdAgentRun, "agent" | "pass" | "dispose">,
+  run: Pick<AdAgentRun, "agent" | "manager" | "pass" | "dispose">,
   ads: ScriptedHostAds,
   codes: HostAdErrorCodes,
 ): AdAgentRun {
   return {
     agent: run.agent,
+    manager: run.manager,
     pass: run.pass,
     banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
     interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
     videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
     rejectNextVideoShow: () => ads.scriptShow("video", { errCode: codes.refused, errMsg: "refused" }),
     closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+    closeNextVideoTwice: () => ads.scriptClose("video", "endedTwice"),
     videoScripts: videoStartScripts(ads),
     dispose: run.dispose,
   };
@@ -394,7 +547,7 @@ export function simulatedAdAgentRun(
 export type ScriptedRunStarter<S extends { ads: ScriptedHostAds }> = (options: {
   server?: ServerConfigRecord;
   prepare(sim: S): void;
-}) => Promise<Pick<AdAgentRun, "agent" | "pass" | "dispose"> & { sim: S }>;
+}) => Promise<Pick<AdAgentRun, "agent" | "manager" | "pass" | "dispose"> & { sim: S }>;
 
 /**
  * Starts a run with the video outcomes `settings` ask for scripted on its simulator, viewed through
@@ -406,11 +559,11 @@ export async function startScriptedAdAgentRun<S extends { ads: ScriptedHostAds }
   settings: AdAgentRunSettings,
   codes: HostAdErrorCodes,
   interstitialDelayKey?: string,
-): Promise<AdAgentRun> {
+): Promise<AdAgentRun & { sim: S }> {
   const server: ServerConfigRecord = {};
   if (interstitialDelayKey !== undefined && settings.interstitialDelaySec !== undefined) server[interstitialDelayKey] = settings.interstitialDelaySec;
   const run = await start({ server, prepare: (sim) => scriptVideoSettings(sim.ads, settings, codes) });
-  return simulatedAdAgentRun(run, run.sim.ads, codes);
+  return { ...simulatedAdAgentRun(run, run.sim.ads, codes), sim: run.sim };
 }
 
 /** The ad objects of a simulator on the ad kit, as the suite reads and scripts them. */
@@ -418,7 +571,7 @@ export interface KitHostAds {
   readonly onScreen: { docked: { kind: string; adUnitId: string; serial: number }[]; fullScreen: { kind: string } | null };
   objects(kind: string): { shows: number }[];
   scriptShow(kind: "video", ...outcomes: ({ code: number; msg?: string } | "silent" | "throw")[]): void;
-  scriptClose(kind: "video", ...outcomes: ("early" | "never")[]): void;
+  scriptClose(kind: "video", ...outcomes: ("early" | "never" | "endedTwice")[]): void;
   userClose(): void;
 }
 
@@ -432,15 +585,17 @@ export interface KitHostTerms {
 }
 
 /** The suite's view of a run whose host draws the ad kit's objects. */
-export function kitAdAgentRun(run: Pick<AdAgentRun, "agent" | "pass" | "dispose">, ads: KitHostAds, terms: KitHostTerms): AdAgentRun {
+export function kitAdAgentRun(run: Pick<AdAgentRun, "agent" | "manager" | "pass" | "dispose">, ads: KitHostAds, terms: KitHostTerms): AdAgentRun {
   return {
     agent: run.agent,
+    manager: run.manager,
     pass: run.pass,
     banners: () => ads.onScreen.docked.filter((d) => terms.bannerKinds.includes(d.kind)).map((d) => ({ unit: d.adUnitId, serial: d.serial })),
     interstitialShows: () => ads.objects(terms.interstitialKind).reduce((sum, o) => sum + o.shows, 0),
     videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
     rejectNextVideoShow: () => ads.scriptShow("video", { code: terms.refused, msg: "refused" }),
     closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+    closeNextVideoTwice: () => ads.scriptClose("video", "endedTwice"),
     videoScripts: videoStartScripts(ads),
     dispose: run.dispose,
   };

@@ -1,5 +1,5 @@
-// What the host ad agents share: their log line, making a host ad object, and the screen of the
-// host's system information.
+// What the host ad agents share: their log line, making a host ad object, loading it, and the
+// screen of the host's system information.
 import { S } from "../controller/singleton.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 
@@ -43,4 +43,20 @@ export function screenOf(info: Record<string, unknown> | null | undefined): AdSc
  */
 export function hostShow(ad: { show(): unknown }): Promise<unknown> {
   return new Promise((resolve) => resolve(ad.show()));
+}
+
+/**
+ * Asks a host ad to load. A host may answer a load of an ad it still holds without a new load
+ * event, so the load's answer counts as loaded as well; a host whose `load()` answers nothing tells
+ * it by its event alone. A throw counts as a failed load.
+ */
+export function loadHostAd(ad: { load(): unknown }, loaded: () => void, failed: (err: unknown) => void): void {
+  let answer: unknown;
+  try {
+    answer = ad.load();
+  } catch (err) {
+    failed(err);
+    return;
+  }
+  if (typeof (answer as { then?: unknown } | null)?.then === "function") (answer as Promise<unknown>).then(() => loaded(), failed);
 }

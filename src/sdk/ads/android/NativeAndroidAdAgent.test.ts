@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerKeys } from "../../controller/ServerKeys.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
-import { NATIVE_AD_EVENT } from "../../hosts/android/NativeCallbackReceiver.js";
+import { NATIVE_AD_EVENT, NativeAdEventType } from "../../hosts/android/NativeCallbackReceiver.js";
 import { NativeAdMethods } from "../../hosts/android/nativeProtocol.js";
 import { DEFAULT_SHELL_DATA } from "../../../hosts/android/index.js";
 import { startNativeAndroidRun, type NativeAndroidRun, type NativeAndroidRunOptions } from "../../hosts/android/startNativeAndroidRun.js";
 import { runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
-import { AdAgent_NativeAndroid, DEFAULT_BANNER_REFRESH_SEC, NativeAdKeys } from "./NativeAndroidAdAgent.js";
+import { AdAgent_NativeAndroid, NativeAdKeys } from "./NativeAndroidAdAgent.js";
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;
@@ -16,6 +16,17 @@ function startShell(data: Record<string, unknown> = {}, options: NativeAndroidRu
   const run = startNativeAndroidRun({ data: { ...DEFAULT_SHELL_DATA, ...data }, ads: { loadMs: LOAD_MS, videoMs: VIDEO_MS, bannerUnits: UNITS }, ...options });
   if (!run.agent) throw new Error("the Android shell's agent was not chosen");
   return run;
+}
+
+/** Once the shell's video is on screen, a video result event with this `ret` comes before the shell's own. */
+function resultEventOnScreen(ret: unknown): (r: AdAgentRun & { shell: NativeAndroidRun }) => void {
+  return (r) => {
+    const off = r.shell.sim.adScreen.subscribe(() => {
+      if (!r.shell.sim.onScreen.video) return;
+      off();
+      r.shell.engine.stage.event(NATIVE_AD_EVENT, [{ type: NativeAdEventType.VIDEO_RESULT, ret }]);
+    });
+  };
 }
 
 const nativeFixture: AdAgentFixture<AdAgentRun & { shell: NativeAndroidRun }> = {
@@ -35,20 +46,27 @@ const nativeFixture: AdAgentFixture<AdAgentRun & { shell: NativeAndroidRun }> = 
     return {
       shell: run,
       agent: run.agent!,
+      manager: run.manager,
       pass: async (ms) => run.pass(ms),
       banners: () => run.sim.onScreen.banners.map((b) => ({ unit: b.unit, serial: b.serial })),
       interstitialShows: () => run.sim.interstitialShows,
       videoOnScreen: () => run.sim.onScreen.video !== null,
       rejectNextVideoShow: () => run.sim.scriptNext(NativeAdMethods.SHOW_REWARD_VIDEO, { kind: "throw", message: "player busy" }),
       closeNextVideoEarly: () => run.sim.scriptVideo("closedEarly"),
+      closeNextVideoTwice: () => run.sim.scriptVideo("watchedTwice"),
       dispose: run.dispose,
     };
   },
+  resultCases: [
+    { name: "the shell reports with code 0", script: (r) => r.shell.sim.scriptVideo({ resultCode: 0 }), paid: false },
+    { name: "the shell reports with code 2", script: (r) => r.shell.sim.scriptVideo({ resultCode: 2 }), paid: false },
+    ...[1, "1", "true"].map((ret) => ({ name: `told by a result event whose ret is ${JSON.stringify(ret)}, not true`, script: resultEventOnScreen(ret), paid: false })),
+  ],
   bannerUnits: [
     { location: BannerLocation.Home, unit: UNITS[BannerLocation.Home] },
     { location: BannerLocation.Over, unit: UNITS[BannerLocation.Over] },
   ],
-  defaultBannerRefreshSec: DEFAULT_BANNER_REFRESH_SEC,
+  defaultBannerRefreshSec: 60,
   // The default interstitial delay, then the shell's load.
   loadMs: 500 + LOAD_MS + 50,
   videoMs: VIDEO_MS,
@@ -87,7 +105,7 @@ describe("AdAgent_NativeAndroid", () => {
     it("sends the location with isTimeRefresh false, then true on every resend of the default 60 s", () => {
       const r = start();
       r.manager.ShowBanner(BannerLocation.Over);
-      r.pass(DEFAULT_BANNER_REFRESH_SEC * 2000 + 100);
+      r.pass(60_000 * 2 + 100);
       expect(argsOf(r, NativeAdMethods.SHOW_BANNER).map(([text]) => JSON.parse(String(text)))).toEqual([
         { location: BannerLocation.Over, isTimeRefresh: false },
         { location: BannerLocation.Over, isTimeRefresh: true },
@@ -99,9 +117,21 @@ describe("AdAgent_NativeAndroid", () => {
       const r = start();
       r.agent!.ShowBanner(4);
       r.agent!.HideBanner(4);
-      r.pass(DEFAULT_BANNER_REFRESH_SEC * 3000);
+      r.pass(60_000 * 3);
       expect([argsOf(r, NativeAdMethods.SHOW_BANNER).length, argsOf(r, NativeAdMethods.HIDE_BANNER)]).toEqual([1, [[4]]]);
     });
+  });
+
+  it.each([
+    ["the default delay of 0.5 s", {}, 500],
+    ["a delay setting of 2 s", { [NativeAdKeys.INTERSTITIAL_DELAY_TIME]: 2 }, 2000],
+  ])("sends the interstitial to the shell after %s", (_case, data, delayMs) => {
+    const r = start(data);
+    r.manager.ShowInterstitial();
+    r.pass(delayMs - 20);
+    expect(argsOf(r, NativeAdMethods.SHOW_INTERSTITIAL)).toHaveLength(0);
+    r.pass(40);
+    expect(argsOf(r, NativeAdMethods.SHOW_INTERSTITIAL)).toHaveLength(1);
   });
 
   describe("floating icon", () => {

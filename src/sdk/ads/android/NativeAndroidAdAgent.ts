@@ -69,8 +69,7 @@ export class AdAgent_NativeAndroid extends AdAgent {
   private _onNativeAdEvent(data: unknown): void {
     if (!isVideoResult(data) || !this._videoCallback) return;
     log("安卓原生视频结果: " + textOf(data));
-    const ret: unknown = data.ret;
-    if (ret === true || ret === 1 || ret === "1") {
+    if (data.ret === true) {
       log("视频播放成功回调......");
       this._settleVideo(true, "");
     } else {

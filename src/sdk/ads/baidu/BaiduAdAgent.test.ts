@@ -59,8 +59,8 @@ runAdAgentContract<AdAgentRun>({
   defaultBannerRefreshSec: 30,
   loadMs: SHOWN_MS,
   videoMs: VIDEO_MS,
-  // No interstitials; one video request at a time (a second one answers false, tested below).
-  skip: { bannerRefresh: true, noneLocation: true, interstitials: true, videoWhilePlaying: true },
+  // No interstitials.
+  skip: { bannerRefresh: true, noneLocation: true, interstitials: true },
 });
 
 let run: BaiduAdRun | null = null;
@@ -159,15 +159,15 @@ describe("AdAgent_Baidu", () => {
   });
 
   describe("rewarded video", () => {
-    it("plays one video for two requests before its close, answering the second false at once", async () => {
+    it("plays one video for two requests before its close: the second takes its answer, the first answers false at once", async () => {
       const r = await start();
       const first = answers();
       const second = answers();
       r.agent.ShowVideo(first.callback);
       r.agent.ShowVideo(second.callback);
-      expect(second.list).toEqual([[false, BaiduVideoText.BUSY]]);
+      expect(first.list).toEqual([[false, VideoFailText.REPLACED]]);
       await r.pass(VIDEO_MS + SHOWN_MS);
-      expect(first.list).toEqual([[true, ""]]);
+      expect(second.list).toEqual([[true, ""]]);
       expect(r.sim.callsTo("RewardedVideoAd.show")).toHaveLength(1);
     });
 

@@ -17,7 +17,6 @@ export const BaiduVideoText = {
   NO_VIDEO: "暂无视频广告!",
   CLOSED_EARLY: "视频未看完，不发放奖励",
   SHOW_FAILED: "视频播放失败,请稍后再试!",
-  BUSY: "视频正在播放，请稍后再试",
   NOT_BAIDU: "不在百度环境",
 } as const;
 
@@ -60,8 +59,8 @@ function finiteNonZero(value: unknown): number | null {
 /**
  * Baidu's banner and rewarded video; no interstitials. One banner at a time across the bottom,
  * 80 % to 100 % of the screen wide; a banner hidden or replaced while it loads never shows. One
- * video request at a time: a second request while one waits answers false at once, and every
- * failure answers the waiting request, so no request stays unanswered.
+ * video request is held at a time: a request made while a video loads or plays takes that video's
+ * answer and the one it replaced answers false, and every failure answers the held request.
  */
 export class AdAgent_Baidu extends AdAgent {
   _sysData: Record<string, unknown> | null = null;
@@ -180,12 +179,13 @@ export class AdAgent_Baidu extends AdAgent {
       callback?.(false, BaiduVideoText.NOT_BAIDU);
       return;
     }
-    if (this._video.pending && !this._video.isStale) {
-      log("激励视频正在请求中，本次请求不播放");
-      callback?.(false, BaiduVideoText.BUSY);
+    this._video.hold(callback);
+    if (this._video.isPlaying) {
+      log("激励视频正在加载或播放，本次请求等待其结果");
       return;
     }
-    this._video.hold(callback);
+    // The load this request may wait for counts as its show, so that a later request joins it.
+    this._video.startPlaying();
     this._isVideoShow = true;
     const ad = this._videoAd;
     if (!ad) {

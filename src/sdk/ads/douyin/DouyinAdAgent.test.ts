@@ -156,14 +156,15 @@ describe("AdAgent_Douyin", () => {
   });
 
   describe("interstitials", () => {
-    it("keeps 30 s between requests, and shows a later one half a second after it", async () => {
+    it("keeps 30 s between requests let through: one at 29 s is refused, one at 31 s shows half a second after it", async () => {
       const r = await start();
       r.agent.ShowInterstitial();
       await r.pass(INTERSTITIAL_MS);
-      r.agent.ShowInterstitial();
-      await r.pass(INTERSTITIAL_MS);
       expect(r.sim.callsTo("createInterstitialAd")).toHaveLength(1);
-      await r.pass(30_000);
+      await r.pass(29_000 - INTERSTITIAL_MS);
+      r.agent.ShowInterstitial();
+      await r.pass(2_000);
+      expect(r.sim.callsTo("createInterstitialAd")).toHaveLength(1);
       r.agent.ShowInterstitial();
       await r.pass(400);
       expect(r.sim.callsTo("createInterstitialAd")).toHaveLength(1);

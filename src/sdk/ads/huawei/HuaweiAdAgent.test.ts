@@ -5,7 +5,7 @@ import { SdkKeys } from "../../core/SdkKeys.js";
 import { kitAdAgentRun, runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import type { HuaweiAdHost } from "./HuaweiAdHost.js";
 import { AdAgent_Huawei } from "./HuaweiAdAgent.js";
-import { HuaweiAdDefaults, HuaweiAdKeys as K, HuaweiVideoText } from "./HuaweiAdKeys.js";
+import { HuaweiAdKeys as K, HuaweiVideoText } from "./HuaweiAdKeys.js";
 import { HUAWEI_RUN_UNITS, startHuaweiAdRun, type HuaweiAdRun, type HuaweiAdRunOptions } from "./startHuaweiAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
@@ -21,12 +21,13 @@ const HOST_KINDS_ONLY = { [K.BANNER_STYLE_MOD]: [2, 2], [K.INTERSTITIAL_STYLE_MO
 const huaweiFixture: AdAgentFixture<AdAgentRun & { huawei: HuaweiAdRun }> = {
   name: "Huawei",
   reportsVideoStart: true,
+  mayReloadUnheard: true,
   async start(settings) {
     const server: Record<string, unknown> = { ...HOST_KINDS_ONLY };
     if ("bannerRefreshSec" in settings) server[K.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
     const run = await startHuaweiAdRun({
       server,
-      ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS },
+      ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, reloadsUnheard: settings.reloadsUnheard },
       prepare: (sim) => {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
       },
@@ -38,9 +39,9 @@ const huaweiFixture: AdAgentFixture<AdAgentRun & { huawei: HuaweiAdRun }> = {
     { location: BannerLocation.Home, unit: HUAWEI_RUN_UNITS.banner },
     { location: BannerLocation.Over, unit: HUAWEI_RUN_UNITS.banner },
   ],
-  defaultBannerRefreshSec: HuaweiAdDefaults.BANNER_REFRESH_SEC,
+  defaultBannerRefreshSec: 18,
   // A video closes, reloads 3 s later and may play 4 s after its end: the next one takes that long.
-  loadMs: HuaweiAdDefaults.VIDEO_REST_MS + 500,
+  loadMs: 4000 + 500,
   videoMs: VIDEO_MS,
   // The host banner is one object that the host reloads itself, shown for every location (None
   // too); the delay setting is forced to 0.
@@ -115,6 +116,17 @@ describe("AdAgent_Huawei", () => {
     });
   });
 
+  it.each([
+    ["the default refresh of 60 s", {}, 60],
+    ["a refresh setting of 30 s", { [K.DEFAULT_BANNER_REFRESH_TIME]: 30 }, 30],
+  ])("makes its host banner 360 x 57 px on the safe area's bottom edge, the host refreshing it with %s", async (_case, server, adIntervals) => {
+    const r = await start({ server: { ...HOST_KINDS_ONLY, ...server }, systemInfo: { screenWidth: 400, screenHeight: 800 } });
+    r.agent.ShowBanner(BannerLocation.Home);
+    expect(r.sim.callsTo("createBannerAd").map((c) => c.args[0])).toEqual([
+      { adUnitId: HUAWEI_RUN_UNITS.banner, style: { top: 800 - 57, left: 0, height: 57, width: 360 }, adIntervals },
+    ]);
+  });
+
   describe("banner rotation", () => {
     it.each<[string, Record<string, unknown>, BannerKind[]]>([
       ["with the defaults, fresh requests go native, native, host, host, native", {}, ["native", "native", "host", "host", "native", "native"]],
@@ -127,7 +139,7 @@ describe("AdAgent_Huawei", () => {
       for (let i = 0; i < expected.length; i++) {
         await r.pass(SHOWN_MS);
         seen.push(bannerOnScreen(r));
-        await r.pass(HuaweiAdDefaults.BANNER_REFRESH_SEC * 1000 - SHOWN_MS + 50);
+        await r.pass(18_000 - SHOWN_MS + 50);
       }
       expect(seen).toEqual(expected);
     });
@@ -195,7 +207,7 @@ describe("AdAgent_Huawei", () => {
       const r = await start();
       r.agent.ShowBanner(BannerLocation.Home);
       r.agent.HideBanner(BannerLocation.Home);
-      await r.pass(SHOWN_MS + HuaweiAdDefaults.BANNER_REFRESH_SEC * 1000);
+      await r.pass(SHOWN_MS + 18_000);
       expect(bannerOnScreen(r)).toBe("none");
     });
 
@@ -209,7 +221,7 @@ describe("AdAgent_Huawei", () => {
       r.agent.ShowBanner(BannerLocation.Home);
       expect(bannerOnScreen(r)).toBe("native");
       expect(nativeLoads(r, HUAWEI_RUN_UNITS.nativeBanner)).toBe(loads);
-      await r.pass(HuaweiAdDefaults.BANNER_REFRESH_SEC * 1000 - 10_000 - 600);
+      await r.pass(18_000 - 10_000 - 600);
       expect(nativeLoads(r, HUAWEI_RUN_UNITS.nativeBanner)).toBe(loads);
       await r.pass(600 + SHOWN_MS);
       expect(nativeLoads(r, HUAWEI_RUN_UNITS.nativeBanner)).toBe(loads + 1);
@@ -265,13 +277,16 @@ describe("AdAgent_Huawei", () => {
       expect(seen).toEqual(["native", "native", "host", "host", "tryGame", "tryGame", "native"]);
     });
 
-    it("moves the position 3 s after a request: two requests 1 s apart share it", async () => {
+    it("moves the position 3 s after a request: requests at 0 and 1 s share it, until 4 s", async () => {
       const r = await start();
-      const first = await interstitialKind(r);
+      const seen = [await interstitialKind(r)];
       await r.pass(1000 - SHOWN_MS);
-      const second = await interstitialKind(r);
-      await r.pass(2700);
-      expect([first, second, await interstitialKind(r)]).toEqual(["native", "native", "host"]);
+      seen.push(await interstitialKind(r));
+      await r.pass(3900 - 1000 - SHOWN_MS);
+      // At 3.9 s the second request's step is still due; from 4 s the position has moved.
+      seen.push(await interstitialKind(r));
+      seen.push(await interstitialKind(r));
+      expect(seen).toEqual(["native", "native", "native", "host"]);
     });
 
     it("refuses a request within the interval after a native interstitial showed, and lets one after it through", async () => {

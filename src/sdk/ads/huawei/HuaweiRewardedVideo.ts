@@ -1,6 +1,6 @@
 import { Engine, Timer } from "../../../engine/index.js";
 import type { VideoCallback } from "../AdManagerApi.js";
-import { hostShow } from "../hostAdSupport.js";
+import { hostShow, loadHostAd } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
 import type { HuaweiAdHost, HuaweiHostRewardedVideoAd } from "./HuaweiAdHost.js";
 import { HuaweiAdDefaults as D, HuaweiVideoText } from "./HuaweiAdKeys.js";
@@ -91,10 +91,8 @@ export class HuaweiRewardedVideo {
   private _load(): void {
     const ad = this._videoAd;
     if (!ad) return;
-    const result = ad.load();
-    if (typeof (result as { then?: unknown })?.then !== "function") return;
-    // A host may answer a load of a video it still holds without a new load event.
-    (result as Promise<unknown>).then(
+    loadHostAd(
+      ad,
       () => void (this._videoLoaded = true),
       (err) => this._log("激励视频广告加载失败 " + textOf(err)),
     );

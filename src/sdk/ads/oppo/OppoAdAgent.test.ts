@@ -8,7 +8,7 @@ import type { OppoRunOptions } from "../../hosts/oppo/startOppoRun.js";
 import { OppoCounterSuffix } from "../../hosts/oppo/oppoProtocol.js";
 import { registerSdkClasses } from "../../startSdkScript.js";
 import { kitAdAgentRun, runAdAgentContract, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
-import { OPPO_DEFAULT_BANNER_REFRESH_SEC, OppoAdKeys, OppoVideoText } from "./oppoAdSupport.js";
+import { OppoAdKeys, OppoVideoText } from "./oppoAdSupport.js";
 import { OPPO_AD_UNITS, startOppoAdRun, type OppoAdRun } from "./startOppoAdRun.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
@@ -24,12 +24,13 @@ const PREFAB_DIR = "res/common/prefab/";
 const oppoFixture: AdAgentFixture<AdAgentRun & { oppo: OppoAdRun }> = {
   name: "OPPO",
   reportsVideoStart: true,
+  mayReloadUnheard: true,
   async start(settings) {
     const answerConfig: Record<string, unknown> = {};
     if ("bannerRefreshSec" in settings) answerConfig[OppoAdKeys.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
     const run = await startOppoAdRun({
       answerConfig,
-      sim: { ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } },
+      sim: { ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, reloadsUnheard: settings.reloadsUnheard } },
       script: (sim) => {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1003, msg: "no ad" });
       },
@@ -41,7 +42,7 @@ const oppoFixture: AdAgentFixture<AdAgentRun & { oppo: OppoAdRun }> = {
     { location: BannerLocation.Home, unit: OPPO_AD_UNITS.banner },
     { location: BannerLocation.Over, unit: OPPO_AD_UNITS.banner },
   ],
-  defaultBannerRefreshSec: OPPO_DEFAULT_BANNER_REFRESH_SEC,
+  defaultBannerRefreshSec: 18,
   // Long enough for the 4 s rest and the 3 s reload between two videos asked for one after the other.
   loadMs: 2500,
   videoMs: VIDEO_MS,
@@ -171,27 +172,32 @@ describe("AdAgent_Oppo", () => {
       expect([banners.length, banners.filter((b) => !b.destroyed).length]).toEqual([3, 1]);
     });
 
-    it("shows the template banner only once it has loaded; one that fails to load passes the request on", async () => {
+    it.each<[string, (r: OppoAdRun) => void, string[]]>([
+      ["a load error passes the request on", (r) => r.sim.variant.ads.scriptLoad("custom", { code: 2001, msg: "no fill" }), ["banner:" + OPPO_AD_UNITS.banner]],
+      ["a refused show passes nothing on", (r) => r.sim.variant.ads.scriptShow("custom", { code: 2002, msg: "refused" }), []],
+    ])("asks the template banner to show at once; %s", async (_case, script, docked) => {
       const r = await start({ section: { banner_configs: [WATERFALL[2], WATERFALL[0]] } });
-      r.sim.variant.ads.scriptLoad("custom", { code: 2001, msg: "no fill" });
+      script(r);
       r.agent.ShowBanner(BannerLocation.Home);
+      expect(r.sim.callsTo("CustomAd.show")).toHaveLength(1);
       await r.pass(3 * SHOWN_MS);
-      expect(r.sim.callsTo("CustomAd.show")).toEqual([]);
-      expect(onScreen(r)).toEqual(["banner:" + OPPO_AD_UNITS.banner]);
-      r.agent.ShowBanner(BannerLocation.Over);
-      await r.pass(3 * SHOWN_MS);
-      expect(onScreen(r)).toEqual(["custom:" + OPPO_AD_UNITS.templateBanner]);
+      expect(onScreen(r)).toEqual(docked);
+      expect(r.sim.callsTo("createBannerAd")).toHaveLength(docked.length);
     });
 
-    it("passes a native entry on while the host's ad service is not ready, so a later entry still shows", async () => {
+    it.each<[string, { id: string; type: string }[], string[]]>([
+      ["a native entry ends the waterfall", [WATERFALL[1], WATERFALL[2]], []],
+      ["a host banner entry passes on, and a template entry works", [WATERFALL[0], WATERFALL[2]], ["custom:" + OPPO_AD_UNITS.templateBanner]],
+    ])("while the host's ad service is not ready, %s", async (_case, entries, docked) => {
       const r = await start({
-        section: { banner_configs: [WATERFALL[1], WATERFALL[2]] },
+        section: { banner_configs: entries },
         script: (sim) => sim.scriptNext("initAdService", { kind: "fail", errCode: 1, errMsg: "init failed" }),
       });
       expect(r.agent._isAdInit).toBe(false);
       r.agent.ShowBanner(BannerLocation.Home);
       await r.pass(3 * SHOWN_MS);
-      expect(onScreen(r)).toEqual(["custom:" + OPPO_AD_UNITS.templateBanner]);
+      expect(onScreen(r)).toEqual(docked);
+      expect(r.sim.callsTo("createNativeAd")).toEqual([]);
     });
 
     it("keeps a shown host banner alone when the host reports an error for it later", async () => {
@@ -227,7 +233,7 @@ describe("AdAgent_Oppo", () => {
       const r = await start({ answerConfig: { [OppoAdKeys.BANNER_REFRESH_TIME]: value } });
       r.agent.ShowBanner(BannerLocation.Home);
       await r.pass(SHOWN_MS);
-      await r.pass(OPPO_DEFAULT_BANNER_REFRESH_SEC * 2000);
+      await r.pass(18_000 * 2);
       expect(r.sim.callsTo("createBannerAd")).toHaveLength(banners);
       expect(onScreen(r)).toEqual(["banner:" + OPPO_AD_UNITS.banner]);
     });
@@ -240,7 +246,7 @@ describe("AdAgent_Oppo", () => {
     ])("shows only what %s asks for, with no refresh", async (_case, entry, calls, docked) => {
       const r = await start({ answerConfig: { native_banner_configs: [{ location: BannerLocation.Home, ...entry }] } });
       r.agent.ShowBanner(BannerLocation.Home);
-      await r.pass(SHOWN_MS + OPPO_DEFAULT_BANNER_REFRESH_SEC * 1000);
+      await r.pass(SHOWN_MS + 18_000);
       const made = ["createBannerAd", "createRecommendBannerAd"].filter((m) => r.sim.callsTo(m).length > 0);
       expect([made, onScreen(r)]).toEqual([calls, docked]);
     });
@@ -399,10 +405,11 @@ describe("AdAgent_Oppo", () => {
       return answers;
     }
 
+    // The video rests 4 s after one watched to its end (and has loaded again 3.3 s after it).
     it.each<[number, boolean]>([
-      [3000, false],
-      [5000, true],
-    ])("%i ms after a video watched to its end plays again: %s", async (afterMs, plays) => {
+      [3850, false],
+      [4100, true],
+    ])("about %i ms after a video watched to its end plays again: %s", async (afterMs, plays) => {
       const r = await start();
       ask(r);
       await r.pass(VIDEO_MS + 100);

@@ -239,8 +239,7 @@ export class OppoBanners {
     log("_createNativeBannerAdByConfigs index=" + index);
     const qg = this._a.qg;
     if (!this._a._isAdInit || !this._a.record() || !entry || !qg) {
-      log("OPPO广告服务未初始化，原生banner不请求");
-      this._failed(index, AdType.BANNER);
+      log("OPPO广告服务未初始化，原生banner不请求，Banner请求结束");
       return;
     }
     let ad = (entry[NATIVE_AD_FIELD] as OppoHostNativeAd | undefined) ?? null;
@@ -338,19 +337,23 @@ export class OppoBanners {
       this._failed(index, AdType.NATIVE_TEMPLATE_BANNER);
       return;
     }
-    // Shown once loaded. A template that fails (its load, its show, or both) passes the request on
-    // once; an error of one already on screen passes nothing on, so no second kind covers it.
-    let settled = false;
+    // Shown at once: the host shows it once loaded. Only its error passes the request on; a
+    // refused show is only logged. One hidden or replaced meanwhile does not stay.
     const current = (): boolean => this.nativeTemplateBannerAd === custom && !this._nativeIsClose;
-    const failed = (): void => {
-      if (settled) return;
-      settled = true;
+    const onLoad = (): void => {
+      custom.offLoad(onLoad);
+      log("NativeTemplateBannerAd 广告加载成功");
+      reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.REQUEST_SUCCESS, id);
+    };
+    const onError = (err: unknown): void => {
+      custom.offError(onError);
+      reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.REQUEST_FAIL, id, err);
+      log("NativeTemplateBannerAd 广告异常：#erro=" + textOf(err));
       if (!current()) {
         log("隐藏了BANNER，不做任何处理！");
         reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.AD_ID_REQUEST_FAIL);
         return;
       }
-      this.hideNativeTemplateBannerAd();
       this._failed(index, AdType.NATIVE_TEMPLATE_BANNER);
     };
     const shown = (): void => {
@@ -358,38 +361,21 @@ export class OppoBanners {
         quietly("模板Banner销毁", () => custom.destroy());
         return;
       }
-      settled = true;
       reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.SHOW_SUCCESS, id);
       reportAd(AdType.NATIVE_TEMPLATE_BANNER, SHOWN_CODE);
       log("NativeTemplateBannerAd 展示成功");
       this.hideBanner("template");
     };
-    const onLoad = (): void => {
-      custom.offLoad(onLoad);
-      log("NativeTemplateBannerAd 广告加载成功");
-      reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.REQUEST_SUCCESS, id);
-      if (!current()) {
-        quietly("模板Banner销毁", () => custom.destroy());
-        return;
-      }
-      onAnswer(
-        () => custom.show(),
-        shown,
-        (err) => {
-          const e = errorCodeOf(err);
-          log("NativeTemplateBannerAd show fail with:" + e.code + "," + e.msg);
-          failed();
-        },
-      );
-    };
-    const onError = (err: unknown): void => {
-      custom.offError(onError);
-      reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.REQUEST_FAIL, id, err);
-      log("NativeTemplateBannerAd 广告异常：#erro=" + textOf(err));
-      failed();
-    };
     custom.onLoad(onLoad);
     custom.onError(onError);
+    onAnswer(
+      () => custom.show(),
+      shown,
+      (err) => {
+        const e = errorCodeOf(err);
+        log("NativeTemplateBannerAd show fail with:" + e.code + "," + e.msg);
+      },
+    );
   }
 
   /** Hides every banner kind but `kind`. */

@@ -4,6 +4,7 @@ import { HostPlatform } from "../../core/HostPlatform.js";
 import { AdEventCode, AdType } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { VideoCallback } from "../AdManagerApi.js";
+import { loadHostAd } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
 import {
   createHostAd,
@@ -14,7 +15,6 @@ import {
   OppoAdKeys,
   OppoAdMinimums,
   OppoVideoText,
-  quietly,
   textOf,
   reportAd,
   type OppoAgentCore,
@@ -110,7 +110,11 @@ export class OppoRewardedVideo {
   }
 
   private _load(ad: OppoHostVideoAd): void {
-    quietly("激励视频加载", () => ad.load());
+    loadHostAd(
+      ad,
+      () => void (this._videoLoaded = true),
+      (err) => log("激励视频加载 失败: " + textOf(err)),
+    );
     reportAd(AdType.REWARD_VIDEO, AdEventCode.REQUEST, this._videoId);
   }
 

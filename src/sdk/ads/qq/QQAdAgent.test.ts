@@ -66,6 +66,7 @@ runAdAgentContract<AdAgentRun>({
   name: "QQ",
   makesVideoObjects: true,
   reportsVideoStart: true,
+  retriesRefusedShow: true,
   start: (settings) => startScriptedAdAgentRun(startQQAdRun, settings, WECHAT_AD_CODES, QQAdKeys.INTERSTITIAL_DELAY),
   // QQ has one banner unit for every location.
   bannerUnits: [
@@ -164,6 +165,16 @@ describe("AdAgent_QQ", () => {
       await r.pass(SHOWN_MS + 100);
       expect(r.sim.callsTo("InterstitialAd.show")).toHaveLength(1);
       expect(r.sim.ads.objects("interstitial")[0]?.shows).toBe(1);
+    });
+
+    it.each([
+      ["1.11.9", 0],
+      ["1.12.0", 1],
+    ])("on QQ %s shows %i interstitials, 1.12.0 being the least version for them", async (version, shown) => {
+      const r = await start({ server: { [QQAdKeys.FIRST_AD]: QQFirstAd.INTERSTITIAL }, sim: { systemInfo: { SDKVersion: version } } });
+      r.agent.ShowInterstitial();
+      await r.pass(SHOWN_MS + 100);
+      expect(r.sim.callsTo("InterstitialAd.show")).toHaveLength(shown);
     });
 
     it("shows the game box after its own delay when the box comes first", async () => {
@@ -330,6 +341,19 @@ describe("AdAgent_QQ", () => {
       await r.pass(VIDEO_MS + SHOWN_MS * 2);
       expect(answers).toEqual([true, true]);
       expect(r.sim.ads.objects("video")[0]?.shows).toBe(2);
+    });
+
+    it.each([
+      ["once: the retry after its reload plays and pays", 1, [true]],
+      ["every time: it is tried once more and pays nothing", 20, [false]],
+    ])("retries a show the host refuses %s", async (_case, refusals, expected) => {
+      const r = await start({ server: {} });
+      r.sim.ads.scriptShow("video", ...Array(refusals).fill({ errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }));
+      const answers: boolean[] = [];
+      r.agent.ShowVideo((ok) => answers.push(ok));
+      await r.pass(SHOWN_MS * 4 + VIDEO_MS);
+      expect(answers).toEqual(expected);
+      expect(r.sim.callsTo("RewardedVideoAd.show")).toHaveLength(2);
     });
 
     it("answers false at once without a video unit", async () => {

@@ -156,6 +156,8 @@ export class AdAgent_QQ extends AdAgent {
   _blockAd: HostBlockAd | null = null;
   /** A video request waits for the next load to show it. */
   _isVideoShow = false;
+  /** The held request's show was refused once and waits for its one retry. */
+  private _showRetried = false;
   /** Screen px from the bottom of the screen. */
   _bannerBottom = 0;
   _cur_level: number | null = null;
@@ -231,12 +233,16 @@ export class AdAgent_QQ extends AdAgent {
     }
     this._video.startPlaying();
     this._isVideoShow = true;
+    this._showRetried = false;
     const ad = this._videoAd;
     if (ad) this._showVideo(ad);
     else this._initVideoAd();
   }
 
-  /** A refused show waits for the load it starts; a loaded video that the host refuses pays nothing. */
+  /**
+   * A refused show waits for the load it starts and is tried once more; a second refusal pays
+   * nothing, so a host that keeps refusing is not asked again and again.
+   */
   private _showVideo(ad: HostRewardedVideoAd): void {
     this._isVideoShow = false;
     hostShow(ad).then(
@@ -245,7 +251,12 @@ export class AdAgent_QQ extends AdAgent {
         this._video.markStarted();
       },
       (err: unknown) => {
+        if (this._showRetried) {
+          this._failVideo("激励视频再次显示失败 " + answerText(err), QQVideoText.SHOW_FAILED);
+          return;
+        }
         log("激励视频显示失败，重新加载 " + answerText(err));
+        this._showRetried = true;
         this._isVideoShow = true;
         ad.load().then(
           () => {

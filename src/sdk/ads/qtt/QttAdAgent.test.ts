@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetRandomSource, setRandomSource } from "../../../engine/index.js";
-import { createQttSimulator, QTT_GLOBAL, type QttSimulator } from "../../../hosts/qtt/index.js";
+import { createQttSimulator, QTT_GLOBAL, type QttScriptedAnswer, type QttSimulator } from "../../../hosts/qtt/index.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { registerQttTool } from "../../hosts/qtt/QttTool.js";
 import { SIM_AD_CODES, runAdAgentContract, startScriptedAdAgentRun, type AdAgentRun } from "../adAgentContract.js";
@@ -38,7 +38,18 @@ async function startQttAdRun(o: { server?: ServerConfigRecord; prepare?: (sim: Q
   return run;
 }
 
-runAdAgentContract<AdAgentRun>({
+/** The centre's answers without a video, as the result handler and the options callback hear them. */
+const RESULT_CASES: [string, QttScriptedAnswer, boolean][] = [
+  ["the result handler's 1", { result: 1 }, true],
+  ["the result handler's 0", { result: 0 }, false],
+  ["the result handler's 2", { result: 2 }, false],
+  ["the result handler's 5, a code the centre does not define", { result: 5 }, false],
+  ["the options callback's 1", { callback: 1 }, true],
+  ["the options callback's 0", { callback: 0 }, false],
+  ["the options callback's 2", { callback: 2 }, false],
+];
+
+runAdAgentContract<AdAgentRun & { sim: QttSimulator }>({
   name: "Qutoutiao",
   async start(settings) {
     return { ...(await startScriptedAdAgentRun(startQttAdRun, settings, SIM_AD_CODES)), interstitialShows: () => 0 };
@@ -52,6 +63,7 @@ runAdAgentContract<AdAgentRun>({
   loadMs: SHOWN_MS,
   videoMs: VIDEO_MS,
   skip: { bannerRefresh: true, noneLocation: true, interstitials: true },
+  resultCases: RESULT_CASES.map(([name, answer, paid]) => ({ name: `answered by ${name} alone`, script: (r) => r.sim.scriptVideoAnswer(answer), paid })),
 });
 
 let run: QttAdRun | null = null;
@@ -102,7 +114,7 @@ describe("AdAgent_QTT", () => {
       [5, [false, QttVideoText.FAILED]],
     ])("answers a video result of %i once with %j", async (code, answer) => {
       const r = await start();
-      r.sim.scriptVideoResult(code);
+      r.sim.scriptVideoAnswer({ result: code });
       const answers: [boolean, string][] = [];
       r.agent.ShowVideo((ok, message) => answers.push([ok, message ?? ""]));
       await r.pass(SHOWN_MS);
@@ -118,6 +130,20 @@ describe("AdAgent_QTT", () => {
       setRandomSource(() => draw);
       r.agent.ShowVideo(() => {});
       expect(r.sim.callsTo("showVideo")[0]?.args[0]).toMatchObject({ gametype: kind, rewardtype: 1 });
+    });
+
+    it("plays the next request after a show the centre never answered, through the manager", async () => {
+      const r = await start();
+      r.sim.ads.scriptShow("video", "silent");
+      const hung: boolean[] = [];
+      const next: boolean[] = [];
+      r.manager.ShowVideo((ok) => hung.push(ok));
+      await r.pass(15_000);
+      expect(hung).toEqual([]);
+      r.manager.ShowVideo((ok) => next.push(ok));
+      expect(hung).toEqual([false]);
+      await r.pass(SHOWN_MS + VIDEO_MS + SHOWN_MS);
+      expect([hung, next]).toEqual([[false], [true]]);
     });
 
     it("settles nothing with a late answer of an earlier play", async () => {

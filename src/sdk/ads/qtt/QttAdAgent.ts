@@ -50,6 +50,8 @@ function centreOf(): Partial<QttAdHost> | null {
 /**
  * The Qutoutiao centre's banner, rewarded video and interactive ad (the centre's end-of-level ad).
  * Every video request is answered exactly once, whichever of the centre's two answers comes first.
+ * The centre tells no start of a video, so each request asks it again: its one player serves the
+ * newest call, and the answers of earlier calls settle nothing.
  */
 export class AdAgent_QTT extends AdAgent {
   /** Wall-clock ms of the last interactive ad let through (0 before the first). */
@@ -103,15 +105,9 @@ export class AdAgent_QTT extends AdAgent {
       return;
     }
     this._video.hold(callback);
-    if (this._video.isPlaying) {
-      log("趣头条激励视频正在播放，本次请求等待其结果");
-      return;
-    }
     const play = ++this._plays;
     const settle = (ok: boolean, message: string): void => {
-      if (play !== this._plays) return;
-      this._video.stopPlaying();
-      this._video.settle(ok, message);
+      if (play === this._plays) this._video.settle(ok, message);
     };
     const onResult = (code: unknown): void => {
       log("趣头条激励视频结果: " + String(code));
@@ -130,7 +126,6 @@ export class AdAgent_QTT extends AdAgent {
         else settle(false, QttVideoText.FAILED);
       },
     };
-    this._video.startPlaying();
     if (!this._host("showVideo", onResult, options)) settle(false, QttVideoText.FAILED);
   }
 

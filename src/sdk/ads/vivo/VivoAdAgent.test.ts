@@ -12,15 +12,15 @@ import type { PrefabSlots } from "../startAdsRun.js";
 import { startQgAdRun, type QgAdRun, type QgAdRunHost } from "../startQgAdRun.js";
 import { AdAgent_Vivo } from "./VivoAdAgent.js";
 import type { VivoAdHost } from "./VivoAdHost.js";
-import { VivoAdDefaults, VivoAdKeys as K, VivoAdVersions, VivoVideoText } from "./VivoAdKeys.js";
+import { VivoAdKeys as K, VivoAdVersions, VivoVideoText } from "./VivoAdKeys.js";
 
 const LOAD_MS = 300;
 const VIDEO_MS = 5000;
 /** Loading, then the show answered on the next steps. */
 const SHOWN_MS = LOAD_MS + 100;
 const EPOCH_MS = 1_700_000_000_000;
-/** Native ads but no show cap. */
-const UNCAPPED_VERSION = VivoAdVersions.NATIVE + 1;
+/** Native ads (from 1084) but no show cap (from 1090). */
+const UNCAPPED_VERSION = 1085;
 
 const UNITS = {
   banner: "vivo-banner",
@@ -89,6 +89,7 @@ afterEach(() => vi.restoreAllMocks());
 const vivoFixture: AdAgentFixture<AdAgentRun & { vivo: VivoRun }> = {
   name: "vivo",
   reportsVideoStart: true,
+  mayReloadUnheard: true,
   async start(settings) {
     const server: Record<string, unknown> = {};
     if ("bannerRefreshSec" in settings) server[K.BANNER_REFRESH_TIME] = settings.bannerRefreshSec;
@@ -99,6 +100,7 @@ const vivoFixture: AdAgentFixture<AdAgentRun & { vivo: VivoRun }> = {
     }
     const run = await startVivo({
       server,
+      sim: { ads: { reloadsUnheard: settings.reloadsUnheard } },
       prepare: (sim) => {
         if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
       },
@@ -115,11 +117,12 @@ const vivoFixture: AdAgentFixture<AdAgentRun & { vivo: VivoRun }> = {
     { location: BannerLocation.Home, unit: UNITS.banner },
     { location: BannerLocation.Over, unit: UNITS.rec },
   ],
-  defaultBannerRefreshSec: VivoAdDefaults.BANNER_REFRESH_SEC,
+  defaultBannerRefreshSec: 18,
   loadMs: SHOWN_MS,
   videoMs: VIDEO_MS,
-  // One host banner unit serves every location, None included.
-  skip: { noneLocation: true },
+  // One host banner unit serves every location, None included; a refresh time of 0 or less switches
+  // the refresh off (checked below).
+  skip: { noneLocation: true, invalidRefreshAsDefault: true },
 };
 
 runAdAgentContract(vivoFixture);
@@ -163,6 +166,16 @@ describe("AdAgent_Vivo", () => {
     // The agent keeps its native-ad flag to itself rather than on the host's object.
     expect([r.agent.isSupportNativeAd, Object.hasOwn(r.sim.qg, "isSupportNativeAd")]).toEqual([true, false]);
     expect(r.sim.callsTo("createRewardedVideoAd").map((c) => c.args)).toEqual([[{ posId: UNITS.video }]]);
+  });
+
+  it.each([
+    [1083, false, ["banner:vivo-banner"]],
+    [1084, true, ["native:vivo-nb-1"]],
+  ])("on platform version %i has native ads: %s", async (version, native, asked) => {
+    const r = await start({ server: { banner_first_ad: "native" }, sim: { systemInfo: { platformVersionCode: version } } });
+    r.agent.ShowBanner(BannerLocation.Home);
+    await r.pass(SHOWN_MS);
+    expect([r.agent.isSupportNativeAd, created(r, "createBannerAd", "createNativeAd")]).toEqual([native, asked]);
   });
 
   describe("banners", () => {
@@ -265,13 +278,33 @@ describe("AdAgent_Vivo", () => {
       expect(created(r, "createBannerAd", "createNativeAd").map((c) => c.split(":")[0])).toEqual(["native", "banner", "native", "banner"]);
     });
 
-    it.each([[0], [-5], ["x"]])("refreshes every 18 s with a refresh time of %j, not every frame", async (value) => {
+    it.each([["x"], [null]])("refreshes every 18 s with a refresh time of %j", async (value) => {
       const r = await start({ server: { [K.BANNER_REFRESH_TIME]: value }, sim: { systemInfo: { platformVersionCode: UNCAPPED_VERSION } } });
       r.agent.ShowBanner(BannerLocation.Home);
-      await r.pass(VivoAdDefaults.BANNER_REFRESH_SEC * 1000 - 100);
+      await r.pass(18_000 - 100);
       expect(r.sim.callsTo("createBannerAd")).toHaveLength(1);
       await r.pass(SHOWN_MS);
       expect(r.sim.callsTo("createBannerAd")).toHaveLength(2);
+    });
+
+    it.each([[0], [-5]])("refreshes nothing with a refresh time of %j, and the banner stays", async (value) => {
+      const r = await start({ server: { [K.BANNER_REFRESH_TIME]: value }, sim: { systemInfo: { platformVersionCode: UNCAPPED_VERSION } } });
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(60_000);
+      expect(r.sim.callsTo("createBannerAd")).toHaveLength(1);
+      expect(docked(r)).toEqual(["banner:vivo-banner"]);
+    });
+
+    it("with a refresh time of 0 shows the cached native banner again and asks for a new one at once", async () => {
+      const r = await start({ server: { banner_first_ad: "native", [K.NBCLR]: 1, [K.BANNER_REFRESH_TIME]: 0 } });
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(10_000);
+      expect(r.sim.callsTo("createNativeAd")).toHaveLength(1);
+      r.agent.ShowBanner(BannerLocation.Home);
+      await r.pass(100);
+      expect(r.sim.callsTo("createNativeAd")).toHaveLength(2);
+      await r.pass(60_000);
+      expect(r.sim.callsTo("createNativeAd")).toHaveLength(2);
     });
 
     it("shows no banner at a location configured without one", async () => {

@@ -73,9 +73,9 @@ export class VivoBanners {
     return defaults;
   }
 
-  /** Seconds between refreshes; a value that is missing, not positive or not a number gives the default. */
+  /** Seconds between refreshes; 0 or less switches the refresh off, a value missing or not a number gives the default. */
   refreshSec(): number {
-    return this._ctx.positive(K.BANNER_REFRESH_TIME, D.BANNER_REFRESH_SEC);
+    return this._ctx.number(K.BANNER_REFRESH_TIME, D.BANNER_REFRESH_SEC);
   }
 
   private _firstAd(): string | null {
@@ -90,7 +90,7 @@ export class VivoBanners {
     }
     const ageSec = (ctx.nowMs() - this._startBannerTimerTask) / 1000;
     const refresh = this.refreshSec();
-    const isFresh = fresh || options?.isRefresh === true || ageSec > refresh;
+    const isFresh = fresh || options?.isRefresh === true || (refresh > 0 && ageSec > refresh);
     const info = this.getNativeBannerInfo();
     if (info.is_show_banner === -1) {
       ctx.log("当前位置不显示Banner, location=" + location);
@@ -150,7 +150,7 @@ export class VivoBanners {
     this._nativeIsClose = false;
     const refresh = this.refreshSec();
     this._refreshArgs = { location };
-    Timer.main.once(refresh * 1000, this, this._onRefresh);
+    if (refresh > 0) Timer.main.once(refresh * 1000, this, this._onRefresh);
     if (ctx.on(K.IS_TEST)) {
       this.showNum++;
       if (this.showNum % 2 === 1 && ctx.isSupportNativeAd) this.nativeWalk.run();

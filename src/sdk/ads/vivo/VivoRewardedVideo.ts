@@ -1,4 +1,5 @@
 import type { VideoCallback } from "../AdManagerApi.js";
+import { loadHostAd } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
 import { errorText, quiet, type VivoAdContext } from "./VivoAdContext.js";
 import type { VivoHostRewardedVideoAd } from "./VivoAdHost.js";
@@ -63,7 +64,11 @@ export class VivoRewardedVideo {
   }
 
   private _load(ad: VivoHostRewardedVideoAd): void {
-    quiet(() => ad.load(), (err) => this._ctx.log("激励视频广告加载失败 " + errorText(err)));
+    loadHostAd(
+      ad,
+      () => void (this._isVideoLoaded = true),
+      (err) => this._ctx.log("激励视频广告加载失败 " + errorText(err)),
+    );
   }
 
   ShowVideo(callback: VideoCallback): void {

@@ -5,7 +5,7 @@ import { BannerLocation } from "../../core/SdkEnums.js";
 import { runAdAgentContract, videoStartScripts, type AdAgentFixture, type AdAgentRun } from "../adAgentContract.js";
 import { startWechatAdRun, WECHAT_RUN_UNITS, type WechatAdRun, type WechatAdRunOptions } from "./startWechatAdRun.js";
 import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_START_TIMEOUT_MS, VideoFailText } from "../VideoRequests.js";
-import { AdAgent_Wechat, DEFAULT_BANNER_REFRESH_SEC, WechatAdKeys, WechatVideoText, type WechatAdHost } from "./WechatAdAgent.js";
+import { AdAgent_Wechat, WechatAdKeys, WechatVideoText, type WechatAdHost } from "./WechatAdAgent.js";
 import { captureConsole } from "../../../../test/support/captureConsole.js";
 
 captureConsole();
@@ -33,12 +33,14 @@ const wechatFixture: AdAgentFixture<AdAgentRun & { wechat: WechatAdRun }> = {
     return {
       wechat: run,
       agent: run.agent,
+      manager: run.manager,
       pass: run.pass,
       banners: () => ads.onScreen.banners.map((b) => ({ unit: b.adUnitId, serial: b.serial })),
       interstitialShows: () => ads.objects("interstitial").reduce((sum, o) => sum + o.shows, 0),
       videoOnScreen: () => ads.onScreen.fullScreen?.kind === "video",
       rejectNextVideoShow: () => ads.scriptShow("video", { errCode: WechatAdErrorCode.INTERNAL, errMsg: "refused" }),
       closeNextVideoEarly: () => ads.scriptClose("video", "early"),
+      closeNextVideoTwice: () => ads.scriptClose("video", "endedTwice"),
       videoScripts: videoStartScripts(ads),
       dispose: run.dispose,
     };
@@ -47,7 +49,7 @@ const wechatFixture: AdAgentFixture<AdAgentRun & { wechat: WechatAdRun }> = {
     { location: BannerLocation.Home, unit: WECHAT_RUN_UNITS.home },
     { location: BannerLocation.Over, unit: WECHAT_RUN_UNITS.over },
   ],
-  defaultBannerRefreshSec: DEFAULT_BANNER_REFRESH_SEC,
+  defaultBannerRefreshSec: 18,
   loadMs: SHOWN_MS,
   videoMs: VIDEO_MS,
 };
@@ -135,7 +137,7 @@ describe("AdAgent_Wechat", () => {
     it("shows nothing at any tick when the configuration has no banner unit at all", async () => {
       const r = await start({ section: { banner_pos_id: {} } });
       r.agent.ShowBanner(BannerLocation.Home);
-      await r.pass(DEFAULT_BANNER_REFRESH_SEC * 2000 + SHOWN_MS);
+      await r.pass(18_000 * 2 + SHOWN_MS);
       expect(r.sim.callsTo("createBannerAd")).toEqual([]);
     });
   });

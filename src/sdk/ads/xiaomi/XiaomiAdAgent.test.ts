@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AdKitOptions } from "../../../hosts/core/adKit.js";
 import { createXiaomiSimulator, type XiaomiSimulator } from "../../../hosts/xiaomi/xiaomi.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
@@ -15,17 +16,19 @@ const UNITS = { insert: "xm-insert", video: "xm-video" } as const;
 
 type XiaomiRun = QgAdRun<XiaomiSimulator, AdAgent_XiaoMi>;
 
-const XIAOMI_HOST: QgAdRunHost<XiaomiSimulator, AdAgent_XiaoMi> = {
-  kind: "xiaomi",
-  section: { ...VALID_SECTIONS.xiaomi, intersititia_pos_id: UNITS.insert, video_pos_id: UNITS.video },
-  simulator: (clock) => createXiaomiSimulator({ clock, ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS } }),
-  registerTool: registerXiaomiTool,
-  agent: () => new AdAgent_XiaoMi(),
-};
+function xiaomiHost(ads: AdKitOptions): QgAdRunHost<XiaomiSimulator, AdAgent_XiaoMi> {
+  return {
+    kind: "xiaomi",
+    section: { ...VALID_SECTIONS.xiaomi, intersititia_pos_id: UNITS.insert, video_pos_id: UNITS.video },
+    simulator: (clock) => createXiaomiSimulator({ clock, ads: { loadDelayMs: LOAD_MS, videoDurationMs: VIDEO_MS, ...ads } }),
+    registerTool: registerXiaomiTool,
+    agent: () => new AdAgent_XiaoMi(),
+  };
+}
 
 /** Xiaomi raises ServerInit only after the privacy agreement; these runs have it. */
-function startXiaomi(options: QgAdRunOptions<XiaomiSimulator> = {}): Promise<XiaomiRun> {
-  return startQgAdRun(XIAOMI_HOST, { ...options, stored: { [SdkKeys.TQ_GAME_YSXY]: "isOK", ...options.stored } });
+function startXiaomi(options: QgAdRunOptions<XiaomiSimulator> = {}, ads: AdKitOptions = {}): Promise<XiaomiRun> {
+  return startQgAdRun(xiaomiHost(ads), { ...options, stored: { [SdkKeys.TQ_GAME_YSXY]: "isOK", ...options.stored } });
 }
 
 beforeEach(() => {
@@ -36,15 +39,19 @@ afterEach(() => vi.restoreAllMocks());
 const xiaomiFixture: AdAgentFixture<AdAgentRun & { xiaomi: XiaomiRun }> = {
   name: "Xiaomi",
   reportsVideoStart: true,
+  mayReloadUnheard: true,
   async start(settings) {
     const server: Record<string, unknown> = {};
     if (settings.interstitialDelaySec !== undefined) server[K.INTERSTITIAL_DELAY_SHOW_TIME] = settings.interstitialDelaySec;
-    const run = await startXiaomi({
-      server,
-      prepare: (sim) => {
-        if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
+    const run = await startXiaomi(
+      {
+        server,
+        prepare: (sim) => {
+          if (settings.videoLoadFails) sim.variant.ads.scriptLoad("video", { code: 1004, msg: "no ad" });
+        },
       },
-    });
+      { reloadsUnheard: settings.reloadsUnheard },
+    );
     // The host shows no banner.
     return { xiaomi: run, ...kitAdAgentRun(run, run.sim.variant.ads, { bannerKinds: [], interstitialKind: "interstitial", refused: 1003 }) };
   },

@@ -8,6 +8,7 @@ import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { AdAgent } from "../AdAgent.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import type { VideoCallback } from "../AdManagerApi.js";
+import { loadHostAd } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
 
 /** Server-configuration keys the Xiaomi agent reads. */
@@ -153,7 +154,11 @@ export class AdAgent_XiaoMi extends AdAgent {
   }
 
   private _load(ad: XiaomiHostRewardedVideoAd): void {
-    settle(() => ad.load(), (err) => log("激励视频广告加载失败 " + errorText(err)));
+    loadHostAd(
+      ad,
+      () => void (this._isVideoLoaded = true),
+      (err) => log("激励视频广告加载失败 " + errorText(err)),
+    );
   }
 
   override ShowVideo(callback: VideoCallback): void {
