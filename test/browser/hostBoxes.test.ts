@@ -5,7 +5,7 @@ import { AnswerScript, createGameServiceHandler } from "../../server/gameService
 import { startServer, type RunningServer } from "../../server/staticServer.js";
 import type { HostSimulatorName } from "../../src/hosts/index.js";
 import { launchChromium, type BrowserSession, type OpenedPage } from "./chromium.js";
-import { die, hostBoxes, hostBoxesNow, playerScript, startPlay, type HostBox } from "./hostPlay.js";
+import { die, hostBoxes, hostBoxesNow, isInsidePage, playerScript, startPlay, type HostBox, type PageBox } from "./hostPlay.js";
 import { installStageProbe, waitForNode, type NodeOnPage } from "./stageProbe.js";
 
 // Where the simulated hosts draw their boxes on a phone's page, 375 x 667 CSS pixels at pixel
@@ -20,17 +20,11 @@ const ANSWER_DIR = join(ROOT, "server/gameService/answers");
 
 declare const hostSimulator: { callsTo(method: string): { args: unknown[] }[] };
 
-type Box = { left: number; top: number; right: number; bottom: number };
-
-function inside(box: Box): boolean {
-  return box.left >= 0 && box.top >= 0 && box.right <= VIEWPORT.width && box.bottom <= VIEWPORT.height && box.right > box.left && box.bottom > box.top;
-}
-
-function overlaps(a: Box, b: Box): boolean {
+function overlaps(a: PageBox, b: PageBox): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
-function boxOfNode(node: NodeOnPage): Box {
+function boxOfNode(node: NodeOnPage): PageBox {
   const [left, top, right, bottom] = node.box;
   return { left, top, right, bottom };
 }
@@ -85,7 +79,7 @@ describe("the host boxes of the game page on a phone", () => {
 
   it.each(HOME_ROWS)("$host: draws its home screen's boxes inside the page and off the screen's buttons and labels", async ({ host, kinds, items }) => {
     const opened = await home(host, kinds);
-    expect((await hostBoxes(opened.page)).filter((box) => !inside(box))).toEqual([]);
+    expect((await hostBoxes(opened.page)).filter((box) => !isInsidePage(box, VIEWPORT))).toEqual([]);
     await installStageProbe(opened.page);
     const boxes = await hostBoxesNow(opened.page);
     const covered: string[] = [];
@@ -123,7 +117,7 @@ describe("the host boxes of the game page on a phone", () => {
     const opened = await open("vivo", 2);
     await opened.page.waitForFunction(() => play.hostBoxesNow().some((b) => b.ad === "custom"), null, WAIT);
     const custom = (await hostBoxesNow(opened.page)).find((b) => b.ad === "custom")!;
-    expect(inside(custom)).toBe(true);
+    expect(isInsidePage(custom, VIEWPORT)).toBe(true);
     await installStageProbe(opened.page);
     const covered: string[] = [];
     for (const name of ["text_Chapter", "text_Level", "level", "NpcCount", "glodCount", "btn_shop"]) {

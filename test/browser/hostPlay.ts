@@ -133,5 +133,13 @@ export async function waitForInterstitial(page: Page): Promise<"host" | "native"
   return (await handle.jsonValue()) as "host" | "native";
 }
 
+/** Left, top, right and bottom in CSS pixels of the page. */
+export type PageBox = Pick<HostBox, "left" | "top" | "right" | "bottom">;
+
+/** A box with an area, wholly inside a page of `size`. */
+export function isInsidePage(box: PageBox, size: { width: number; height: number }): boolean {
+  return box.left >= 0 && box.top >= 0 && box.right <= size.width && box.bottom <= size.height && box.right > box.left && box.bottom > box.top;
+}
+
 export const hostBoxes = (page: Page): Promise<HostBox[]> => page.evaluate(() => play.hostBoxes());
 export const hostBoxesNow = (page: Page): Promise<HostBox[]> => page.evaluate(() => play.hostBoxesNow());

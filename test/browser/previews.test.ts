@@ -4,7 +4,7 @@ import { createGameServiceHandler } from "../../server/gameService/index.js";
 import { startServer, type RunningServer } from "../../server/staticServer.js";
 import type { HostSimulatorName } from "../../src/hosts/index.js";
 import { launchChromium, type BrowserSession, type OpenedPage } from "./chromium.js";
-import { hostBoxes, isOpen, killBoss, playerScript, startPlay, waitForInterstitial, winLevel, type HostBox } from "./hostPlay.js";
+import { hostBoxes, isInsidePage, isOpen, killBoss, playerScript, startPlay, waitForInterstitial, winLevel } from "./hostPlay.js";
 import { clickNode, installStageProbe, isDrawn, waitForNode } from "./stageProbe.js";
 
 // The built game page as each host against the local game service's default answers, played as a
@@ -45,10 +45,6 @@ const ROWS: Row[] = [
   { host: "4399", interstitial: false, preSettlement: null, recording: false },
 ];
 
-function inside(box: HostBox): boolean {
-  return box.left >= 0 && box.top >= 0 && box.right <= VIEWPORT.width && box.bottom <= VIEWPORT.height && box.right > box.left && box.bottom > box.top;
-}
-
 describe("a preview of each host against the game service's default answers", () => {
   let server: RunningServer;
   let session: BrowserSession;
@@ -73,12 +69,12 @@ describe("a preview of each host against the game service's default answers", ()
 
   /** Every box the page's host drew lies inside the page; no page error came. */
   async function leave(opened: OpenedPage): Promise<void> {
-    expect((await hostBoxes(opened.page)).filter((box) => !inside(box))).toEqual([]);
+    expect((await hostBoxes(opened.page)).filter((box) => !isInsidePage(box, VIEWPORT))).toEqual([]);
     expect(opened.pageErrors).toEqual([]);
     await opened.page.close();
   }
 
-  it.each(ROWS)("$host: a won level shows the recording button in play and the interstitial on the level-cleared screen", async (row) => {
+  it.each(ROWS)("$host: a won level shows the recording button in play where it records, and the interstitial on the level-cleared screen where it has one", async (row) => {
     const opened = await playing(row.host, 3);
     if (row.recording) expect(await isDrawn(opened.page, "RecordWidget")).toBe(true);
     await winLevel(opened.page);
