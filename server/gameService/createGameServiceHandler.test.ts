@@ -56,16 +56,16 @@ const configUrl = (host: QueryHost | null): string => ServicePaths.GAME + config
 const reportUrl = (message: string, host: QueryHost = "oppo"): string =>
   ServicePaths.REPORT + message + buildCommonQuery(host, VALUES) + STAMP;
 
-async function configOf(host: QueryHost): Promise<Json> {
-  const res = await get(configUrl(host));
+async function configOf(host: QueryHost, service: RunningGameService = server): Promise<Json> {
+  const res = await fetch(service.url + configUrl(host));
   expect(res.status).toBe(200);
   return JSON.parse(aesEcbDecryptFromBase64(await res.text(), CIPHER_KEY)) as Json;
 }
 
+const HOSTS: QueryHost[] = ["oppo", "xiaomi", "wechat", "vivo", "qtt", "douyin", "qq", "uc", "baidu", "huawei", "kwai"];
+
 describe("the game service", () => {
   describe("configuration answer", () => {
-    const HOSTS: QueryHost[] = ["oppo", "xiaomi", "wechat", "vivo", "qtt", "douyin", "qq", "uc", "baidu", "huawei", "kwai"];
-
     it.each(HOSTS)("encrypts a configuration record for %s whose promoted games' icons this server serves", async (host) => {
       const config = await configOf(host);
       const games = config.jump_list as Json[];
@@ -125,6 +125,40 @@ describe("the game service", () => {
       } finally {
         await plain.close();
       }
+    });
+  });
+
+  describe("answer sets", () => {
+    let plain: RunningGameService;
+
+    beforeAll(async () => {
+      plain = await startGameService({ answers: "plain", cipherKey: CIPHER_KEY, qttAppKey: QTT_KEY });
+    });
+    afterAll(() => plain.close());
+
+    it.each(HOSTS)("answers %s by default with its interstitial, red bag, recording and pre-settlement chain on, without a start delay", async (host) => {
+      expect(await configOf(host)).toMatchObject({
+        isInterstitial: "true",
+        entry_ad_delay_time: 0,
+        is_red_bag: "true",
+        red_bag_total_progress: 1,
+        is_record_widget: "true",
+        auto_record_interval: 1,
+        befor_game_over_sync_list: "213456",
+        befor_game_over_sync_interval: 1,
+        befor_game_over_sync_type: "all",
+      });
+    });
+
+    it.each(HOSTS)("answers %s under the plain setting with its files alone", async (host) => {
+      const config = await configOf(host, plain);
+      expect(config).toMatchObject({ is_red_bag: "false", is_record_widget: "false", auto_record_interval: "2,4" });
+      for (const key of ["isInterstitial", "entry_ad_delay_time", "befor_game_over_sync_list"]) expect(config).not.toHaveProperty(key);
+    });
+
+    it("lays a host's own preview keys over the common ones", async () => {
+      expect((await configOf("oppo")).oppo_game_drawer_locations).toEqual([1, 6]);
+      expect((await configOf("oppo", plain)).oppo_game_drawer_locations).toEqual([1]);
     });
   });
 

@@ -17,7 +17,7 @@ import {
 } from "../../src/sdk/hosts/protocol.js";
 import { loadSdkSettings } from "../../tools/settings.mjs";
 import { resolveInside, type RequestHandler } from "../staticServer.js";
-import { createAnswerFiles, type AnswerFiles } from "./AnswerFiles.js";
+import { createAnswerFiles, type AnswerFiles, type AnswerSet } from "./AnswerFiles.js";
 import { hasScriptedBody, type AnswerScript, type ScriptedAnswer } from "./AnswerScript.js";
 import { isRecord } from "./isRecord.js";
 import { readBody } from "./readBody.js";
@@ -29,6 +29,8 @@ import { verifyQttSignature } from "./verifyQttSignature.js";
 export interface GameServiceOptions {
   /** Directory of the answer files (`answers/` beside this module by default). */
   answerDir?: string;
+  /** The configuration answered: "preview" (the default) or the "plain" one the tests rely on. */
+  answers?: AnswerSet;
   /** The AES key of the configuration answer; the SDK settings' by default. Never logged. */
   cipherKey?: string;
   /** The Qutoutiao signing key; the SDK settings' by default. Never logged. */
@@ -94,7 +96,7 @@ export function createGameServiceHandler(options: GameServiceOptions = {}): Requ
   const qttAppKey = options.qttAppKey ?? loadSdkSettings().qttAppKey;
   assertCipherKey(cipherKey);
   const answerDir = options.answerDir ?? DEFAULT_ANSWER_DIR;
-  const files: AnswerFiles = createAnswerFiles(answerDir);
+  const files: AnswerFiles = createAnswerFiles(answerDir, options.answers ?? "preview");
 
   /** A refusal that no script overrides: the protocol's own checks. */
   function check(route: GameServiceRoute, request: RecordedRequest): Answer | null {

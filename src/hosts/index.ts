@@ -4,6 +4,7 @@ import { installDouyinSimulator } from "./douyin/index.js";
 import { install4399Simulator } from "./4399/index.js";
 import { installKwaiSimulator } from "./kuaishou/index.js";
 import { installNativeShellSimulator } from "./android/index.js";
+import { PREVIEW_SHELL_DATA } from "./android/previewShellData.js";
 import { installHuaweiSimulator } from "./huawei/huawei.js";
 import { installOppoSimulator } from "./oppo/oppo.js";
 import { installVivoSimulator } from "./vivo/vivo.js";
@@ -109,7 +110,8 @@ const INSTALLERS: { [K in HostSimulatorName]: (globalObj: Record<string, unknown
   qtt: (g, clock) => installQttSimulator(g, clock),
   uc: (g, clock) => installUcSimulator(g, clock),
   "4399": (g, clock) => install4399Simulator(g, clock),
-  android: (g, clock) => installNativeShellSimulator(g, clock),
+  // A page's shell shows every feature; `setData` gives it another record before the start chain.
+  android: (g, clock) => installNativeShellSimulator(g, clock, { data: { ...PREVIEW_SHELL_DATA } }),
 };
 
 export function isHostSimulatorName(name: string): name is HostSimulatorName {

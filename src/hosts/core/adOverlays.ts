@@ -37,8 +37,12 @@ function placed(doc: Document, rect: ScreenBox, scale: Scale, style: Partial<CSS
     boxSizing: "border-box",
     font: "12px sans-serif",
     display: "flex",
+    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "center",
+    // The label stays inside a narrow box (a drawer's tab) rather than over the game.
+    overflow: "hidden",
+    wordBreak: "break-all",
     ...style,
   });
 }
@@ -50,7 +54,12 @@ function dockedElement(doc: Document, ad: DockedOnScreen, scale: Scale, screen: 
   el.dataset["unit"] = ad.adUnitId;
   // Simulator labels, in plain ASCII so that any page font draws them.
   el.textContent = `${ad.kind} ${ad.adUnitId}`.trim();
-  if (ad.dismissable) el.appendChild(button(doc, "dismiss", "x", () => screen.userDismiss(ad.serial)));
+  if (ad.dismissable) {
+    const dismiss = button(doc, "dismiss", "x", () => screen.userDismiss(ad.serial));
+    // In the corner, so that a narrow box's label cannot push it out of sight.
+    Object.assign(dismiss.style, { position: "absolute", top: "0", right: "0" });
+    el.appendChild(dismiss);
+  }
   return el;
 }
 

@@ -164,17 +164,21 @@ export function qgResultOf(method: string, outcome: QgOutcome, successResult?: (
   return resultOf(method, outcome, successResult, withCode);
 }
 
-/** The screen of a page that runs "as" a quick-game host, for the installers. */
-export function pageSystemInfo(globalObj: Record<string, unknown>): Partial<QgSystemInfo> {
+/**
+ * The units a host's system information and ad styles are in: "device" pixels (the window's CSS
+ * size times its pixel ratio), or the window's "css" pixels for a host that sizes in logical pixels.
+ */
+export type ScreenUnits = "device" | "css";
+
+/** The screen of a page that runs "as" a quick-game host, in the host's units, for the installers. */
+export function pageSystemInfo(globalObj: Record<string, unknown>, units: ScreenUnits = "device"): Partial<QgSystemInfo> {
   const win = globalObj as { innerWidth?: number; innerHeight?: number; devicePixelRatio?: number };
   if (!win.innerWidth || !win.innerHeight) return {};
-  return {
-    screenWidth: win.innerWidth,
-    screenHeight: win.innerHeight,
-    windowWidth: win.innerWidth,
-    windowHeight: win.innerHeight,
-    pixelRatio: win.devicePixelRatio ?? 1,
-  };
+  const pixelRatio = win.devicePixelRatio || 1;
+  const perCssPixel = units === "device" ? pixelRatio : 1;
+  const width = Math.round(win.innerWidth * perCssPixel);
+  const height = Math.round(win.innerHeight * perCssPixel);
+  return { screenWidth: width, screenHeight: height, windowWidth: width, windowHeight: height, pixelRatio };
 }
 
 function createSubpackageLoad(ctx: QgSimContext): QgBaseApi["loadSubpackage"] {

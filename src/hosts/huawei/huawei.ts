@@ -123,9 +123,12 @@ export function createHuaweiSimulator(options: HuaweiSimulatorOptions): HuaweiSi
   });
 }
 
-/** Installs the Huawei simulator as the page's `qg` (the global that makes the host Huawei). */
+/**
+ * Installs the Huawei simulator as the page's `qg` (the global that makes the host Huawei). The
+ * host sizes its banner in logical pixels (360 wide spans a phone), so its screen is the window's.
+ */
 export function installHuaweiSimulator(globalObj: Record<string, unknown>, clock: SimulatorClock): HuaweiSimulator {
-  const sim = createHuaweiSimulator({ clock, systemInfo: pageSystemInfo(globalObj), storageMap: installedStorage(globalObj, "huawei") });
+  const sim = createHuaweiSimulator({ clock, systemInfo: pageSystemInfo(globalObj, "css"), storageMap: installedStorage(globalObj, "huawei") });
   globalObj["qg"] = sim.qg;
   return sim;
 }

@@ -157,12 +157,18 @@ describe("the OPPO simulator", () => {
       expect(sim.variant.ads.onScreen.docked).toEqual([expect.objectContaining({ kind: "gameBanner", left: 925, top: 1620, ...size })]);
     });
 
+    it("draws the closed drawer as a tab 490 px high on the right edge, at its style's top", async () => {
+      const drawer = sim.qg.createGameDrawerAd({ adUnitId: "d1", style: { top: 1850 } })!;
+      await outcome(drawer.show(), SHOWN_MS);
+      expect(sim.variant.ads.onScreen.docked).toEqual([expect.objectContaining({ kind: "drawer", left: 1080 - 108, top: 1850, width: 108, height: 490 })]);
+    });
+
     it("keeps a widget whose scripted destroy fails, and removes it when hidden", async () => {
       const drawer = sim.qg.createGameDrawerAd({ adUnitId: "d1", style: { top: 1850 } })!;
       await outcome(drawer.show(), SHOWN_MS);
       sim.scriptNext("GameDrawerAd.destroy", { kind: "fail", errCode: 3, errMsg: "busy" });
       expect(await outcome(drawer.destroy())).toEqual({ errCode: 3, errMsg: "busy" });
-      expect(sim.variant.ads.onScreen.docked).toEqual([expect.objectContaining({ kind: "drawer", top: 1850, height: 490 })]);
+      expect(sim.variant.ads.onScreen.docked).toEqual([expect.objectContaining({ kind: "drawer", top: 1850 })]);
       expect(await outcome(drawer.hide())).toBe("resolved");
       expect(sim.variant.ads.onScreen.docked).toEqual([]);
     });

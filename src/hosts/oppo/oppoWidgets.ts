@@ -40,6 +40,8 @@ export const OppoWidgetSizes = {
   VERTICAL_BANNER: { width: 155, height: 720 },
   HORIZONTAL_BANNER: { width: 720, height: 200 },
   DRAWER_HEIGHT: 490,
+  /** The closed drawer is a tab on the screen's right edge, this part of the screen's width. */
+  DRAWER_TAB_WIDTH_FRACTION: 0.1,
 } as const;
 
 const VERTICAL = "vertical";
@@ -117,7 +119,9 @@ export function createOppoWidgets(ctx: QgSimContext, kit: AdKit<OppoKind>): Oppo
 
   function drawerStyle(style: OppoWidgetStyle | undefined): Partial<DockedAdCore["style"]> {
     const screen = ctx.screen();
-    return { left: 0, width: screen.screenWidth, height: OppoWidgetSizes.DRAWER_HEIGHT, top: finiteOr(style?.top, screen.screenHeight - OppoWidgetSizes.DRAWER_HEIGHT) };
+    const width = Math.round(screen.screenWidth * OppoWidgetSizes.DRAWER_TAB_WIDTH_FRACTION);
+    const height = OppoWidgetSizes.DRAWER_HEIGHT;
+    return { left: screen.screenWidth - width, width, height, top: finiteOr(style?.top, screen.screenHeight - height) };
   }
 
   const api: OppoWidgetApi = {

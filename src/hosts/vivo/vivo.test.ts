@@ -93,10 +93,10 @@ describe("the vivo simulator", () => {
       expect(docked()).toEqual([]);
     });
 
-    it("places a template ad at the screen position it is given", async () => {
+    it("places a template ad, 300 x 200 screen px, at the screen position it is given", async () => {
       const custom = sim.qg.createCustomAd!({ posId: "c1", style: { top: 150, left: 20 } })!;
       await settled(custom.show(), LOAD_MS + FRAME_MS);
-      expect(sim.variant.ads.onScreen.docked).toEqual([expect.objectContaining({ kind: "custom", adUnitId: "c1", top: 150, left: 20 })]);
+      expect(sim.variant.ads.onScreen.docked).toEqual([expect.objectContaining({ kind: "custom", adUnitId: "c1", top: 150, left: 20, width: 300, height: 200 })]);
     });
 
     it("tells the game when the player closes the box portal, which stays destroyable", async () => {
@@ -105,7 +105,8 @@ describe("the vivo simulator", () => {
       portal.onClose(closed);
       await settled(portal.show(), LOAD_MS + FRAME_MS);
       const [shown] = sim.variant.ads.onScreen.docked;
-      expect(shown).toMatchObject({ kind: "boxPortal", top: 288 });
+      // An icon on the right edge of the 1000-wide screen, at the margin it was given.
+      expect(shown).toMatchObject({ kind: "boxPortal", top: 288, left: 1000 - 150, width: 150, height: 150 });
       sim.variant.ads.userDismiss(shown!.serial);
       expect(closed).toHaveBeenCalledOnce();
       expect(docked()).toEqual([]);

@@ -104,8 +104,10 @@ export interface VivoAds {
   control: AdKitControl<VivoAdKind>;
 }
 
-/** Side of the box portal's icon, per unit of screen width. */
+/** Side of the box portal's icon on the screen's right edge, per unit of screen width. */
 const PORTAL_SIZE_FRACTION = 0.15;
+/** The template the host draws its template ads in, screen px. */
+const CUSTOM_AD_SIZE = { width: 300, height: 200 } as const;
 
 const ERR_CODE_KINDS: ReadonlySet<string> = new Set<VivoAdKind>(["video", "boxBanner", "boxPortal"]);
 
@@ -180,7 +182,7 @@ export function createVivoAds(ctx: QgSimContext, options: VivoAdsOptions = {}): 
   }
 
   function custom(opts: { posId: string; style?: VivoCustomAdStyle }): VivoCustomAd {
-    const style: { top?: number; left?: number } = {};
+    const style: { top?: number; left?: number; width: number; height: number } = { ...CUSTOM_AD_SIZE };
     if (typeof opts?.style?.top === "number") style.top = opts.style.top;
     if (typeof opts?.style?.left === "number") style.left = opts.style.left;
     const core = kit.docked("custom", "CustomAd", idOf(opts), { autoLoad: true, style });
@@ -195,12 +197,13 @@ export function createVivoAds(ctx: QgSimContext, options: VivoAdsOptions = {}): 
   }
 
   function boxPortal(opts: { posId: string; image?: string; marginTop?: number }): VivoBoxPortalAd {
-    const side = Math.round(ctx.screen().screenWidth * PORTAL_SIZE_FRACTION);
+    const screenWidth = ctx.screen().screenWidth;
+    const side = Math.round(screenWidth * PORTAL_SIZE_FRACTION);
     const closeListeners: VivoAdListener[] = [];
     const top = Number(opts?.marginTop);
     const core = kit.docked("boxPortal", "BoxPortalAd", idOf(opts), {
       autoLoad: true,
-      style: { left: 0, top: Number.isFinite(top) ? top : 0, width: side, height: side },
+      style: { left: screenWidth - side, top: Number.isFinite(top) ? top : 0, width: side, height: side },
       onDismiss: () => {
         for (const fn of closeListeners.slice()) {
           try {

@@ -202,14 +202,15 @@ export function startOnService<R extends HostToolRun, O extends object>(
 const SERVICE_UID = "10001";
 
 /**
- * One local game service for the enclosing suite (started before its tests, closed after), with its
- * recorder and script reset before each test. A file with more suites shares one: a second server
- * may get the first one's port, and pooled connections to the closed one then fail.
+ * One local game service on its plain answers for the enclosing suite (started before its tests,
+ * closed after), with its recorder and script reset before each test. A file with more suites
+ * shares one: a second server may get the first one's port, and pooled connections to the closed
+ * one then fail.
  */
 export function useGameService(): () => RunningGameService {
   let service: RunningGameService | null = null;
   beforeAll(async () => {
-    service = await startGameService();
+    service = await startGameService({ answers: "plain" });
   });
   afterAll(() => service?.close());
   beforeEach(() => {

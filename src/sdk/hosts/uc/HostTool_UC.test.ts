@@ -16,7 +16,7 @@ const UC_SECTION = { app_id: "uc-app", version: "1.0.0", shares: { sy_title: "lo
 
 let service: RunningGameService;
 beforeAll(async () => {
-  service = await startGameService();
+  service = await startGameService({ answers: "plain" });
 });
 afterAll(() => service.close());
 beforeEach(() => {
