@@ -15,6 +15,9 @@ interface Fixture {
   bufferSize(): [number, number];
   canvasRect(): [number, number, number, number];
   preparedCount(): number;
+  /** three's count of its own draws so far. */
+  renderCalls(): number;
+  show3D(shown: boolean): void;
   gpuTextureCount(): number;
   redrawRect(color: string): void;
   repaintImage(color: string, bumpVersion: boolean): void;
@@ -121,6 +124,29 @@ describe("the browser renderer", () => {
       fixture.frame();
     });
     expectColor(await pixel(350, 330), CYAN);
+  });
+
+  it("draws an engine frame of 2D alone only when its picture changes", async () => {
+    const [steady, changed] = await opened.page.evaluate(() => {
+      fixture.show3D(false);
+      fixture.frame();
+      const start = fixture.renderCalls();
+      fixture.frame();
+      fixture.frame();
+      const steadyCalls = fixture.renderCalls() - start;
+      fixture.redrawRect("#ffff00");
+      fixture.frame();
+      return [steadyCalls, fixture.renderCalls() - start];
+    });
+    expect(steady).toBe(0);
+    expect(changed).toBeGreaterThan(0);
+    expectColor(await pixel(350, 330), YELLOW);
+    await opened.page.evaluate(() => {
+      fixture.redrawRect("#00ffff");
+      fixture.show3D(true);
+      fixture.frame();
+    });
+    expectColor(await pixel(450, 420), GREEN);
   });
 
   it("uploads a changed image only when its texture's version moves on", async () => {

@@ -16,7 +16,8 @@ const IDENTITY = new Matrix2D();
  * Walks 2D subtrees in drawing order into the quad batch: per sprite its graphics, its texture
  * (stretched to its size), its content, then its children, with alpha multiplied down and
  * clips (scroll rectangles by scissor or stencil, masks by stencil) around the subtree. 3D
- * scenes met on the way are handed to `onScene3D`, which flushes the 2D drawn so far first.
+ * scenes met on the way are noted where they fall. `submit` then draws it all in order, the 3D
+ * scenes through `drawScene3D`; `changed` tells whether that would alter the last picture.
  */
 export class SpritePass {
   readonly batch = new QuadBatch();
@@ -24,15 +25,21 @@ export class SpritePass {
   private readonly _matrices: Matrix2D[] = [];
   private readonly _white = configure2DTexture(new THREE.DataTexture(new Uint8Array([255, 255, 255, 255]), 1, 1));
   private _resolution = 1;
+  private readonly _scenes: RenderableScene3D[] = [];
+  /** Per scene, the number of 2D segments drawn before it. */
+  private readonly _sceneAt: number[] = [];
+  private _submittedScenes = 0;
 
   constructor(
     private readonly _textures: TextureStore,
     private readonly _rasters: RasterStore,
-    private readonly _onScene3D: (scene: RenderableScene3D) => void,
+    private readonly _drawScene3D: (scene: RenderableScene3D) => void,
   ) {}
 
   begin(bufferWidth: number, bufferHeight: number, stageWidth: number, stageHeight: number): void {
     this.batch.begin();
+    this._scenes.length = 0;
+    this._sceneAt.length = 0;
     this.clip.reset(bufferWidth, bufferHeight, stageWidth, stageHeight);
     this._resolution = bufferWidth / stageWidth;
   }
@@ -42,8 +49,24 @@ export class SpritePass {
     this._walk(root, IDENTITY, 1, 0);
   }
 
-  flush(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
+  /**
+   * Whether the walked frame differs from the last submitted one. A frame with a 3D scene, or
+   * after one, always counts as changed: scenes move without telling.
+   */
+  get changed(): boolean {
+    return this._scenes.length > 0 || this._submittedScenes > 0 || !this.batch.matchesKept();
+  }
+
+  /** Draws the walked frame: the 2D runs and the 3D scenes between them, in order. */
+  submit(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
+    this.batch.forget();
+    for (let i = 0; i < this._scenes.length; i++) {
+      this.batch.flush(renderer, camera, this._sceneAt[i]);
+      this._drawScene3D(this._scenes[i]!);
+    }
     this.batch.flush(renderer, camera);
+    this.batch.keep();
+    this._submittedScenes = this._scenes.length;
   }
 
   dispose(): void {
@@ -78,12 +101,17 @@ export class SpritePass {
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
       if (child instanceof Sprite) this._walk(child, m, alpha, depth + 1);
-      else if (isRenderableScene3D(child)) this._onScene3D(child);
+      else if (isRenderableScene3D(child) && child.activeInHierarchy) this._noteScene(child);
     }
 
     if (mask) this._stencilMask(mask, m, depth, true);
     if (stencilRect) this._stencilRect(m, rect!.width, rect!.height, true);
     if (scissored) clip.popScissor();
+  }
+
+  private _noteScene(scene: RenderableScene3D): void {
+    this._scenes.push(scene);
+    this._sceneAt.push(this.batch.cut());
   }
 
   private _drawOwn(node: Sprite, m: Matrix2D, alpha: number): void {

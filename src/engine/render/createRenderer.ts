@@ -38,11 +38,10 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   let bufferWidth = 1, bufferHeight = 1;
   let destroyed = false;
   let failing = false;
+  // The drawing buffer does not hold the last submitted frame (new, resized, or a draw that failed).
+  let stale = true;
 
-  const pass = new SpritePass(textures, rasters, (scene) => {
-    pass.flush(webgl, camera2D);
-    drawScene3D(webgl, scene, bufferWidth, bufferHeight);
-  });
+  const pass = new SpritePass(textures, rasters, (scene) => drawScene3D(webgl, scene, bufferWidth, bufferHeight));
 
   function resize(): void {
     if (destroyed) return;
@@ -52,29 +51,36 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     bufferHeight = Math.max(1, Math.round(area.height * area.pixelRatio));
     webgl.setSize(bufferWidth, bufferHeight, false);
     stage.setScreenSize(area.width, area.height);
+    stale = true;
   }
 
-  function render(): void {
+  // A frame that would draw the picture already shown is not drawn: the page keeps showing it, and
+  // presenting a frame costs the browser a copy of the whole buffer.
+  function render(onlyIfChanged: boolean): void {
     const stageWidth = stage.width, stageHeight = stage.height;
     if (camera2D.right !== stageWidth || camera2D.bottom !== stageHeight) {
       camera2D.right = stageWidth;
       camera2D.bottom = stageHeight;
       camera2D.updateProjectionMatrix();
+      stale = true;
     }
+    pass.begin(bufferWidth, bufferHeight, stageWidth, stageHeight);
+    pass.drawTree(stage);
+    if (onlyIfChanged && !stale && !pass.changed) return;
+    stale = true;
     webgl.setRenderTarget(null);
     webgl.setViewport(0, 0, bufferWidth, bufferHeight);
     webgl.setScissorTest(false);
     webgl.setClearColor(0x000000, 1);
     webgl.clear(true, true, true);
-    pass.begin(bufferWidth, bufferHeight, stageWidth, stageHeight);
-    pass.drawTree(stage);
-    pass.flush(webgl, camera2D);
+    pass.submit(webgl, camera2D);
+    stale = false;
   }
 
-  function draw(): void {
+  function draw(onlyIfChanged = false): void {
     if (destroyed) return;
     try {
-      render();
+      render(onlyIfChanged);
       failing = false;
     } catch (err) {
       // One report per run of failures, not one per frame.
@@ -84,7 +90,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   }
 
   const detachPointer = surface.attachInput(stage);
-  const removeAfterFrame = engine.onAfterFrame(draw);
+  const removeAfterFrame = engine.onAfterFrame(() => draw(true));
   const stopResize = surface.onResize(resize);
   resize();
 
@@ -94,7 +100,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     webgl,
     get bufferWidth() { return bufferWidth; },
     get bufferHeight() { return bufferHeight; },
-    draw,
+    draw: () => draw(),
     resize,
     readPixels(stageX, stageY) {
       const bx = Math.floor((stageX * bufferWidth) / stage.width);
