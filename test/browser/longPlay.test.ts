@@ -1,5 +1,5 @@
 import { join, resolve } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createCrossPromoHandler } from "../../server/crossPromo/createCrossPromoHandler.js";
 import { createGameServiceHandler } from "../../server/gameService/index.js";
@@ -20,7 +20,6 @@ describe("round after round of play in the page", () => {
   let server: { url: string; close(): Promise<void> };
   let session: BrowserSession;
   let page: Page;
-  let cdp: CDPSession;
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
@@ -34,7 +33,6 @@ describe("round after round of play in the page", () => {
     await installLongPlay(context);
     page = await context.newPage();
     page.on("pageerror", (err) => pageErrors.push(err.stack ?? err.message));
-    cdp = await context.newCDPSession(page);
     await page.goto(`${server.url}/`);
     await waitForHome(page);
   });
@@ -46,13 +44,12 @@ describe("round after round of play in the page", () => {
 
   it("keeps the GPU's textures and buffers and the stage's nodes flat from one home screen to the next", async () => {
     for (let round = 0; round < WARM_ROUNDS; round++) await playRound(page);
-    const readings: LongPlayReading[] = [await readLongPlay(page, cdp)];
+    const readings: LongPlayReading[] = [await readLongPlay(page)];
     for (let round = 0; round < COMPARED_ROUNDS; round++) {
       await playRound(page);
-      readings.push(await readLongPlay(page, cdp));
+      readings.push(await readLongPlay(page));
     }
-    const kept = readings.map(({ textures, buffers, stageNodes }) => ({ textures, buffers, stageNodes }));
-    expect(kept).toEqual(kept.map(() => kept[0]));
+    expect(readings).toEqual(readings.map(() => readings[0]));
   });
 
   it("raises no page errors", () => {

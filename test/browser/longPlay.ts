@@ -13,13 +13,22 @@ const DEATH = "view/resultFail.scene";
 const GOLD_BOX = "RewardBoxPanel";
 const INSERT_CLOSE = "NativeInsert/Btn_HideInstall";
 
-/** What stays alive between rounds: GPU objects, stage nodes and the script heap. */
+/** What stays alive between rounds on the GPU and the stage. */
 export interface LongPlayReading {
   textures: number;
   buffers: number;
   stageNodes: number;
-  /** After a full collection. */
-  heapMb: number;
+}
+
+/** The page's script heap after a full collection. */
+export interface ScriptHeap {
+  /** Everything in the script engine's heap. */
+  allMb: number;
+  /**
+   * The script's own objects: the heap without the engine's compiled code and the code's type
+   * feedback (which grow as more functions warm up), and without the browser's own objects.
+   */
+  objectsMb: number;
 }
 
 interface LongPlayView {
@@ -130,10 +139,54 @@ export async function playRound(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
-/** What is alive now, after a full collection of the page's heap. */
-export async function readLongPlay(page: Page, cdp: CDPSession): Promise<LongPlayReading> {
+/** What is alive on the GPU and the stage now. */
+export async function readLongPlay(page: Page): Promise<LongPlayReading> {
+  const { textures, buffers } = await page.evaluate(() => longPlay.gpu());
+  return { textures, buffers, stageNodes: await page.evaluate(() => longPlay.stageNodes()) };
+}
+
+const MB = 1024 * 1024;
+
+/**
+ * The page's script heap now, after a full collection. The console lines that the browser keeps
+ * for its developer tools (the driver listens to them) are let go first: they are the tools'
+ * memory, not the page's.
+ */
+export async function readScriptHeap(cdp: CDPSession): Promise<ScriptHeap> {
+  await cdp.send("Runtime.discardConsoleEntries");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  const { textures, buffers } = await page.evaluate(() => longPlay.gpu());
-  return { textures, buffers, stageNodes: await page.evaluate(() => longPlay.stageNodes()), heapMb: usedSize / (1024 * 1024) };
+  return { allMb: usedSize / MB, objectsMb: objectBytes(await takeHeapSnapshot(cdp)) / MB };
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }): void => {
+    chunks.push(chunk);
+  };
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  return JSON.parse(chunks.join("")) as HeapSnapshot;
+}
+
+/** The self sizes of a snapshot's nodes, compiled code and browser objects left out. */
+function objectBytes(heap: HeapSnapshot): number {
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf("type"), sizeAt = fields.indexOf("self_size");
+  let bytes = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const type = types[heap.nodes[i + typeAt]!];
+    if (type !== "code" && type !== "native") bytes += heap.nodes[i + sizeAt]!;
+  }
+  return bytes;
 }

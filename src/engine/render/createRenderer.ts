@@ -66,6 +66,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     }
     pass.begin(bufferWidth, bufferHeight, stageWidth, stageHeight);
     pass.drawTree(stage);
+    textures.endFrame();
     if (onlyIfChanged && !stale && !pass.changed) return;
     stale = true;
     webgl.setRenderTarget(null);
