@@ -1,9 +1,11 @@
 import * as THREE from "three";
 import type { Engine } from "../Engine.js";
 import { createRasterCanvas, hostPlatform } from "../platform/HostPlatform.js";
+import { loader } from "../resource/Loader.js";
 import { RasterStore } from "./RasterStore.js";
 import type { Renderer, RendererOptions } from "./Renderer.js";
 import { drawScene3D } from "./drawScene3D.js";
+import { ProgramWarmUp } from "./ProgramWarmUp.js";
 import { SpritePass } from "./SpritePass.js";
 import { TextureStore } from "./TextureStore.js";
 import { hostSurface, pageSurface, type RenderSurface } from "./RenderSurface.js";
@@ -41,7 +43,12 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   // The drawing buffer does not hold the last submitted frame (new, resized, or a draw that failed).
   let stale = true;
 
-  const pass = new SpritePass(textures, rasters, (scene) => drawScene3D(webgl, scene, bufferWidth, bufferHeight));
+  const warmUp = new ProgramWarmUp(() => loader.cachedResources(), () => loader.pendingCount > 0);
+  const pass = new SpritePass(textures, rasters, (scene) => {
+    drawScene3D(webgl, scene, bufferWidth, bufferHeight);
+    const camera = scene.spawnsPrefabs ? scene.cameras.find((c) => c.activeInHierarchy) : undefined;
+    if (camera) warmUp.noteWorld(scene.object3D, camera.camera);
+  });
 
   function resize(): void {
     if (destroyed) return;
@@ -78,10 +85,12 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     stale = false;
   }
 
-  function draw(onlyIfChanged = false): void {
+  // An engine frame skips a picture already shown and takes a step of the warm-up; a direct call draws.
+  function draw(engineFrame = false): void {
     if (destroyed) return;
     try {
-      render(onlyIfChanged);
+      render(engineFrame);
+      if (engineFrame) warmUp.step(webgl);
       failing = false;
     } catch (err) {
       // One report per run of failures, not one per frame.
@@ -119,6 +128,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
       stopResize();
       detachPointer();
       pass.dispose();
+      warmUp.dispose();
       textures.dispose();
       rasters.dispose();
       webgl.dispose();
