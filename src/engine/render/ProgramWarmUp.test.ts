@@ -56,12 +56,23 @@ describe("ProgramWarmUp", () => {
     warmUp.step(renderer);
     expect(compiled).toEqual([]);
     loading = false;
-    for (let i = 0; i < 4; i++) warmUp.step(renderer);
+    // No time to spare: one step a call.
+    warmUp.step(renderer, 0);
+    expect(compiled).toHaveLength(2);
+    for (let i = 0; i < 3; i++) warmUp.step(renderer, 0);
     expect(compiled.map((c) => `${c.object} for ${c.scene}`)).toEqual(["level for level", "level for level", "a for level", "a for level", "b for level", "b for level"]);
     // The instances stay built until the warm-up goes, so that what their materials compiled stays.
     expect([...a.made, ...b.made].map((i) => i.destroyed)).toEqual([false, false]);
     warmUp.dispose();
     expect([...a.made, ...b.made].map((i) => i.destroyed)).toEqual([true, true]);
+  });
+
+  it("takes as many steps as the time it is given allows", () => {
+    const warmUp = new ProgramWarmUp(() => [namedPrefab("a"), namedPrefab("b")], () => false);
+    const compiled: Compiled[] = [];
+    warmUp.noteWorld(litScene("level", true), camera);
+    warmUp.step(recordingRenderer(compiled), Infinity);
+    expect(compiled.map((c) => c.object)).toEqual(["level", "level", "a", "a", "b", "b"]);
   });
 
   it("warms each lighting once: a second world lit alike adds nothing, one lit otherwise warms again", () => {
@@ -71,7 +82,7 @@ describe("ProgramWarmUp", () => {
     for (const scene of [litScene("first", true), litScene("alike", true), litScene("unshadowed", false)]) {
       warmUp.noteWorld(scene, camera);
       warmUp.noteWorld(scene, camera);
-      warmUp.step(renderer);
+      warmUp.step(renderer, 0);
     }
     expect([...new Set(compiled.map((c) => c.scene))]).toEqual(["first", "unshadowed"]);
   });
@@ -84,7 +95,7 @@ describe("ProgramWarmUp", () => {
     const warmUp = new ProgramWarmUp(() => [], () => false);
     const compiled: Compiled[] = [];
     warmUp.noteWorld(scene, camera);
-    warmUp.step(recordingRenderer(compiled));
+    warmUp.step(recordingRenderer(compiled), 0);
     expect(compiled.map((c) => c.opaque)).toEqual([[false, true], [true, false]]);
     expect([opaque.transparent, opaque.blending, blended.transparent, blended.blending]).toEqual([false, THREE.NormalBlending, true, THREE.CustomBlending]);
   });

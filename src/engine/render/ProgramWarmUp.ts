@@ -1,4 +1,8 @@
 import * as THREE from "three";
+import { realNowMs } from "../core/Clock.js";
+
+/** Script time a frame may give the warm-up; the GPU's compiles run on beside it. */
+const STEP_BUDGET_MS = 4;
 
 /** A loaded prefab, as far as the warm-up uses it: an instance built off the stage. */
 interface PrefabLike {
@@ -35,8 +39,8 @@ interface WarmUpTarget {
 }
 
 /**
- * Compiles ahead the shader programs that a world scene will need, one step per frame while
- * nothing is loading: the scene's own meshes, then an instance of every loaded prefab, so that the
+ * Compiles ahead the shader programs that a world scene will need, a few milliseconds of each frame
+ * while nothing is loading: the scene's own meshes, then an instance of every loaded prefab, so that the
  * first spawn of an effect, a trail or debris in play draws without waiting for a compile (a new
  * program holds the GPU for about 100 ms on a software rasteriser). Meshes are compiled opaque and
  * blended both, as their materials switch at play (walls seen through, debris fading). Each
@@ -65,13 +69,17 @@ export class ProgramWarmUp {
     this._targets.push({ scene, camera, steps: [() => scene, ...prefabs.map((prefab) => () => this._keep(prefab.instantiate()))] });
   }
 
-  /** Takes one step of warming, unless something is loading or nothing is left. */
-  step(renderer: THREE.WebGLRenderer): void {
-    if (this._targets.length === 0 || this._loading()) return;
-    const target = this._targets[0]!;
-    const next = target.steps.shift();
-    if (target.steps.length === 0) this._targets.shift();
-    if (next) compileBothWays(renderer, next(), target.camera, target.scene);
+  /** Warms for a few milliseconds (one step at least), unless something is loading or nothing is left. */
+  step(renderer: THREE.WebGLRenderer, budgetMs = STEP_BUDGET_MS): void {
+    if (this._loading()) return;
+    const start = realNowMs();
+    do {
+      const target = this._targets[0];
+      if (!target) return;
+      const next = target.steps.shift();
+      if (target.steps.length === 0) this._targets.shift();
+      if (next) compileBothWays(renderer, next(), target.camera, target.scene);
+    } while (realNowMs() - start < budgetMs);
   }
 
   /** Destroys the instances it built. */
