@@ -1,14 +1,9 @@
-import { fileURLToPath } from "node:url";
-import { createCrossPromoHandler } from "../../server/crossPromo/createCrossPromoHandler.js";
-import { createGameServiceHandler } from "../../server/gameService/createGameServiceHandler.js";
-import { startServer } from "../../server/staticServer.js";
-import { launchChromium } from "../../test/browser/chromium.js";
 import {
   installLongPlay, type LongPlayReading, playRound, readLongPlay, readScriptHeap, type ScriptHeap, waitForHome,
 } from "../../test/browser/longPlay.js";
 import type { Benchmark, BenchResult } from "../Benchmark.js";
+import { withServedGame } from "../servedGame.js";
 
-const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const EARLY_ROUNDS = 5;
 const LATE_ROUNDS = 50;
 /** Growth from the early to the late reading that still counts as none. */
@@ -34,24 +29,15 @@ const FIGURES = [
  */
 const browserRounds: Benchmark = {
   name: "browser rounds",
-  async run() {
-    const server = await startServer({
-      port: 0,
-      roots: [`${ROOT}dist`, `${ROOT}assets`],
-      handlers: [createGameServiceHandler(), createCrossPromoHandler()],
-    });
-    const session = await launchChromium().catch(async (err: unknown) => {
-      await server.close();
-      throw err;
-    });
-    try {
+  run: () =>
+    withServedGame(async (url, session) => {
       const context = await session.browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       await installLongPlay(context);
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on("pageerror", (err) => pageErrors.push(err.stack ?? err.message));
       const cdp = await context.newCDPSession(page);
-      await page.goto(`${server.url}/`);
+      await page.goto(url);
       await waitForHome(page, 120_000);
       const readings = new Map<number, Reading>();
       for (let round = 1; round <= LATE_ROUNDS; round++) {
@@ -69,11 +55,7 @@ const browserRounds: Benchmark = {
         );
       }
       return results;
-    } finally {
-      await session.close();
-      await server.close();
-    }
-  },
+    }),
 };
 
 export default browserRounds;
