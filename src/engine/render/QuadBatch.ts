@@ -165,6 +165,15 @@ export class QuadBatch {
     this._flushedQuads = quads;
   }
 
+  /**
+   * Has the GPU compile the quads' program now, so that the first frame drawn later finds it made
+   * (the compile runs on the GPU's side while the page goes on loading).
+   */
+  compile(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
+    if (this._materials.length === 0) this._materials.push(createQuadMaterial());
+    renderer.compile(new THREE.Mesh(this._geometry, this._materials[0]!), camera, this.scene);
+  }
+
   /** Whether this frame's quads, draw states and texture contents are those of the kept frame. */
   matchesKept(): boolean {
     if (this._quads !== this._keptQuads || this._segmentCount !== this._keptSegmentCount) return false;

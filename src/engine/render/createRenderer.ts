@@ -99,6 +99,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     }
   }
 
+  pass.batch.compile(webgl, camera2D);
   const detachPointer = surface.attachInput(stage);
   const removeAfterFrame = engine.onAfterFrame(() => draw(true));
   const stopResize = surface.onResize(resize);
