@@ -14,6 +14,8 @@ interface Fixture {
   stageSize(): [number, number];
   bufferSize(): [number, number];
   canvasRect(): [number, number, number, number];
+  /** Shader programs made by the time the renderer was ready, before its first frame. */
+  programsAtStart(): number;
   preparedCount(): number;
   /** three's count of its own draws so far. */
   renderCalls(): number;
@@ -99,6 +101,10 @@ describe("the browser renderer", () => {
     expect(inLine).toBeGreaterThan(40);
     expect(rightOfLine).toBe(0);
     expect(aboveBox).toBe(0);
+  });
+
+  it("has the 2D program made before the first frame is drawn", async () => {
+    expect(await opened.page.evaluate(() => fixture.programsAtStart())).toBe(1);
   });
 
   it("lets each 3D scene prepare itself once per frame", async () => {
