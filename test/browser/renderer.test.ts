@@ -20,6 +20,9 @@ interface Fixture {
   /** three's count of its own draws so far. */
   renderCalls(): number;
   show3D(shown: boolean): void;
+  /** Shows or hides the meshes of both 3D scenes, whose cameras go on clearing. */
+  showMeshes(shown: boolean): void;
+  setWorldClear(color: number): void;
   gpuTextureCount(): number;
   redrawRect(color: string): void;
   repaintImage(color: string, bumpVersion: boolean): void;
@@ -150,6 +153,30 @@ describe("the browser renderer", () => {
     await opened.page.evaluate(() => {
       fixture.redrawRect("#00ffff");
       fixture.show3D(true);
+      fixture.frame();
+    });
+    expectColor(await pixel(450, 420), GREEN);
+  });
+
+  it("counts 3D scenes with nothing to draw only by their cameras' clears", async () => {
+    const [steady, changed] = await opened.page.evaluate(() => {
+      fixture.showMeshes(false);
+      fixture.frame();
+      const start = fixture.renderCalls();
+      fixture.frame();
+      fixture.frame();
+      const steadyCalls = fixture.renderCalls() - start;
+      fixture.setWorldClear(0xff0000);
+      fixture.frame();
+      return [steadyCalls, fixture.renderCalls() - start];
+    });
+    expect(steady).toBe(0);
+    expect(changed).toBeGreaterThan(0);
+    expectColor(await pixel(50, 50), RED);
+    expectColor(await pixel(450, 420), RED);
+    await opened.page.evaluate(() => {
+      fixture.setWorldClear(0x0000ff);
+      fixture.showMeshes(true);
       fixture.frame();
     });
     expectColor(await pixel(450, 420), GREEN);

@@ -28,7 +28,12 @@ export class SpritePass {
   private readonly _scenes: RenderableScene3D[] = [];
   /** Per scene, the number of 2D segments drawn before it. */
   private readonly _sceneAt: number[] = [];
-  private _submittedScenes = 0;
+  /** Scenes with something to draw, this frame and in the last one submitted. */
+  private _drawingScenes = 0;
+  private _submittedDrawingScenes = 0;
+  /** What the scenes with nothing to draw do (their cameras' clears), this frame and in the last one submitted. */
+  private readonly _clears: number[] = [];
+  private _submittedClears: number[] = [];
 
   constructor(
     private readonly _textures: TextureStore,
@@ -40,6 +45,8 @@ export class SpritePass {
     this.batch.begin();
     this._scenes.length = 0;
     this._sceneAt.length = 0;
+    this._drawingScenes = 0;
+    this._clears.length = 0;
     this.clip.reset(bufferWidth, bufferHeight, stageWidth, stageHeight);
     this._resolution = bufferWidth / stageWidth;
   }
@@ -50,11 +57,13 @@ export class SpritePass {
   }
 
   /**
-   * Whether the walked frame differs from the last submitted one. A frame with a 3D scene, or
-   * after one, always counts as changed: scenes move without telling.
+   * Whether the walked frame differs from the last submitted one. A frame with a 3D scene that
+   * has something to draw, or after one, always counts as changed: scenes move without telling.
+   * A scene with nothing to draw changes the picture only through its cameras' clears.
    */
   get changed(): boolean {
-    return this._scenes.length > 0 || this._submittedScenes > 0 || !this.batch.matchesKept();
+    return this._drawingScenes > 0 || this._submittedDrawingScenes > 0 || !sameNumbers(this._clears, this._submittedClears)
+      || !this.batch.matchesKept();
   }
 
   /** Draws the walked frame: the 2D runs and the 3D scenes between them, in order. */
@@ -66,7 +75,8 @@ export class SpritePass {
     }
     this.batch.flush(renderer, camera);
     this.batch.keep();
-    this._submittedScenes = this._scenes.length;
+    this._submittedDrawingScenes = this._drawingScenes;
+    this._submittedClears = this._clears.slice();
   }
 
   dispose(): void {
@@ -112,6 +122,8 @@ export class SpritePass {
   private _noteScene(scene: RenderableScene3D): void {
     this._scenes.push(scene);
     this._sceneAt.push(this.batch.cut());
+    if (hasDrawable(scene.object3D)) this._drawingScenes++;
+    else noteClears(scene, this._sceneAt[this._sceneAt.length - 1]!, this._clears);
   }
 
   private _drawOwn(node: Sprite, m: Matrix2D, alpha: number): void {
@@ -179,4 +191,31 @@ export class SpritePass {
     while (list.length <= depth) list.push(new Matrix2D());
     return list[depth]!;
   }
+}
+
+/** Whether anything visible below `root` would be drawn (a mesh, points, lines or a sprite). */
+function hasDrawable(root: THREE.Object3D): boolean {
+  if (!root.visible) return false;
+  const o = root as Partial<THREE.Mesh & THREE.Points & THREE.Line & THREE.Sprite>;
+  if (o.isMesh || o.isPoints || o.isLine || o.isSprite) return true;
+  for (const child of root.children) if (hasDrawable(child)) return true;
+  return false;
+}
+
+const CLEAR_FLAGS = ["solidColor", "sky", "depthOnly", "nothing"] as const;
+
+/** What a scene with nothing to draw leaves in the picture: where it stands, and each active camera's viewport and clear. */
+function noteClears(scene: RenderableScene3D, at: number, out: number[]): void {
+  out.push(-1, at);
+  for (const cam of scene.cameras) {
+    if (!cam.activeInHierarchy) continue;
+    const v = cam.normalizedViewport;
+    out.push(v.x, v.y, v.width, v.height, CLEAR_FLAGS.indexOf(cam.clearFlag), cam.clearColor, cam.clearAlpha);
+  }
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
