@@ -1,5 +1,8 @@
-// Runs every benchmark module in bench/benchmarks/, prints a table and writes bench/results.json.
+// Runs every benchmark module in bench/benchmarks/ (or those whose file names contain one of the
+// words given: `npm run bench -- startUp level`), prints a table and writes bench/results.json with
+// the machine's load beside the figures: timings on a busy machine say less than their ratios.
 import { readdir, writeFile } from "node:fs/promises";
+import { availableParallelism, loadavg } from "node:os";
 import type { Benchmark, BenchResult } from "./Benchmark.js";
 
 const here = new URL("./", import.meta.url);
@@ -19,8 +22,17 @@ function printTable(results: readonly BenchResult[]): void {
   for (const row of rows) console.log(line(row));
 }
 
+/** The one-minute load average per processor, as `uptime` shows it. */
+function machineLoad(): { loadAverage: number; processors: number } {
+  return { loadAverage: Number(loadavg()[0]!.toFixed(2)), processors: availableParallelism() };
+}
+
 async function main(): Promise<number> {
-  const files = (await readdir(moduleDir)).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts")).sort();
+  const words = process.argv.slice(2);
+  const files = (await readdir(moduleDir))
+    .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && (words.length === 0 || words.some((w) => f.includes(w))))
+    .sort();
+  const before = machineLoad();
   const results: BenchResult[] = [];
   let failures = 0;
   for (const file of files) {
@@ -33,9 +45,12 @@ async function main(): Promise<number> {
       console.error(`bench: ${bench.name} failed:`, err);
     }
   }
+  const after = machineLoad();
   console.log("");
   printTable(results);
-  await writeFile(new URL("results.json", here), JSON.stringify(results, null, 2) + "\n");
+  console.log(`\nload average ${before.loadAverage} before, ${after.loadAverage} after, on ${before.processors} processors`);
+  const report = { machine: { processors: before.processors, loadBefore: before.loadAverage, loadAfter: after.loadAverage }, results };
+  await writeFile(new URL("results.json", here), JSON.stringify(report, null, 2) + "\n");
   return failures === 0 ? 0 : 1;
 }
 

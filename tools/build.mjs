@@ -20,8 +20,12 @@ export const UTIL_GLOBAL = "GameUtil";
 
 const minify = process.env.BUILD_MINIFY !== "0";
 
-/** Maps imports of the engine layer (and of three) to the engine's global. */
-function engineAsGlobal() {
+/**
+ * Maps imports of the engine layer (and of three) to the engine's global. The engine stands in as
+ * a module of named bindings read off the global once, so that no importing module copies the
+ * whole namespace at start-up; `exportNames` are the engine's own, and unused ones drop out.
+ */
+function engineAsGlobal(exportNames) {
   return {
     name: "engine-as-global",
     setup(b) {
@@ -33,7 +37,7 @@ function engineAsGlobal() {
       b.onResolve({ filter: /engine\/index\.js$/ }, (args) => {
         const full = resolve(args.resolveDir, args.path.replace(/\.js$/, ".ts"));
         if (!full.startsWith(engineDir)) return undefined;
-        return { path: "engine", namespace: "engine-global" };
+        return { path: "engine", namespace: "engine-global", sideEffects: false };
       });
       b.onResolve({ filter: /\/engine\// }, (args) => {
         const full = resolve(args.resolveDir, args.path);
@@ -41,7 +45,7 @@ function engineAsGlobal() {
         return { errors: [{ text: `import the engine only through src/engine/index.ts, not ${args.path}` }] };
       });
       b.onLoad({ filter: /.*/, namespace: "engine-global" }, () => ({
-        contents: `module.exports = globalThis.${ENGINE_GLOBAL};`,
+        contents: [`const engine = globalThis.${ENGINE_GLOBAL};`, ...exportNames.map((name) => `export const ${name} = engine.${name};`)].join("\n"),
         loader: "js",
       }));
     },
@@ -94,25 +98,43 @@ const common = {
   },
 };
 
+const ENGINE_ENTRY = "engine/index.ts";
+
+/** The names the engine's entry exports, as the bundler sees them. */
+async function engineExportNames() {
+  const result = await build({
+    ...common,
+    entryPoints: [join(src, ENGINE_ENTRY)],
+    format: "esm",
+    minify: false,
+    write: false,
+    metafile: true,
+    outfile: "engine.mjs",
+    plugins: [pathfindingAsGlobal()],
+  });
+  return Object.values(result.metafile.outputs).flatMap((output) => output.exports);
+}
+
 /** The start chain, in load order. Entries whose source is absent are skipped. */
 export const bundles = [
-  { entry: "engine/index.ts", out: "libs/engine.js", globalName: ENGINE_GLOBAL, plugins: [pathfindingAsGlobal()] },
-  { entry: "libs/util/index.ts", out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: [] },
-  { entry: "node_modules/three-pathfinding", out: "libs/pathfinding.js", globalName: PATHFINDING_GLOBAL, plugins: [threeFromEngine()], fromRoot: true },
-  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: [engineAsGlobal()] },
-  { entry: "libs/rvsdk/index.ts", out: "libs/rvsdk.js", plugins: [engineAsGlobal()] },
-  { entry: "game/index.ts", out: "js/bundle.js", plugins: [engineAsGlobal()] },
-  { entry: "boot/firstStart.ts", out: "game.js", plugins: [] },
-  { entry: "boot/secondStart.ts", out: "index.js", plugins: [] },
-  { entry: "boot/browserStart.ts", out: "boot/browserStart.js", plugins: [] },
-  { entry: "boot/wxAdapter.ts", out: "libs/wx-adapter.js", plugins: [] },
-  { entry: "boot/swanAdapter.ts", out: "libs/swan-adapter.js", plugins: [] },
+  { entry: ENGINE_ENTRY, out: "libs/engine.js", globalName: ENGINE_GLOBAL, plugins: () => [pathfindingAsGlobal()] },
+  { entry: "libs/util/index.ts", out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: () => [] },
+  { entry: "node_modules/three-pathfinding", out: "libs/pathfinding.js", globalName: PATHFINDING_GLOBAL, plugins: () => [threeFromEngine()], fromRoot: true },
+  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: (engine) => [engineAsGlobal(engine)] },
+  { entry: "libs/rvsdk/index.ts", out: "libs/rvsdk.js", plugins: (engine) => [engineAsGlobal(engine)] },
+  { entry: "game/index.ts", out: "js/bundle.js", plugins: (engine) => [engineAsGlobal(engine)] },
+  { entry: "boot/firstStart.ts", out: "game.js", plugins: () => [] },
+  { entry: "boot/secondStart.ts", out: "index.js", plugins: () => [] },
+  { entry: "boot/browserStart.ts", out: "boot/browserStart.js", plugins: () => [] },
+  { entry: "boot/wxAdapter.ts", out: "libs/wx-adapter.js", plugins: () => [] },
+  { entry: "boot/swanAdapter.ts", out: "libs/swan-adapter.js", plugins: () => [] },
 ];
 
 const staticFiles = [["boot/index.html", "index.html"]];
 
 export async function buildAll() {
   mkdirSync(outDir, { recursive: true });
+  const engineExports = await engineExportNames();
   const sizes = [];
   for (const b of bundles) {
     const entry = b.fromRoot ? join(root, b.entry) : join(src, b.entry);
@@ -123,7 +145,7 @@ export async function buildAll() {
       entryPoints: [entry],
       outfile,
       globalName: b.globalName,
-      plugins: b.plugins,
+      plugins: b.plugins(engineExports),
       // A global name makes the bundle publish itself on the global object in every host.
       footer: b.globalName ? { js: `globalThis.${b.globalName} = ${b.globalName};` } : undefined,
     });

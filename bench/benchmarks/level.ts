@@ -111,7 +111,10 @@ function collectAnimators(root: Node): Animator[] {
   return found;
 }
 
-/** Frame times of a level drawn by our renderer and, on a second canvas, by bare three.js. */
+/**
+ * Frame times of a level drawn by our renderer and, on a second canvas, by bare three.js: each the
+ * draw call with its transform updates and the GPU's finish, no engine frame (see the page).
+ */
 async function render({ name: LEVEL, centre }: BenchLevel): Promise<BenchResult[]> {
   const bundle = await bundlePage(fileURLToPath(new URL("../fixtures/levelBenchPage.ts", import.meta.url)));
   const server = await startServer({ port: 0, roots: [bundle.dir, ASSETS] });
@@ -129,8 +132,8 @@ async function render({ name: LEVEL, centre }: BenchLevel): Promise<BenchResult[
     const figures = await page.evaluate(([rounds, frames]) => runLevelRenderBench(rounds, frames), [RENDER_ROUNDS, RENDER_FRAMES_PER_ROUND] as const);
     if (pageErrors.length > 0) throw new Error(`the level bench page failed: ${pageErrors.join("\n")}`);
     return [
-      { name: `${LEVEL} render frame, ${figures.meshes} meshes (ours)`, value: figures.oursMs, unit: "ms" },
-      { name: `${LEVEL} render frame, the same meshes (bare three.js)`, value: figures.bareMs, unit: "ms" },
+      { name: `${LEVEL} render frame, ${figures.meshes} meshes (ours: renderer.draw(), scene sync, transforms, shadows, 2D pass)`, value: figures.oursMs, unit: "ms" },
+      { name: `${LEVEL} render frame, the same meshes (bare three.js: render(), transforms, shadows)`, value: figures.bareMs, unit: "ms" },
       { name: `${LEVEL} render frame time / bare three.js frame time`, value: figures.oursMs / figures.bareMs, unit: "x", target: 1.2 },
     ];
   } finally {

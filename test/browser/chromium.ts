@@ -29,6 +29,8 @@ export interface PageOptions {
   deviceScaleFactor?: number;
   /** Script text run in the page before any of the page's own scripts. */
   initScript?: string;
+  /** Slows the page's CPU this many times, through the developer tools' throttling (1: none). */
+  cpuThrottlingRate?: number;
 }
 
 /** A page with everything it printed and every uncaught error, in order. */
@@ -68,6 +70,10 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
       page.on("console", (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`));
       page.on("pageerror", (err) => pageErrors.push(err.stack ?? err.message));
       if (options.initScript) await page.addInitScript({ content: options.initScript });
+      if (options.cpuThrottlingRate !== undefined && options.cpuThrottlingRate !== 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuThrottlingRate });
+      }
       await page.goto(url);
       return { page, consoleLines, pageErrors };
     },

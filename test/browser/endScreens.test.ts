@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createGameServiceHandler } from "../../server/gameService/index.js";
 import { startServer } from "../../server/staticServer.js";
 import { type BrowserSession, launchChromium } from "./chromium.js";
-import { installNodePaths } from "./stageProbe.js";
+import { closeSdkPanels } from "./longPlay.js";
+import { installNodePaths, installNodeTaps, pathPoint, tapPath as tap, tapPathWhenFree as tapWhenFree, waitForTapsOn } from "./stageProbe.js";
 
 // The built game in Chromium on the first boss level, played to its end screens through the page:
 // two deaths with the SDK's panels over the death screen (a revive, then a give-up), then the boss
@@ -18,17 +19,12 @@ const DEATH = "view/resultFail.scene";
 const BOSS_REWARD = "view/finishTaskView.scene";
 const CHAPTER_CLEARED = "view/successView.scene";
 const HOME = "view/homeView.scene";
-/** The SDK's pre-settlement gold box and the native insert that follows it. */
+/** The SDK's pre-settlement gold box. */
 const GOLD_BOX = "RewardBoxPanel";
-const INSERT_CLOSE = "NativeInsert/Btn_HideInstall";
 
 /** Page-side reads and the two hits the test deals (a fatal one to the player, one to the boss). */
 interface EndsView {
   isOpen(url: string): boolean;
-  /** The centre (or a point at fractions of the size) of a shown node, in CSS pixels of the page. */
-  pointOf(path: string, fx?: number, fy?: number): [number, number] | null;
-  /** A tap at the node's centre would land on it (nothing drawn over it takes the tap). */
-  takesTaps(path: string): boolean;
   text(path: string): string | null;
   ready(): boolean;
   gameStart(): boolean;
@@ -47,31 +43,12 @@ declare const ends: EndsView;
 
 function installEndsView(): void {
   const w = window as unknown as Record<string, any>;
-  const stage = () => w.GameEngine.Engine.current.stage;
   const node = (path: string) => w.nodeAtPath(path);
-  const stagePoint = (path: string, fx: number, fy: number): { x: number; y: number } | null => {
-    const n = node(path);
-    if (!n || !(n.width > 0 && n.height > 0)) return null;
-    return n.localToGlobal({ x: n.width * fx, y: n.height * fy }, true);
-  };
   let loads = 0;
   let listening = false;
   const boss = () => w.qp.game.sceneNode?.children.find((c: { name: string }) => c.name.startsWith("Boss"))?.script;
   w.ends = {
     isOpen: (url: string) => w.GameEngine.SceneManager.instance.getOpened(url) !== null,
-    pointOf(path: string, fx = 0.5, fy = 0.5) {
-      const p = stagePoint(path, fx, fy);
-      if (!p) return null;
-      const rect = document.querySelector("canvas")!.getBoundingClientRect();
-      return [rect.left + (p.x * rect.width) / stage().width, rect.top + (p.y * rect.height) / stage().height];
-    },
-    takesTaps(path: string) {
-      const target = node(path);
-      const p = stagePoint(path, 0.5, 0.5);
-      if (!target || !p) return false;
-      for (let hit = stage().hitTest(p.x, p.y); hit; hit = hit.parent) if (hit === target) return true;
-      return false;
-    },
     text: (path: string) => node(path)?.text ?? null,
     ready() {
       if (!w.QP?.event) return false;
@@ -113,30 +90,6 @@ async function brightnessAt(page: Page, [x, y]: [number, number]): Promise<numbe
   return 0.299 * r + 0.587 * g + 0.114 * b;
 }
 
-async function pointOf(page: Page, path: string, fx = 0.5, fy = 0.5): Promise<[number, number]> {
-  const at = await page.waitForFunction(([p, x, y]) => ends.pointOf(p as string, x as number, y as number), [path, fx, fy] as const);
-  return (await at.jsonValue()) as [number, number];
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const [x, y] = await pointOf(page, path);
-  await page.mouse.click(x, y);
-}
-
-/** Taps a button once nothing drawn over it takes the tap. */
-async function tapWhenFree(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => ends.takesTaps(p), path);
-  await tap(page, path);
-}
-
-/** Takes the gold box's free double, then closes the native insert the SDK shows after it. */
-async function closeSdkPanels(page: Page): Promise<void> {
-  await tap(page, `${GOLD_BOX}/BtnDouble`);
-  await page.waitForFunction((p) => ends.pointOf(p) === null, GOLD_BOX);
-  await tap(page, INSERT_CLOSE);
-  await page.waitForFunction((p) => ends.pointOf(p) === null, INSERT_CLOSE);
-}
-
 /** A press in the lower half of the stage: the first touch of a level starts play. */
 async function startPlay(page: Page): Promise<void> {
   await page.waitForFunction(() => ends.ready());
@@ -149,7 +102,8 @@ async function die(page: Page): Promise<void> {
   // A revived player is out of harm's way for a while.
   await page.waitForFunction(() => ends.canBeHurt());
   await page.evaluate(() => ends.killPlayer());
-  await page.waitForFunction((p) => ends.isOpen(p[0]!) && ends.pointOf(`${p[1]}/BtnDouble`) !== null, [DEATH, GOLD_BOX]);
+  await page.waitForFunction((u) => ends.isOpen(u), DEATH);
+  await pathPoint(page, `${GOLD_BOX}/BtnDouble`);
 }
 
 describe("the end screens of a boss level, played in the page", () => {
@@ -167,6 +121,7 @@ describe("the end screens of a boss level, played in the page", () => {
       localStorage.setItem("User_data_pekra", JSON.stringify(record));
     });
     await context.addInitScript(installNodePaths);
+    await context.addInitScript(installNodeTaps);
     await context.addInitScript(installEndsView);
     page = await context.newPage();
     page.on("pageerror", (err) => pageErrors.push(err.stack ?? err.message));
@@ -181,12 +136,12 @@ describe("the end screens of a boss level, played in the page", () => {
 
   it("opens the gold box over the death screen on a dim backdrop that keeps the screen's taps", async () => {
     await die(page);
-    const revive = await pointOf(page, "btn_revive", 0.2, 0.5);
+    const revive = await pathPoint(page, "btn_revive", 0.2, 0.5);
     const dimmed = await brightnessAt(page, revive);
     // Continue lies under the backdrop, clear of the box: the backdrop takes the tap.
     await tap(page, "continue");
     await closeSdkPanels(page);
-    await page.waitForFunction(() => ends.takesTaps("btn_revive"));
+    await waitForTapsOn(page, "btn_revive");
     expect([await page.evaluate((u) => ends.isOpen(u), DEATH), await page.evaluate(() => ends.loads())]).toEqual([true, 1]);
     const clear = await brightnessAt(page, revive);
     expect(dimmed).toBeLessThan(clear * 0.7);
@@ -220,7 +175,8 @@ describe("the end screens of a boss level, played in the page", () => {
     }
     expect(await page.evaluate(() => ends.bossDead())).toBe(true);
     await tapWhenFree(page, "getBtn");
-    await page.waitForFunction((p) => ends.isOpen(p[0]!) && ends.pointOf(`${p[1]}/BtnDouble`) !== null, [CHAPTER_CLEARED, GOLD_BOX]);
+    await page.waitForFunction((u) => ends.isOpen(u), CHAPTER_CLEARED);
+    await pathPoint(page, `${GOLD_BOX}/BtnDouble`);
     expect(await page.evaluate((u) => ends.isOpen(u), BOSS_REWARD)).toBe(false);
   });
 

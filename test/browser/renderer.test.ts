@@ -14,7 +14,15 @@ interface Fixture {
   stageSize(): [number, number];
   bufferSize(): [number, number];
   canvasRect(): [number, number, number, number];
+  /** Shader programs made by the time the renderer was ready, before its first frame. */
+  programsAtStart(): number;
   preparedCount(): number;
+  /** three's count of its own draws so far. */
+  renderCalls(): number;
+  show3D(shown: boolean): void;
+  /** Shows or hides the meshes of both 3D scenes, whose cameras go on clearing. */
+  showMeshes(shown: boolean): void;
+  setWorldClear(color: number): void;
   gpuTextureCount(): number;
   redrawRect(color: string): void;
   repaintImage(color: string, bumpVersion: boolean): void;
@@ -98,6 +106,10 @@ describe("the browser renderer", () => {
     expect(aboveBox).toBe(0);
   });
 
+  it("has the 2D program made before the first frame is drawn", async () => {
+    expect(await opened.page.evaluate(() => fixture.programsAtStart())).toBe(1);
+  });
+
   it("lets each 3D scene prepare itself once per frame", async () => {
     const [before, after] = await opened.page.evaluate(() => {
       const b = fixture.preparedCount();
@@ -121,6 +133,53 @@ describe("the browser renderer", () => {
       fixture.frame();
     });
     expectColor(await pixel(350, 330), CYAN);
+  });
+
+  it("draws an engine frame of 2D alone only when its picture changes", async () => {
+    const [steady, changed] = await opened.page.evaluate(() => {
+      fixture.show3D(false);
+      fixture.frame();
+      const start = fixture.renderCalls();
+      fixture.frame();
+      fixture.frame();
+      const steadyCalls = fixture.renderCalls() - start;
+      fixture.redrawRect("#ffff00");
+      fixture.frame();
+      return [steadyCalls, fixture.renderCalls() - start];
+    });
+    expect(steady).toBe(0);
+    expect(changed).toBeGreaterThan(0);
+    expectColor(await pixel(350, 330), YELLOW);
+    await opened.page.evaluate(() => {
+      fixture.redrawRect("#00ffff");
+      fixture.show3D(true);
+      fixture.frame();
+    });
+    expectColor(await pixel(450, 420), GREEN);
+  });
+
+  it("counts 3D scenes with nothing to draw only by their cameras' clears", async () => {
+    const [steady, changed] = await opened.page.evaluate(() => {
+      fixture.showMeshes(false);
+      fixture.frame();
+      const start = fixture.renderCalls();
+      fixture.frame();
+      fixture.frame();
+      const steadyCalls = fixture.renderCalls() - start;
+      fixture.setWorldClear(0xff0000);
+      fixture.frame();
+      return [steadyCalls, fixture.renderCalls() - start];
+    });
+    expect(steady).toBe(0);
+    expect(changed).toBeGreaterThan(0);
+    expectColor(await pixel(50, 50), RED);
+    expectColor(await pixel(450, 420), RED);
+    await opened.page.evaluate(() => {
+      fixture.setWorldClear(0x0000ff);
+      fixture.showMeshes(true);
+      fixture.frame();
+    });
+    expectColor(await pixel(450, 420), GREEN);
   });
 
   it("uploads a changed image only when its texture's version moves on", async () => {

@@ -209,3 +209,67 @@ export function installNodePaths(): void {
   };
   w.nodeAtPath = (path: string) => find(w.GameEngine.Engine.current.stage, path.split("/"));
 }
+
+/**
+ * Installs `nodeTaps` in the page before its scripts, after `installNodePaths`: where the shown
+ * node at a path lies on the page, and whether a tap there reaches it. Runs in the page.
+ */
+export function installNodeTaps(): void {
+  const w = window as unknown as Record<string, any>;
+  const stage = () => w.GameEngine.Engine.current.stage;
+  const stagePoint = (path: string, fx: number, fy: number): { x: number; y: number } | null => {
+    const n = w.nodeAtPath(path);
+    if (!n || !(n.width > 0 && n.height > 0)) return null;
+    return n.localToGlobal({ x: n.width * fx, y: n.height * fy }, true);
+  };
+  w.nodeTaps = {
+    pointOf(path: string, fx = 0.5, fy = 0.5) {
+      const p = stagePoint(path, fx, fy);
+      if (!p) return null;
+      const rect = document.querySelector("canvas")!.getBoundingClientRect();
+      return [rect.left + (p.x * rect.width) / stage().width, rect.top + (p.y * rect.height) / stage().height];
+    },
+    takesTaps(path: string) {
+      const target = w.nodeAtPath(path);
+      const p = stagePoint(path, 0.5, 0.5);
+      if (!target || !p) return false;
+      for (let hit = stage().hitTest(p.x, p.y); hit; hit = hit.parent) if (hit === target) return true;
+      return false;
+    },
+  };
+}
+
+declare const nodeTaps: {
+  /** The middle (or a point at fractions of the size) of the node, in CSS pixels of the page; null while it is not shown. */
+  pointOf(path: string, fx?: number, fy?: number): [number, number] | null;
+  /** A tap at the node's middle would land on it (nothing drawn over it takes the tap). */
+  takesTaps(path: string): boolean;
+};
+
+/** Waits until the node at `path` is shown, and answers a point of it in CSS pixels of the page. */
+export async function pathPoint(page: Page, path: string, fx = 0.5, fy = 0.5): Promise<[number, number]> {
+  const at = await page.waitForFunction(([p, x, y]) => nodeTaps.pointOf(p as string, x as number, y as number), [path, fx, fy] as const);
+  return (await at.jsonValue()) as [number, number];
+}
+
+/** Waits until the node at `path` is no longer shown. */
+export async function pathGone(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => nodeTaps.pointOf(p) === null, path);
+}
+
+/** A real click at the middle of the node at `path`, once it is shown. */
+export async function tapPath(page: Page, path: string): Promise<void> {
+  const [x, y] = await pathPoint(page, path);
+  await page.mouse.click(x, y);
+}
+
+/** Waits until a tap at the middle of the node at `path` would land on it. */
+export async function waitForTapsOn(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => nodeTaps.takesTaps(p), path);
+}
+
+/** Taps the node at `path` once nothing drawn over it takes the tap. */
+export async function tapPathWhenFree(page: Page, path: string): Promise<void> {
+  await waitForTapsOn(page, path);
+  await tapPath(page, path);
+}

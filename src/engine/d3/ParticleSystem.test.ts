@@ -34,6 +34,15 @@ function positions(node: Sprite3D): THREE.BufferAttribute {
 }
 
 describe("ParticleSystem", () => {
+  it("has its points from the moment it is configured on a 3D node off the stage, and makes no second set on waking", () => {
+    const offStage = new Sprite3D("pooled");
+    offStage.addComponent(ParticleSystem).configure(BURST);
+    const points = offStage.object3D.children.filter((o) => o instanceof THREE.Points);
+    expect(points).toHaveLength(1);
+    scene.addChild(offStage);
+    expect(offStage.object3D.children.filter((o) => o instanceof THREE.Points)).toEqual(points);
+  });
+
   it("plays a one-shot burst on awake and ends once its particles have died", () => {
     const { ps } = emitter(BURST);
     engine.advance(100);

@@ -69,7 +69,8 @@ function draw(range: NumberRange): number {
  * Billboard particles emitted from the node, coloured and sized over their life, run by the scene's
  * timer (`simulationSpeed` scales it). A system that does not loop emits for one `duration` and
  * ends once its last particle has died. The node's world scale scales the emission and the
- * particles. The component owns its geometry and material.
+ * particles. The component owns its geometry and material, made when it is configured on a 3D
+ * node (so that a prefab's instance has them before it is first shown) or else when it wakes.
  */
 export class ParticleSystem extends Component {
   simulationSpeed = 1;
@@ -93,6 +94,7 @@ export class ParticleSystem extends Component {
   configure(data: ParticleData): void {
     this._settings = resolve(data);
     if (this._points) this._allocate();
+    else if (isSprite3D(this.owner)) this._createPoints(this.owner);
   }
 
   get settings(): Readonly<Settings> {
@@ -147,7 +149,7 @@ export class ParticleSystem extends Component {
       console.warn("ParticleSystem: the node is not a 3D node");
       return;
     }
-    this._createPoints(owner);
+    if (!this._points) this._createPoints(owner);
   }
 
   override onEnable(): void {

@@ -47,6 +47,11 @@ export class Scene3D extends Node implements RenderableScene3D, Scene3DHost {
     this.object3D.add(this._ambient);
   }
 
+  /** A scene loaded from a file is a world that prefabs are spawned into; one made in code is not. */
+  get spawnsPrefabs(): boolean {
+    return this.url !== "";
+  }
+
   /** Live colour of the ambient light. */
   get ambientColor(): THREE.Color {
     return this._ambient.color;

@@ -37,6 +37,19 @@ function ribbon(): THREE.BufferAttribute {
 }
 
 describe("TrailRenderer", () => {
+  it("has its ribbon from the moment it is configured on a 3D node off the stage, and frees it when destroyed", () => {
+    const offStage = new Sprite3D("pooled");
+    offStage.addComponent(TrailRenderer).configure({ time: 0.5 });
+    const mesh = offStage.object3D.children.find((o) => o instanceof THREE.Mesh) as THREE.Mesh;
+    expect(mesh.material).toBeInstanceOf(THREE.MeshBasicMaterial);
+    let disposed = 0;
+    mesh.geometry.addEventListener("dispose", () => disposed++);
+    scene.addChild(offStage);
+    expect(offStage.object3D.children.filter((o) => o instanceof THREE.Mesh)).toEqual([mesh]);
+    offStage.destroy();
+    expect(disposed).toBe(1);
+  });
+
   it("records the node's path once it has moved far enough, and ages it out when the node rests", () => {
     fly(10, 0.25);
     expect(trail.pointCount).toBe(5);

@@ -30,7 +30,8 @@ function resolve(data: TrailData): Settings {
  * A ribbon over the node's recent world positions, run by the scene's timer: points live `time`
  * seconds, the ribbon narrows and fades from the head (the node) to the tail, and lies flat
  * (its width across the path, facing up). Enabling the node again starts a fresh ribbon. The
- * component owns its geometry and material.
+ * component owns its geometry and material, made when it is configured on a 3D node (so that a
+ * prefab's instance has them before it is first shown) or else when it wakes.
  */
 export class TrailRenderer extends Component {
   private _settings: Settings = resolve({});
@@ -45,6 +46,7 @@ export class TrailRenderer extends Component {
   configure(data: TrailData): void {
     this._settings = resolve(data);
     if (this._mesh) this._applyBlend(this._mesh.material as THREE.MeshBasicMaterial);
+    else if (isSprite3D(this.owner)) this._createMesh(this.owner);
   }
 
   get settings(): Readonly<Settings> {
@@ -77,7 +79,7 @@ export class TrailRenderer extends Component {
       console.warn("TrailRenderer: the node is not a 3D node");
       return;
     }
-    this._createMesh(owner);
+    if (!this._mesh) this._createMesh(owner);
   }
 
   override onEnable(): void {

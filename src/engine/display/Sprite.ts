@@ -32,7 +32,10 @@ export class Sprite extends Node {
   /** Whether the sprite can be the target of pointer events (its children are tested either way). */
   mouseEnabled = false;
   hitArea: HitArea | null = null;
-  /** A sprite whose drawn shapes clip this one (not part of the tree). */
+  /**
+   * A sprite whose drawn shapes clip this one. Outside the tree it belongs to this sprite and is
+   * destroyed with it; a mask that has a parent belongs to that parent.
+   */
   mask: Sprite | null = null;
   /** Clips the children to this local rectangle and shifts them by its origin. */
   scrollRect: Rectangle | null = null;
@@ -252,6 +255,12 @@ export class Sprite extends Node {
 
   protected override _onChildAdded(child: Node): void {
     if (child instanceof Sprite) child._applyOwnLayout();
+  }
+
+  protected override _onDestroyed(): void {
+    // Nothing else reaches a mask outside the tree, and its drawn shapes hold GPU rasters.
+    if (this.mask && !this.mask.parent) this.mask.destroy();
+    super._onDestroyed();
   }
 
   /** @internal places this sprite against its parent's size when relative placement is set */

@@ -55,4 +55,78 @@ describe("QuadBatch", () => {
     batch.begin();
     expect([batch.quadCount, batch.segmentCount]).toEqual([0, 0]);
   });
+
+  describe("telling whether a frame repeats the kept one", () => {
+    type Draw = (batch: QuadBatch, clip: ClipStack) => void;
+    const texture = new THREE.Texture();
+    const other = new THREE.Texture();
+    const at = (x: number, y: number): Matrix2D => new Matrix2D(1, 0, 0, 1, x, y);
+    const scissored = (batch: QuadBatch, clip: ClipStack, t: THREE.Texture): void => {
+      clip.pushScissor(identity, 50, 50);
+      quad(batch, t, clip);
+      clip.popScissor();
+    };
+    const base: Draw = (batch, clip) => {
+      quad(batch, texture, clip, at(5, 5));
+      scissored(batch, clip, texture);
+    };
+    const frame = (batch: QuadBatch, clip: ClipStack, draw: Draw): void => {
+      batch.begin();
+      clip.reset(100, 100, 100, 100);
+      draw(batch, clip);
+    };
+
+    it.each<[string, Draw]>([
+      ["a quad moved", (batch, clip) => {
+        quad(batch, texture, clip, at(6, 5));
+        scissored(batch, clip, texture);
+      }],
+      ["a quad more", (batch, clip) => {
+        base(batch, clip);
+        quad(batch, texture, clip);
+      }],
+      ["another texture", (batch, clip) => {
+        quad(batch, texture, clip, at(5, 5));
+        scissored(batch, clip, other);
+      }],
+      ["no clip", (batch, clip) => {
+        quad(batch, texture, clip, at(5, 5));
+        quad(batch, texture, clip);
+      }],
+      ["new content in its texture", (batch, clip) => {
+        texture.needsUpdate = true;
+        base(batch, clip);
+      }],
+    ])("a frame with %s does not match", (_what, changed) => {
+      const batch = new QuadBatch();
+      const clip = new ClipStack();
+      frame(batch, clip, base);
+      batch.keep();
+      frame(batch, clip, base);
+      expect(batch.matchesKept()).toBe(true);
+      frame(batch, clip, changed);
+      expect(batch.matchesKept()).toBe(false);
+    });
+
+    it("matches nothing before a frame is kept or once it is forgotten", () => {
+      const batch = new QuadBatch();
+      const clip = new ClipStack();
+      frame(batch, clip, base);
+      expect(batch.matchesKept()).toBe(false);
+      batch.keep();
+      frame(batch, clip, base);
+      expect(batch.matchesKept()).toBe(true);
+      batch.forget();
+      expect(batch.matchesKept()).toBe(false);
+    });
+
+    it("starts a new run at a cut even for the same texture", () => {
+      const batch = new QuadBatch();
+      const clip = new ClipStack();
+      quad(batch, texture, clip);
+      expect(batch.cut()).toBe(1);
+      quad(batch, texture, clip);
+      expect(batch.segments.slice(0, batch.segmentCount).map((s) => [s.start, s.count])).toEqual([[0, 1], [1, 1]]);
+    });
+  });
 });

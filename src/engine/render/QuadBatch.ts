@@ -26,11 +26,17 @@ export interface QuadSegment {
   stencilMode: StencilMode;
 }
 
+/** What a drawn segment showed: its draw state and its texture's content version. */
+interface KeptSegment extends QuadSegment {
+  textureVersion: number;
+}
+
 /**
  * Textured 2D quads collected in drawing order into one vertex buffer, cut into segments wherever
- * the texture or the clip changes. `flush` draws what was added since the last flush, so 2D runs
- * can interleave with 3D scenes within a frame; `begin` starts the next frame. Everything is
- * pooled: a steady frame allocates nothing.
+ * the texture or the clip changes (or at `cut`, where a 3D scene goes between). `flush` draws the
+ * segments not yet drawn, so 2D runs can interleave with 3D scenes within a frame; `begin` starts
+ * the next frame. `keep` remembers a drawn frame so that `matchesKept` can tell whether the next
+ * one would draw the same picture. Everything is pooled: a steady frame allocates nothing.
  */
 export class QuadBatch {
   readonly scene = new THREE.Scene();
@@ -41,6 +47,12 @@ export class QuadBatch {
   private _segmentCount = 0;
   private _flushedQuads = 0;
   private _flushedSegments = 0;
+  /** Segments before this one take no more quads. */
+  private _sealedSegments = 0;
+  private _kept = new Float32Array(0);
+  private _keptQuads = -1;
+  private readonly _keptSegments: KeptSegment[] = [];
+  private _keptSegmentCount = 0;
   private _geometry: THREE.BufferGeometry;
   private _buffer: THREE.InterleavedBuffer;
   private readonly _mesh: THREE.Mesh;
@@ -86,6 +98,13 @@ export class QuadBatch {
     this._segmentCount = 0;
     this._flushedQuads = 0;
     this._flushedSegments = 0;
+    this._sealedSegments = 0;
+  }
+
+  /** Ends the current segment: quads added after this start a new one. Returns the segment count. */
+  cut(): number {
+    this._sealedSegments = this._segmentCount;
+    return this._segmentCount;
   }
 
   /**
@@ -94,7 +113,7 @@ export class QuadBatch {
    */
   add(texture: THREE.Texture, clip: ClipStack, m: Matrix2D, x: number, y: number, w: number, h: number, u0: number, v0: number, u1: number, v1: number, alpha: number): void {
     if (this._quads === this._capacity) this._grow();
-    let seg = this._segmentCount > this._flushedSegments ? this.segments[this._segmentCount - 1]! : null;
+    let seg = this._segmentCount > this._sealedSegments ? this.segments[this._segmentCount - 1]! : null;
     if (!seg || seg.texture !== texture || seg.clipVersion !== clip.version) seg = this._openSegment(texture, clip);
     seg.count++;
     const d = this._data;
@@ -107,10 +126,10 @@ export class QuadBatch {
     this._quads++;
   }
 
-  /** Draws the segments added since the last flush. */
-  flush(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
-    const from = this._flushedSegments, to = this._segmentCount;
-    if (to === from) return;
+  /** Draws the segments not drawn yet, up to (not including) segment `to`. */
+  flush(renderer: THREE.WebGLRenderer, camera: THREE.Camera, to = this._segmentCount): void {
+    const from = this._flushedSegments;
+    if (to <= from) return;
     const groups = this._groups;
     let g = 0;
     for (let i = from; i < to; i++) {
@@ -128,8 +147,10 @@ export class QuadBatch {
     geometryGroups.length = 0;
     for (let i = 0; i < g; i++) geometryGroups.push(groups[i]!);
 
+    const last = this.segments[to - 1]!;
+    const quads = last.start + last.count;
     this._range.start = this._flushedQuads * FLOATS_PER_QUAD;
-    this._range.count = (this._quads - this._flushedQuads) * FLOATS_PER_QUAD;
+    this._range.count = (quads - this._flushedQuads) * FLOATS_PER_QUAD;
     this._buffer.updateRanges.length = 0;
     this._buffer.updateRanges.push(this._range);
     this._buffer.needsUpdate = true;
@@ -141,7 +162,51 @@ export class QuadBatch {
     renderer.sortObjects = sort;
     renderer.setScissorTest(false);
     this._flushedSegments = to;
-    this._flushedQuads = this._quads;
+    this._flushedQuads = quads;
+  }
+
+  /**
+   * Has the GPU compile the quads' program now, so that the first frame drawn later finds it made
+   * (the compile runs on the GPU's side while the page goes on loading).
+   */
+  compile(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
+    if (this._materials.length === 0) this._materials.push(createQuadMaterial());
+    renderer.compile(new THREE.Mesh(this._geometry, this._materials[0]!), camera, this.scene);
+  }
+
+  /** Whether this frame's quads, draw states and texture contents are those of the kept frame. */
+  matchesKept(): boolean {
+    if (this._quads !== this._keptQuads || this._segmentCount !== this._keptSegmentCount) return false;
+    for (let i = 0; i < this._segmentCount; i++) {
+      if (!sameSegment(this.segments[i]!, this._keptSegments[i]!)) return false;
+    }
+    const data = this._data, kept = this._kept;
+    for (let i = 0, n = this._quads * FLOATS_PER_QUAD; i < n; i++) if (data[i] !== kept[i]) return false;
+    return true;
+  }
+
+  /** Remembers this frame as drawn. */
+  keep(): void {
+    const floats = this._quads * FLOATS_PER_QUAD;
+    if (this._kept.length < floats) this._kept = new Float32Array(this._data.length);
+    this._kept.set(this._data.subarray(0, floats));
+    this._keptQuads = this._quads;
+    for (let i = 0; i < this._segmentCount; i++) {
+      const seg = this.segments[i]!;
+      const kept = this._keptSegments[i];
+      if (!kept) {
+        this._keptSegments.push({ ...seg, textureVersion: seg.texture.version });
+        continue;
+      }
+      Object.assign(kept, seg);
+      kept.textureVersion = seg.texture.version;
+    }
+    this._keptSegmentCount = this._segmentCount;
+  }
+
+  /** Forgets the kept frame, so that the next one never matches it. */
+  forget(): void {
+    this._keptQuads = -1;
   }
 
   dispose(): void {
@@ -222,6 +287,13 @@ function writeVertex(d: Float32Array, o: number, m: Matrix2D, x: number, y: numb
   d[o + 3] = v;
   d[o + 4] = alpha;
   return o + FLOATS_PER_VERTEX;
+}
+
+function sameSegment(seg: QuadSegment, kept: KeptSegment): boolean {
+  return seg.texture === kept.texture && seg.texture.version === kept.textureVersion && seg.start === kept.start && seg.count === kept.count
+    && seg.scissor === kept.scissor && seg.scissorX === kept.scissorX && seg.scissorY === kept.scissorY
+    && seg.scissorWidth === kept.scissorWidth && seg.scissorHeight === kept.scissorHeight
+    && seg.stencilDepth === kept.stencilDepth && seg.stencilMode === kept.stencilMode;
 }
 
 function configureMaterial(material: THREE.ShaderMaterial, seg: QuadSegment): void {

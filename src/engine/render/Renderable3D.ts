@@ -13,6 +13,8 @@ export interface RenderableScene3D {
   readonly activeInHierarchy: boolean;
   /** Called by the renderer just before a draw, to sync transforms and per-frame state. */
   prepareRender?(): void;
+  /** A world that loaded prefabs are spawned into: the renderer compiles their programs for its lights ahead. */
+  readonly spawnsPrefabs?: boolean;
 }
 
 export type CameraClearFlag = "solidColor" | "sky" | "depthOnly" | "nothing";

@@ -15,7 +15,10 @@ export interface Renderer {
   /** Drawing-buffer size in device pixels. */
   readonly bufferWidth: number;
   readonly bufferHeight: number;
-  /** Draws the stage now (the engine also calls this after every frame). */
+  /**
+   * Draws the stage now. The engine also draws after every frame, but only a frame whose picture
+   * differs from the last one drawn (2D-only frames are compared; any 3D scene counts as a change).
+   */
   draw(): void;
   /** Fits the canvas and the stage to the window again (done on every window resize). */
   resize(): void;

@@ -16,7 +16,8 @@ const IDENTITY = new Matrix2D();
  * Walks 2D subtrees in drawing order into the quad batch: per sprite its graphics, its texture
  * (stretched to its size), its content, then its children, with alpha multiplied down and
  * clips (scroll rectangles by scissor or stencil, masks by stencil) around the subtree. 3D
- * scenes met on the way are handed to `onScene3D`, which flushes the 2D drawn so far first.
+ * scenes met on the way are noted where they fall. `submit` then draws it all in order, the 3D
+ * scenes through `drawScene3D`; `changed` tells whether that would alter the last picture.
  */
 export class SpritePass {
   readonly batch = new QuadBatch();
@@ -24,15 +25,28 @@ export class SpritePass {
   private readonly _matrices: Matrix2D[] = [];
   private readonly _white = configure2DTexture(new THREE.DataTexture(new Uint8Array([255, 255, 255, 255]), 1, 1));
   private _resolution = 1;
+  private readonly _scenes: RenderableScene3D[] = [];
+  /** Per scene, the number of 2D segments drawn before it. */
+  private readonly _sceneAt: number[] = [];
+  /** Scenes with something to draw, this frame and in the last one submitted. */
+  private _drawingScenes = 0;
+  private _submittedDrawingScenes = 0;
+  /** What the scenes with nothing to draw do (their cameras' clears), this frame and in the last one submitted. */
+  private readonly _clears: number[] = [];
+  private _submittedClears: number[] = [];
 
   constructor(
     private readonly _textures: TextureStore,
     private readonly _rasters: RasterStore,
-    private readonly _onScene3D: (scene: RenderableScene3D) => void,
+    private readonly _drawScene3D: (scene: RenderableScene3D) => void,
   ) {}
 
   begin(bufferWidth: number, bufferHeight: number, stageWidth: number, stageHeight: number): void {
     this.batch.begin();
+    this._scenes.length = 0;
+    this._sceneAt.length = 0;
+    this._drawingScenes = 0;
+    this._clears.length = 0;
     this.clip.reset(bufferWidth, bufferHeight, stageWidth, stageHeight);
     this._resolution = bufferWidth / stageWidth;
   }
@@ -42,8 +56,27 @@ export class SpritePass {
     this._walk(root, IDENTITY, 1, 0);
   }
 
-  flush(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
+  /**
+   * Whether the walked frame differs from the last submitted one. A frame with a 3D scene that
+   * has something to draw, or after one, always counts as changed: scenes move without telling.
+   * A scene with nothing to draw changes the picture only through its cameras' clears.
+   */
+  get changed(): boolean {
+    return this._drawingScenes > 0 || this._submittedDrawingScenes > 0 || !sameNumbers(this._clears, this._submittedClears)
+      || !this.batch.matchesKept();
+  }
+
+  /** Draws the walked frame: the 2D runs and the 3D scenes between them, in order. */
+  submit(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
+    this.batch.forget();
+    for (let i = 0; i < this._scenes.length; i++) {
+      this.batch.flush(renderer, camera, this._sceneAt[i]);
+      this._drawScene3D(this._scenes[i]!);
+    }
     this.batch.flush(renderer, camera);
+    this.batch.keep();
+    this._submittedDrawingScenes = this._drawingScenes;
+    this._submittedClears = this._clears.slice();
   }
 
   dispose(): void {
@@ -78,12 +111,19 @@ export class SpritePass {
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
       if (child instanceof Sprite) this._walk(child, m, alpha, depth + 1);
-      else if (isRenderableScene3D(child)) this._onScene3D(child);
+      else if (isRenderableScene3D(child) && child.activeInHierarchy) this._noteScene(child);
     }
 
     if (mask) this._stencilMask(mask, m, depth, true);
     if (stencilRect) this._stencilRect(m, rect!.width, rect!.height, true);
     if (scissored) clip.popScissor();
+  }
+
+  private _noteScene(scene: RenderableScene3D): void {
+    this._scenes.push(scene);
+    this._sceneAt.push(this.batch.cut());
+    if (hasDrawable(scene.object3D)) this._drawingScenes++;
+    else noteClears(scene, this._sceneAt[this._sceneAt.length - 1]!, this._clears);
   }
 
   private _drawOwn(node: Sprite, m: Matrix2D, alpha: number): void {
@@ -151,4 +191,31 @@ export class SpritePass {
     while (list.length <= depth) list.push(new Matrix2D());
     return list[depth]!;
   }
+}
+
+/** Whether anything visible below `root` would be drawn (a mesh, points, lines or a sprite). */
+function hasDrawable(root: THREE.Object3D): boolean {
+  if (!root.visible) return false;
+  const o = root as Partial<THREE.Mesh & THREE.Points & THREE.Line & THREE.Sprite>;
+  if (o.isMesh || o.isPoints || o.isLine || o.isSprite) return true;
+  for (const child of root.children) if (hasDrawable(child)) return true;
+  return false;
+}
+
+const CLEAR_FLAGS = ["solidColor", "sky", "depthOnly", "nothing"] as const;
+
+/** What a scene with nothing to draw leaves in the picture: where it stands, and each active camera's viewport and clear. */
+function noteClears(scene: RenderableScene3D, at: number, out: number[]): void {
+  out.push(-1, at);
+  for (const cam of scene.cameras) {
+    if (!cam.activeInHierarchy) continue;
+    const v = cam.normalizedViewport;
+    out.push(v.x, v.y, v.width, v.height, CLEAR_FLAGS.indexOf(cam.clearFlag), cam.clearColor, cam.clearAlpha);
+  }
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

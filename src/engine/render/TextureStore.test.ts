@@ -52,4 +52,48 @@ describe("TextureStore", () => {
   ])("gives nothing to draw for %s", (_name, texture) => {
     expect(new TextureStore().get(texture, new Sprite())).toBeNull();
   });
+
+  describe("what a node holds between frames", () => {
+    const drawFrame = (store: TextureStore, draws: [Texture, Sprite][]): void => {
+      for (const [texture, user] of draws) store.get(texture, user);
+      store.endFrame();
+    };
+
+    it("lets a source go once the nodes that drew it have each drawn a frame without it", () => {
+      const store = new TextureStore();
+      const first = new Texture(source()), second = new Texture(source());
+      const a = new Sprite(), b = new Sprite();
+      const gpu = store.get(first, a)!;
+      let disposed = 0;
+      gpu.addEventListener("dispose", () => disposed++);
+      drawFrame(store, [[first, a], [first, b]]);
+      drawFrame(store, [[second, a], [first, b]]);
+      expect([disposed, store.size]).toEqual([0, 2]);
+      drawFrame(store, [[second, a], [second, b]]);
+      expect([disposed, store.size]).toEqual([1, 1]);
+    });
+
+    it("keeps what a node drew last while it draws nothing (hidden, or off the stage)", () => {
+      const store = new TextureStore();
+      const texture = new Texture(source());
+      const hidden = new Sprite();
+      const gpu = store.get(texture, hidden)!;
+      store.endFrame();
+      drawFrame(store, []);
+      drawFrame(store, []);
+      expect(store.get(texture, hidden)).toBe(gpu);
+    });
+
+    it("frees a node's sources when it is destroyed in the middle of a frame", () => {
+      const store = new TextureStore();
+      const kept = new Texture(source()), added = new Texture(source());
+      const user = new Sprite();
+      drawFrame(store, [[kept, user]]);
+      store.get(kept, user);
+      store.get(added, user);
+      user.destroy();
+      store.endFrame();
+      expect(store.size).toBe(0);
+    });
+  });
 });

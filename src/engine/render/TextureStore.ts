@@ -5,8 +5,16 @@ import type { Texture, TextureSource } from "../display/Texture.js";
 interface SourceEntry {
   readonly source: TextureSource;
   readonly texture: THREE.Texture;
-  /** Live (not destroyed) nodes that drew this source. */
+  /** Live nodes that hold this source. */
   users: number;
+}
+
+/** What one node holds: the sources of its last drawn frame, and of the frame being drawn. */
+interface UserSources {
+  held: SourceEntry[];
+  drawn: SourceEntry[];
+  /** The frame `drawn` belongs to. */
+  frame: number;
 }
 
 /** Uploads premultiplied, top row first, without mipmaps or colour conversion. */
@@ -23,13 +31,18 @@ export function configure2DTexture<T extends THREE.Texture>(texture: T): T {
 
 /**
  * GPU textures for the image sources of engine textures. Sub-textures share their source's
- * upload; a texture whose `version` moves on is uploaded again once. A source is disposed when
- * every node that drew it has been destroyed (it uploads again if something draws it later).
+ * upload; a texture whose `version` moves on is uploaded again once. A node holds the sources it
+ * drew in its last drawn frame, also while it is hidden or off the stage, so that it shows again
+ * without an upload; a source is disposed once no node holds it: every node that drew it has been
+ * destroyed or has drawn a frame without it (it uploads again if something draws it later).
  */
 export class TextureStore {
   private readonly _entries = new Map<TextureSource, SourceEntry>();
   private readonly _versions = new WeakMap<Texture, number>();
-  private readonly _used = new WeakMap<Node, SourceEntry[]>();
+  private readonly _users = new WeakMap<Node, UserSources>();
+  /** Nodes that drew in the frame being drawn. */
+  private readonly _drawing: UserSources[] = [];
+  private _frame = 0;
 
   get size(): number {
     return this._entries.size;
@@ -51,8 +64,19 @@ export class TextureStore {
         this._versions.set(texture, texture.version);
       }
     }
-    this._addUser(entry, user);
+    this._markDrawn(entry, user);
     return entry.texture;
+  }
+
+  /** Ends a frame: each node that drew in it lets go of the sources it did not draw. */
+  endFrame(): void {
+    for (const sources of this._drawing) {
+      for (const entry of sources.held) if (!sources.drawn.includes(entry)) this._drop(entry);
+      [sources.held, sources.drawn] = [sources.drawn, sources.held];
+      sources.drawn.length = 0;
+    }
+    this._drawing.length = 0;
+    this._frame++;
   }
 
   dispose(): void {
@@ -60,27 +84,36 @@ export class TextureStore {
     this._entries.clear();
   }
 
-  private _addUser(entry: SourceEntry, user: Node): void {
-    let used = this._used.get(user);
-    if (!used) {
-      used = [];
-      this._used.set(user, used);
+  private _markDrawn(entry: SourceEntry, user: Node): void {
+    let sources = this._users.get(user);
+    if (!sources) {
+      sources = { held: [], drawn: [], frame: -1 };
+      this._users.set(user, sources);
       user.once(NodeEvents.DESTROYED, this, this._release, [user]);
     }
-    if (used.includes(entry)) return;
-    used.push(entry);
-    entry.users++;
+    if (sources.frame !== this._frame) {
+      sources.frame = this._frame;
+      this._drawing.push(sources);
+    }
+    if (sources.drawn.includes(entry)) return;
+    sources.drawn.push(entry);
+    if (!sources.held.includes(entry)) entry.users++;
   }
 
   private _release(user: Node): void {
-    const used = this._used.get(user);
-    if (!used) return;
-    this._used.delete(user);
-    for (const entry of used) {
-      entry.users--;
-      if (entry.users > 0 || this._entries.get(entry.source) !== entry) continue;
-      this._entries.delete(entry.source);
-      entry.texture.dispose();
-    }
+    const sources = this._users.get(user);
+    if (!sources) return;
+    this._users.delete(user);
+    const drawing = this._drawing.indexOf(sources);
+    if (drawing >= 0) this._drawing.splice(drawing, 1);
+    for (const entry of sources.held) if (!sources.drawn.includes(entry)) this._drop(entry);
+    for (const entry of sources.drawn) this._drop(entry);
+  }
+
+  private _drop(entry: SourceEntry): void {
+    entry.users--;
+    if (entry.users > 0 || this._entries.get(entry.source) !== entry) return;
+    this._entries.delete(entry.source);
+    entry.texture.dispose();
   }
 }

@@ -1,9 +1,11 @@
 import * as THREE from "three";
 import type { Engine } from "../Engine.js";
 import { createRasterCanvas, hostPlatform } from "../platform/HostPlatform.js";
+import { loader } from "../resource/Loader.js";
 import { RasterStore } from "./RasterStore.js";
 import type { Renderer, RendererOptions } from "./Renderer.js";
 import { drawScene3D } from "./drawScene3D.js";
+import { ProgramWarmUp } from "./ProgramWarmUp.js";
 import { SpritePass } from "./SpritePass.js";
 import { TextureStore } from "./TextureStore.js";
 import { hostSurface, pageSurface, type RenderSurface } from "./RenderSurface.js";
@@ -38,10 +40,14 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   let bufferWidth = 1, bufferHeight = 1;
   let destroyed = false;
   let failing = false;
+  // The drawing buffer does not hold the last submitted frame (new, resized, or a draw that failed).
+  let stale = true;
 
+  const warmUp = new ProgramWarmUp(() => loader.cachedResources(), () => loader.pendingCount > 0);
   const pass = new SpritePass(textures, rasters, (scene) => {
-    pass.flush(webgl, camera2D);
     drawScene3D(webgl, scene, bufferWidth, bufferHeight);
+    const camera = scene.spawnsPrefabs ? scene.cameras.find((c) => c.activeInHierarchy) : undefined;
+    if (camera) warmUp.noteWorld(scene.object3D, camera.camera);
   });
 
   function resize(): void {
@@ -52,29 +58,39 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     bufferHeight = Math.max(1, Math.round(area.height * area.pixelRatio));
     webgl.setSize(bufferWidth, bufferHeight, false);
     stage.setScreenSize(area.width, area.height);
+    stale = true;
   }
 
-  function render(): void {
+  // A frame that would draw the picture already shown is not drawn: the page keeps showing it, and
+  // presenting a frame costs the browser a copy of the whole buffer.
+  function render(onlyIfChanged: boolean): void {
     const stageWidth = stage.width, stageHeight = stage.height;
     if (camera2D.right !== stageWidth || camera2D.bottom !== stageHeight) {
       camera2D.right = stageWidth;
       camera2D.bottom = stageHeight;
       camera2D.updateProjectionMatrix();
+      stale = true;
     }
+    pass.begin(bufferWidth, bufferHeight, stageWidth, stageHeight);
+    pass.drawTree(stage);
+    textures.endFrame();
+    if (onlyIfChanged && !stale && !pass.changed) return;
+    stale = true;
     webgl.setRenderTarget(null);
     webgl.setViewport(0, 0, bufferWidth, bufferHeight);
     webgl.setScissorTest(false);
     webgl.setClearColor(0x000000, 1);
     webgl.clear(true, true, true);
-    pass.begin(bufferWidth, bufferHeight, stageWidth, stageHeight);
-    pass.drawTree(stage);
-    pass.flush(webgl, camera2D);
+    pass.submit(webgl, camera2D);
+    stale = false;
   }
 
-  function draw(): void {
+  // An engine frame skips a picture already shown and takes a step of the warm-up; a direct call draws.
+  function draw(engineFrame = false): void {
     if (destroyed) return;
     try {
-      render();
+      render(engineFrame);
+      if (engineFrame) warmUp.step(webgl);
       failing = false;
     } catch (err) {
       // One report per run of failures, not one per frame.
@@ -83,8 +99,9 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     }
   }
 
+  pass.batch.compile(webgl, camera2D);
   const detachPointer = surface.attachInput(stage);
-  const removeAfterFrame = engine.onAfterFrame(draw);
+  const removeAfterFrame = engine.onAfterFrame(() => draw(true));
   const stopResize = surface.onResize(resize);
   resize();
 
@@ -94,7 +111,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     webgl,
     get bufferWidth() { return bufferWidth; },
     get bufferHeight() { return bufferHeight; },
-    draw,
+    draw: () => draw(),
     resize,
     readPixels(stageX, stageY) {
       const bx = Math.floor((stageX * bufferWidth) / stage.width);
@@ -112,6 +129,7 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
       stopResize();
       detachPointer();
       pass.dispose();
+      warmUp.dispose();
       textures.dispose();
       rasters.dispose();
       webgl.dispose();

@@ -110,6 +110,16 @@ export class Loader extends EventDispatcher {
     return (await this._get(url, type)) as T | null;
   }
 
+  /** Reads in flight. */
+  get pendingCount(): number {
+    return this._pending.size;
+  }
+
+  /** Every cached resource, in the order it was cached. */
+  cachedResources(): unknown[] {
+    return [...this._cache.values()];
+  }
+
   getRes<T = unknown>(url: string): T | null {
     return (this._cache.get(url) as T | undefined) ?? null;
   }
