@@ -1,5 +1,5 @@
 import type { Component, Sprite } from "../../engine/index.js";
-import type { NativeAdData } from "../../common/scripts/NativeAdData.js";
+import type { NativeAdData } from "../widgets/nativeAds/NativeAdData.js";
 import { S } from "../controller/singleton.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 import type { LayoutRecord } from "../core/LayoutRecord.js";

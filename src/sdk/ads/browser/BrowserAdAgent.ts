@@ -1,10 +1,10 @@
 import type { Sprite } from "../../../engine/index.js";
-import { NativeAdData } from "../../../common/scripts/NativeAdData.js";
-import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
-import { serverValue } from "../../../common/scripts/serverValue.js";
-import { TQ_NativeBanner } from "../../../common/scripts/TQ_NativeBanner.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
-import { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import { NativeAdData } from "../../widgets/nativeAds/NativeAdData.js";
+import type { OtherConfig } from "../../controller/OtherConfig.js";
+import { serverValue } from "../../controller/serverValue.js";
+import { TQ_NativeBanner } from "../../widgets/nativeAds/TQ_NativeBanner.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
+import { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import { locationOf } from "../../core/config/readEntry.js";
 import { NativeBannerInfo } from "../../core/config/NativeBannerInfo.js";

@@ -1,5 +1,5 @@
 import { Engine, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import type { LayoutRecord } from "../../core/LayoutRecord.js";

@@ -1,5 +1,5 @@
 import { Engine, Timer, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
 import { S } from "../../controller/singleton.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";

@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFileBackend, loader, Sprite, type Prefab2D } from "../../../engine/index.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
-import { localDateText } from "../../../common/scripts/localDateText.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
+import { localDateText } from "../../core/localDateText.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import type { OppoRunOptions } from "../../hosts/oppo/startOppoRun.js";
 import { OppoCounterSuffix } from "../../hosts/oppo/oppoProtocol.js";

@@ -1,6 +1,6 @@
 import { Timer, type Sprite } from "../../../engine/index.js";
-import type { NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
-import { TQ_NativeBanner } from "../../../common/scripts/TQ_NativeBanner.js";
+import type { NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
+import { TQ_NativeBanner } from "../../widgets/nativeAds/TQ_NativeBanner.js";
 import { S } from "../../controller/singleton.js";
 import type { WaterfallEntry } from "../../core/config/OppoConfig.js";
 import type { NativeBannerInfo } from "../../core/config/NativeBannerInfo.js";

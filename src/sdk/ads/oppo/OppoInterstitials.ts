@@ -1,6 +1,6 @@
 import { Engine, type Sprite } from "../../../engine/index.js";
-import type { NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
+import type { NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
 import { S } from "../../controller/singleton.js";
 import type { WaterfallEntry } from "../../core/config/OppoConfig.js";
 import { HostPlatform } from "../../core/HostPlatform.js";

@@ -1,6 +1,6 @@
 // What every part of the OPPO ad agent shares: the host's ad calls as the agent uses them, the
 // server keys and texts, the OPPO tool's operations it reads, and small helpers.
-import type { NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
+import type { NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
 import { S } from "../../controller/singleton.js";
 import { AdReportRecord } from "../../core/AdReportRecord.js";
 import type { OppoConfig, WaterfallEntry } from "../../core/config/OppoConfig.js";

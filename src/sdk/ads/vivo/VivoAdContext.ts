@@ -1,5 +1,5 @@
 import { Engine, type Sprite } from "../../../engine/index.js";
-import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
+import type { OtherConfig } from "../../controller/OtherConfig.js";
 import { S } from "../../controller/singleton.js";
 import { CONFIG_TRUE_WORD } from "../../controller/ServerKeys.js";
 import { numberOf } from "../../core/config/readEntry.js";

@@ -1,5 +1,5 @@
 import { Timer, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeBanner } from "../../../common/scripts/TQ_NativeBanner.js";
+import { TQ_NativeBanner } from "../../widgets/nativeAds/TQ_NativeBanner.js";
 import { NativeBannerInfo } from "../../core/config/NativeBannerInfo.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";

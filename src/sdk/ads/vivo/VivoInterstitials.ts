@@ -1,5 +1,5 @@
 import { Timer, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { checkNativeDataValid } from "./VivoBanners.js";

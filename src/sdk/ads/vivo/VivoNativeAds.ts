@@ -1,6 +1,6 @@
 import type { Component, Sprite } from "../../../engine/index.js";
-import { NativeAdData, type NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
-import { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import { NativeAdData, type NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
+import { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { SingleNativeAdParams } from "../AdAgentOptions.js";

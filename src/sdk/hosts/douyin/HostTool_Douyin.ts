@@ -1,5 +1,5 @@
 import { Engine, loader, LoadTypes } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { isDouyinDevice } from "../../controller/deviceFlags.js";
 import { LevelEndAction } from "../../controller/LevelReports.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import type { LayoutRecord } from "../../core/LayoutRecord.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { OppoHost, OppoHostError, OppoHostWidget, OppoWidgetStyle } from "./OppoHost.js";

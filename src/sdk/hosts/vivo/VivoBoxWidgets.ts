@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { REC_BANNER_SHOW_EVENT_PREFIX } from "../oppo/oppoProtocol.js";
 import type { VivoBoxBanner, VivoBoxPortal, VivoHost, VivoHostError } from "./VivoHost.js";
