@@ -12,6 +12,7 @@ import type { BannerOptions } from "../AdAgentOptions.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log } from "../hostAdSupport.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** Server-configuration keys the agent reads (from the shell's data record). */
 export const NativeAdKeys = {
@@ -34,14 +35,6 @@ export const NativeVideoText = {
   NO_SHELL: "安卓原生广告不可用",
   REPLACED: "视频请求已被新的请求取代",
 } as const;
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 function isVideoResult(data: unknown): data is NativeAdEventData {
   return typeof data === "object" && data !== null && (data as { type?: unknown }).type === NativeAdEventType.VIDEO_RESULT;
@@ -68,7 +61,7 @@ export class AdAgent_NativeAndroid extends AdAgent {
 
   private _onNativeAdEvent(data: unknown): void {
     if (!isVideoResult(data) || !this._videoCallback) return;
-    log("安卓原生视频结果: " + textOf(data));
+    log("安卓原生视频结果: " + answerText(data));
     if (data.ret === true) {
       log("视频播放成功回调......");
       this._settleVideo(true, "");
@@ -91,7 +84,7 @@ export class AdAgent_NativeAndroid extends AdAgent {
   private _onBannerTick(): void {
     const b = this._banner;
     if (!b) return;
-    log("定时刷新显示Banner广告！location:" + b.location + ", options:" + textOf(b.options) + "; 间隔时间:" + b.everySec);
+    log("定时刷新显示Banner广告！location:" + b.location + ", options:" + answerText(b.options) + "; 间隔时间:" + b.everySec);
     this.ShowBanner(b.location, b.options, true);
   }
 
@@ -174,7 +167,7 @@ export class AdAgent_NativeAndroid extends AdAgent {
   private _onIconTick(): void {
     const icon = this._icon;
     if (!icon) return;
-    log("定时刷新显示原生悬浮ICON广告！ args:" + textOf(icon.placement) + "; 间隔时间:" + icon.everySec);
+    log("定时刷新显示原生悬浮ICON广告！ args:" + answerText(icon.placement) + "; 间隔时间:" + icon.everySec);
     this.showNativeTryGameWidget(icon.placement);
   }
 

@@ -15,6 +15,7 @@ import type { BannerOptions, SingleNativeAdParams } from "../AdAgentOptions.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { AdServerKeys } from "../AdServerKeys.js";
 import { SampleNativeAds } from "./browserSampleAds.js";
+import { adLog as log } from "../hostAdSupport.js";
 
 const Layer = { BANNER: 1000, INTERSTITIAL: 1001, SINGLE: 9999 } as const;
 const SINGLE_UNDER_PARENT_Z = 9999;
@@ -24,11 +25,6 @@ const VIDEO_GRANTED = "浏览器环境，直接发放奖励";
 /** The manager operations this agent asks for. */
 export interface BrowserAgentHost {
   ShowInterstitial(location?: number): void;
-}
-
-function log(message: string): void {
-  if (S) S.showLog(message);
-  else SdkHelper.log(message);
 }
 
 function prefabOf(slot: keyof Pick<OtherConfig, "nativeBanner" | "nativeInsert" | "singleNativeAd">): Sprite | null {

@@ -16,7 +16,6 @@ import { OppoNativeAds } from "./OppoNativeAds.js";
 import { OppoRewardedVideo, type OppoVideoManager } from "./OppoRewardedVideo.js";
 import {
   errorCodeOf,
-  log,
   OppoAdKeys,
   OppoAdMinimums,
   type OppoAdHost,
@@ -24,6 +23,7 @@ import {
   type OppoAgentTool,
   type OppoTemplateStyle,
 } from "./oppoAdSupport.js";
+import { adLog as log } from "../hostAdSupport.js";
 
 /** The statement-ad kind (the number) that gives a single native ad node. */
 const STATEMENT_SINGLE_NATIVE = 4;

@@ -11,10 +11,8 @@ import type { BannerOptions } from "../AdAgentOptions.js";
 import {
   alive,
   configNumber,
-  createHostAd,
   errorCodeOf,
   firstNativeAd,
-  log,
   nativeDataValid,
   onAnswer,
   OPPO_DEFAULT_BANNER_REFRESH_SEC,
@@ -25,7 +23,6 @@ import {
   reportAd,
   SDK_BANNER_WORD,
   showWaterfallEntry,
-  textOf,
   type OppoAgentCore,
   type OppoWaterfall,
   type OppoHostBannerAd,
@@ -33,6 +30,8 @@ import {
   type OppoHostNativeAd,
   type OppoNativeAnswer,
 } from "./oppoAdSupport.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** The kinds of banner `hideBanner` keeps; any other word hides every kind. */
 export type OppoBannerKind = "default" | "native" | "template" | "rec" | "";
@@ -229,7 +228,7 @@ export class OppoBanners {
       this.hideBanner("default");
     };
     // A failed show passes nothing on: the error handler does.
-    onAnswer(() => ad.show(), shown, (err) => log("OPPO 小游戏banner展示失败: " + textOf(err)));
+    onAnswer(() => ad.show(), shown, (err) => log("OPPO 小游戏banner展示失败: " + answerText(err)));
   }
 
   _createNativeBannerAdByConfigs(index: number): void {
@@ -348,7 +347,7 @@ export class OppoBanners {
     const onError = (err: unknown): void => {
       custom.offError(onError);
       reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.REQUEST_FAIL, id, err);
-      log("NativeTemplateBannerAd 广告异常：#erro=" + textOf(err));
+      log("NativeTemplateBannerAd 广告异常：#erro=" + answerText(err));
       if (!current()) {
         log("隐藏了BANNER，不做任何处理！");
         reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.AD_ID_REQUEST_FAIL);

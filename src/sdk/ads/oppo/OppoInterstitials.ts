@@ -9,10 +9,8 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import {
   alive,
   configNumber,
-  createHostAd,
   errorCodeOf,
   firstNativeAd,
-  log,
   nativeInsertDataValid,
   onAnswer,
   OppoAdKeys,
@@ -20,11 +18,12 @@ import {
   quietly,
   reportAd,
   showWaterfallEntry,
-  textOf,
   type OppoAgentCore,
   type OppoWaterfall,
   type OppoHostNativeAd,
 } from "./oppoAdSupport.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 const NATIVE_INSERT_LAYER = 1000;
 const SHOWN_CODE = 11;
@@ -148,7 +147,7 @@ export class OppoInterstitials {
       onAnswer(
         () => insert.show(),
         () => this._shown(),
-        (err) => log("OPPO 插屏广告展示失败: " + textOf(err)),
+        (err) => log("OPPO 插屏广告展示失败: " + answerText(err)),
       );
     };
     const onShow = (): void => {
@@ -249,7 +248,7 @@ export class OppoInterstitials {
     const entry = this._entries[index];
     if (!entry) return;
     const style = this._a.getTemplateAdStyle(2);
-    log("NativeTemplateIntersitialAd style: " + textOf(style));
+    log("NativeTemplateIntersitialAd style: " + answerText(style));
     const custom = createHostAd("模板插屏", () => qg.createCustomAd?.({ adUnitId: String(entry.id ?? ""), style }));
     if (!custom) {
       this.ShowInterstitialByConfigs(index + 1);
@@ -257,7 +256,7 @@ export class OppoInterstitials {
     }
     custom.onLoad(() => log("NativeTemplateIntersitialAd 加载成功"));
     custom.onError((err) => {
-      log("NativeTemplateIntersitialAd 广告异常: " + textOf(err));
+      log("NativeTemplateIntersitialAd 广告异常: " + answerText(err));
       this.ShowInterstitialByConfigs(index + 1);
     });
     onAnswer(

@@ -7,10 +7,8 @@ import type { SingleNativeAdParams } from "../AdAgentOptions.js";
 import {
   alive,
   configNumber,
-  createHostAd,
   errorCodeOf,
   firstNativeAd,
-  log,
   nativeDataValid,
   OppoAdKeys,
   quietly,
@@ -18,6 +16,7 @@ import {
   type OppoHostNativeAd,
   type OppoNativeAnswer,
 } from "./oppoAdSupport.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
 
 const SINGLE_SHOW_TYPE = 2;
 const SINGLE_UNDER_PARENT_Z = 9999;

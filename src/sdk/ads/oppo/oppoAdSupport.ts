@@ -1,13 +1,14 @@
 // What every part of the OPPO ad agent shares: the host's ad calls as the agent uses them, the
 // server keys and texts, the OPPO tool's operations it reads, and small helpers.
 import type { NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
-import { S } from "../../controller/singleton.js";
 import { AdReportRecord } from "../../core/AdReportRecord.js";
 import type { OppoConfig, WaterfallEntry } from "../../core/config/OppoConfig.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { AdEventCode } from "../../core/SdkEnums.js";
 import { EventReporter } from "../../report/EventReporter.js";
+import { answerText } from "../../hosts/hostCall.js";
+import { adLog as log } from "../hostAdSupport.js";
 
 export interface OppoAdError {
   code?: number;
@@ -164,7 +165,7 @@ export function showWaterfallEntry(entries: readonly WaterfallEntry[], index: nu
     log(waterfall.exhaustedText);
     return;
   }
-  log(waterfall.name + " entry: " + textOf({ id: entry.id, type: entry["type"] }));
+  log(waterfall.name + " entry: " + answerText({ id: entry.id, type: entry["type"] }));
   const type = entry["type"];
   if (type === OppoEntryType.DEFAULT || type === OppoEntryType.NATIVE || type === OppoEntryType.TEMPLATE) waterfall.create[type](index);
 }
@@ -179,19 +180,6 @@ export interface OppoAgentCore {
   HideBanner(location?: number): void;
   getTemplateAdStyle(kind: 1 | 2): OppoTemplateStyle;
   canShowNativeTemplateAd(): boolean;
-}
-
-export function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
-}
-
-export function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 export function errorCodeOf(err: unknown): { code: number | string; msg: string } {
@@ -213,18 +201,6 @@ export function reportAd(kind: number, code: number, id?: string, err?: unknown)
   }
 }
 
-/** Makes a host ad object; a throw or a missing constructor counts as no object. */
-export function createHostAd<T>(what: string, make: () => T | null | undefined): T | null {
-  try {
-    const ad = make() ?? null;
-    if (!ad) log(what + "广告创建失败!");
-    return ad;
-  } catch (err) {
-    log(what + "广告创建失败! " + textOf(String(err)));
-    return null;
-  }
-}
-
 /** Runs `ok` or `fail` with a host call's answer: a promise, or (a call that answers none) success. */
 export function onAnswer(call: () => unknown, ok: () => void, fail: (err: unknown) => void): void {
   let answer: unknown;
@@ -241,7 +217,7 @@ export function onAnswer(call: () => unknown, ok: () => void, fail: (err: unknow
 
 /** A host call whose answer only matters for the log. */
 export function quietly(what: string, call: () => unknown): void {
-  onAnswer(call, () => {}, (err) => log(what + " 失败: " + textOf(err)));
+  onAnswer(call, () => {}, (err) => log(what + " 失败: " + answerText(err)));
 }
 
 /** The first ad of a native answer as a deep copy, or null. */

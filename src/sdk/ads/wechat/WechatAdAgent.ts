@@ -1,4 +1,4 @@
-import { hostShow } from "../hostAdSupport.js";
+import { adLog as log, createHostAd, hostShow } from "../hostAdSupport.js";
 import { Engine, Timer } from "../../../engine/index.js";
 import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
@@ -8,6 +8,7 @@ import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { videoMayBeShowing, videoStarted } from "../VideoRequests.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** Server-configuration keys the WeChat agent reads. */
 export const WechatAdKeys = {
@@ -97,19 +98,6 @@ interface BannerLayout {
   onShown(): void;
 }
 
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
-}
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
@@ -176,7 +164,7 @@ export class AdAgent_Wechat extends AdAgent {
       log("视频广告ID配置错误!");
       return;
     }
-    const ad = this._create("激励视频", () => this.wx?.createRewardedVideoAd({ adUnitId: videoId }) ?? null);
+    const ad = createHostAd("激励视频", () => this.wx?.createRewardedVideoAd({ adUnitId: videoId }) ?? null);
     if (!ad) return;
     this._videoAd = ad;
     ad.onLoad(() => log("激励视频广告加载成功"));
@@ -206,11 +194,11 @@ export class AdAgent_Wechat extends AdAgent {
       log("插屏广告ID配置错误!");
       return;
     }
-    const ad = this._create("插屏", () => this.wx?.createInterstitialAd({ adUnitId: insertId }) ?? null);
+    const ad = createHostAd("插屏", () => this.wx?.createInterstitialAd({ adUnitId: insertId }) ?? null);
     if (!ad) return;
     this._insertAd = ad;
     ad.onLoad(() => log("插屏广告加载成功"));
-    ad.onError((err) => log("插屏广告出错: " + textOf(err)));
+    ad.onError((err) => log("插屏广告出错: " + answerText(err)));
     ad.onClose(() => log("插屏广告关闭"));
   }
 
@@ -235,7 +223,7 @@ export class AdAgent_Wechat extends AdAgent {
   private _onRefreshTick(): void {
     const r = this._refresh;
     if (!r) return;
-    log("显示Banner广告！location:" + r.location + ", options:" + textOf(r.options ?? null) + "; 间隔时间:" + r.everySec);
+    log("显示Banner广告！location:" + r.location + ", options:" + answerText(r.options ?? null) + "; 间隔时间:" + r.everySec);
     this._showBannerTimer(r.location, r.options);
   }
 
@@ -336,7 +324,7 @@ export class AdAgent_Wechat extends AdAgent {
       this._oldBannerLocation = location;
     }
     const adUnitId = this._bannerIdOf(location);
-    const banner = this._create("Banner", () => this.wx?.createBannerAd({ adUnitId, style: { ...INITIAL_BANNER_STYLE } }) ?? null);
+    const banner = createHostAd("Banner", () => this.wx?.createBannerAd({ adUnitId, style: { ...INITIAL_BANNER_STYLE } }) ?? null);
     if (!banner) return;
     this._loading.add(banner);
     const drop = (): void => {
@@ -344,7 +332,7 @@ export class AdAgent_Wechat extends AdAgent {
       banner.destroy();
     };
     banner.onError((err) => {
-      log("广告条加载失败! " + textOf(err));
+      log("广告条加载失败! " + answerText(err));
       drop();
     });
     banner.onLoad(() => {
@@ -361,7 +349,7 @@ export class AdAgent_Wechat extends AdAgent {
           layout.onShown();
         },
         (err: unknown) => {
-          log("Banner广告出错 " + textOf(err));
+          log("Banner广告出错 " + answerText(err));
           drop();
         },
       );
@@ -406,7 +394,7 @@ export class AdAgent_Wechat extends AdAgent {
     }
     hostShow(ad).then(
       () => log("插屏广告显示成功"),
-      (err: unknown) => log("插屏广告显示失败 " + textOf(err)),
+      (err: unknown) => log("插屏广告显示失败 " + answerText(err)),
     );
   }
 
@@ -464,8 +452,8 @@ export class AdAgent_Wechat extends AdAgent {
       },
       (err: unknown) => {
         this._videoPlayingSinceMs = null;
-        log("激励视频广告显示失败 " + textOf(err));
-        ad.load().catch((loadErr: unknown) => log("激励视频广告重新加载失败 " + textOf(loadErr)));
+        log("激励视频广告显示失败 " + answerText(err));
+        ad.load().catch((loadErr: unknown) => log("激励视频广告重新加载失败 " + answerText(loadErr)));
         this.showRewardInsert();
       },
     );
@@ -555,16 +543,5 @@ export class AdAgent_Wechat extends AdAgent {
   private _stageSize(): { width: number; height: number } {
     const stage = SdkHelper.winSize;
     return stage ? { width: stage.width, height: stage.height } : DESIGN_SIZE;
-  }
-
-  private _create<T>(what: string, make: () => T | null): T | null {
-    try {
-      const ad = make();
-      if (!ad) log(what + "广告创建失败!");
-      return ad;
-    } catch (err) {
-      log(what + "广告创建失败! " + textOf(String(err)));
-      return null;
-    }
   }
 }
