@@ -11,6 +11,7 @@ import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { PendingVideo } from "../PendingVideo.js";
 import { adLog as log } from "../hostAdSupport.js";
 import { answerText } from "../../hosts/hostCall.js";
 
@@ -33,7 +34,6 @@ const DESIGN_SIZE = { width: 750, height: 1334 };
 
 export const NativeVideoText = {
   NO_SHELL: "安卓原生广告不可用",
-  REPLACED: "视频请求已被新的请求取代",
 } as const;
 
 function isVideoResult(data: unknown): data is NativeAdEventData {
@@ -48,7 +48,7 @@ function isVideoResult(data: unknown): data is NativeAdEventData {
  */
 export class AdAgent_NativeAndroid extends AdAgent {
   private readonly _bridge = new NativeAndroidBridge("AdAgent_NativeAndroid");
-  private _videoCallback: VideoCallback | null = null;
+  private readonly _video = new PendingVideo("AdAgent_NativeAndroid");
   private _banner: { location: number; options: BannerOptions | null; everySec: number } | null = null;
   private _icon: { placement: LayoutRecord; everySec: number } | null = null;
 
@@ -60,13 +60,13 @@ export class AdAgent_NativeAndroid extends AdAgent {
   }
 
   private _onNativeAdEvent(data: unknown): void {
-    if (!isVideoResult(data) || !this._videoCallback) return;
+    if (!isVideoResult(data) || !this._video.pending) return;
     log("安卓原生视频结果: " + answerText(data));
     if (data.ret === true) {
       log("视频播放成功回调......");
-      this._settleVideo(true, "");
+      this._video.settle(true, "");
     } else {
-      this._settleVideo(false, typeof data.msg === "string" ? data.msg : "");
+      this._video.settle(false, typeof data.msg === "string" ? data.msg : "");
     }
   }
 
@@ -127,21 +127,8 @@ export class AdAgent_NativeAndroid extends AdAgent {
       return;
     }
     log("安卓原生视频广告: " + method);
-    this._settleVideo(false, NativeVideoText.REPLACED);
-    this._videoCallback = held;
-    if (!this._bridge.call(method).ok) this._settleVideo(false, NativeVideoText.NO_SHELL);
-  }
-
-  /** Answers the held request once and forgets it; nothing when none is held. */
-  private _settleVideo(ok: boolean, message: string): void {
-    const callback = this._videoCallback;
-    this._videoCallback = null;
-    if (!callback) return;
-    try {
-      callback(ok, message);
-    } catch (err) {
-      SdkHelper.error("AdAgent_NativeAndroid: a video callback failed", err);
-    }
+    this._video.hold(held);
+    if (!this._bridge.call(method).ok) this._video.settle(false, NativeVideoText.NO_SHELL);
   }
 
   // ---- floating icon (the shell's try-game widget)
