@@ -450,6 +450,37 @@ describe("AdAgent_Oppo", () => {
     });
   });
 
+  describe("native waterfall entries", () => {
+    type Ask = (r: OppoAdRun) => void;
+    const askBanner: Ask = (r) => r.agent.ShowBanner(BannerLocation.Home);
+    const askInterstitial: Ask = (r) => r.agent.ShowInterstitial();
+    const failedLoad = { code: 1003, msg: "no fill" };
+
+    it.each<[string, string, Ask]>([
+      ["banner", "banner_configs", askBanner],
+      ["interstitial", "intersititial_configs", askInterstitial],
+    ])("make one host object per %s entry and load it again on the next request", async (_kind, key, ask) => {
+      const r = await start({ section: { [key]: [{ id: "n-7", type: "native" }] } });
+      r.sim.variant.ads.scriptLoad("native", failedLoad, failedLoad);
+      ask(r);
+      await r.pass(SHOWN_MS);
+      ask(r);
+      await r.pass(SHOWN_MS);
+      expect(r.sim.callsTo("createNativeAd").map((c) => c.args[0])).toEqual([{ posId: "n-7" }]);
+      expect(r.sim.callsTo("NativeAd.load")).toHaveLength(2);
+    });
+
+    it.each<[string, string, Ask, unknown[]]>([
+      ["a banner entry asks the host with the empty id", "banner_configs", askBanner, [{ posId: "" }]],
+      ["an interstitial entry makes no object", "intersititial_configs", askInterstitial, []],
+    ])("without an id, %s", async (_case, key, ask, made) => {
+      const r = await start({ section: { [key]: [{ id: "", type: "native" }] } });
+      ask(r);
+      await r.pass(SHOWN_MS);
+      expect(r.sim.callsTo("createNativeAd").map((c) => c.args[0])).toEqual(made);
+    });
+  });
+
   describe("native ads", () => {
     it("hands the same single native ad to the item while it is young and unclicked, and a new one after a click", async () => {
       const r = await start({ answerConfig: { [OppoAdKeys.NATIVE_REFRESH_TIME]: 30 } });

@@ -22,7 +22,9 @@ import {
   quietly,
   reportAd,
   SDK_BANNER_WORD,
+  entryNativeAd,
   showWaterfallEntry,
+  type NativeEntryKind,
   type OppoAgentCore,
   type OppoWaterfall,
   type OppoHostBannerAd,
@@ -42,7 +44,7 @@ const SHOWN_CODE = 11;
 const TOP_ALIGN = "top";
 /** Design px from the stage's centre at which the close-button banner's button sits above the banner. */
 const CLOSE_BUTTON_BANNER_Y = 240;
-const NATIVE_AD_FIELD = "nativeBannerAd";
+const NATIVE_BANNER: NativeEntryKind = { field: "nativeBannerAd", what: "原生Banner", createdLine: "创建原生banner广告。 posId:" };
 
 /**
  * The OPPO banners: a request with its refresh timer, the waterfall over the configured entries
@@ -241,15 +243,7 @@ export class OppoBanners {
       log("OPPO广告服务未初始化，原生banner不请求，Banner请求结束");
       return;
     }
-    let ad = (entry[NATIVE_AD_FIELD] as OppoHostNativeAd | undefined) ?? null;
-    if (!ad) {
-      log("创建原生banner广告。 posId:" + id);
-      ad = createHostAd("原生Banner", () => qg.createNativeAd?.({ posId: id }));
-      if (ad) {
-        entry[NATIVE_AD_FIELD] = ad;
-        this._listenNativeBanner(ad, index, id);
-      }
-    }
+    const ad = entryNativeAd(qg, entry, NATIVE_BANNER, (made) => this._listenNativeBanner(made, index, id));
     if (!ad) {
       this._failed(index, AdType.BANNER);
       return;

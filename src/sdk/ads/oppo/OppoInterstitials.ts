@@ -17,7 +17,9 @@ import {
   OppoEntryType,
   quietly,
   reportAd,
+  entryNativeAd,
   showWaterfallEntry,
+  type NativeEntryKind,
   type OppoAgentCore,
   type OppoWaterfall,
   type OppoHostNativeAd,
@@ -27,7 +29,7 @@ import { answerText } from "../../hosts/hostCall.js";
 
 const NATIVE_INSERT_LAYER = 1000;
 const SHOWN_CODE = 11;
-const NATIVE_AD_FIELD = "nativeInsertAd";
+const NATIVE_INSERT: NativeEntryKind = { field: "nativeInsertAd", what: "原生插屏", createdLine: "创建原生插屏广告。 posId:" };
 
 /**
  * The OPPO interstitials: the daily and time caps, then the waterfall over the configured entries
@@ -170,16 +172,9 @@ export class OppoInterstitials {
     const qg = this._a.qg;
     if (!this._a._isAdInit || !this._a.record() || !entry || !qg) return;
     const id = String(entry.id ?? "");
-    let ad = (entry[NATIVE_AD_FIELD] as OppoHostNativeAd | undefined) ?? null;
     reportAd(AdType.NATIVE_INTERSITITIAL, AdEventCode.REQUEST, id);
-    if (!ad && id) {
-      log("创建原生插屏广告。 posId:" + id);
-      ad = createHostAd("原生插屏", () => qg.createNativeAd?.({ posId: id }));
-      if (ad) {
-        entry[NATIVE_AD_FIELD] = ad;
-        this._listenNativeInsert(ad, index, id);
-      }
-    }
+    // Unlike a banner entry, an interstitial entry without an id makes no object.
+    const ad = entry[NATIVE_INSERT.field] || id ? entryNativeAd(qg, entry, NATIVE_INSERT, (made) => this._listenNativeInsert(made, index, id)) : null;
     if (!ad) {
       reportAd(AdType.NATIVE_INTERSITITIAL, AdEventCode.REQUEST_FAIL, id);
       this.ShowInterstitialByConfigs(index + 1);

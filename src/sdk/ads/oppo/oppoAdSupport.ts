@@ -8,7 +8,7 @@ import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { AdEventCode } from "../../core/SdkEnums.js";
 import { EventReporter } from "../../report/EventReporter.js";
 import { answerText } from "../../hosts/hostCall.js";
-import { adLog as log } from "../hostAdSupport.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
 
 export interface OppoAdError {
   code?: number;
@@ -168,6 +168,32 @@ export function showWaterfallEntry(entries: readonly WaterfallEntry[], index: nu
   log(waterfall.name + " entry: " + answerText({ id: entry.id, type: entry["type"] }));
   const type = entry["type"];
   if (type === OppoEntryType.DEFAULT || type === OppoEntryType.NATIVE || type === OppoEntryType.TEMPLATE) waterfall.create[type](index);
+}
+
+/** A waterfall's native entries: the entry field that keeps the host object, and the words of its log lines. */
+export interface NativeEntryKind {
+  field: string;
+  /** Names the object in the creation's failure line. */
+  what: string;
+  /** Logged with the entry's id when the object is made. */
+  createdLine: string;
+}
+
+/**
+ * The host native ad of a native entry, kept on the entry: made on the entry's first request and
+ * `listen`ed to once for its life; later requests of the entry reuse it.
+ */
+export function entryNativeAd(qg: OppoAdHost, entry: WaterfallEntry, kind: NativeEntryKind, listen: (ad: OppoHostNativeAd) => void): OppoHostNativeAd | null {
+  const kept = (entry[kind.field] as OppoHostNativeAd | undefined) ?? null;
+  if (kept) return kept;
+  const id = String(entry.id ?? "");
+  log(kind.createdLine + id);
+  const ad = createHostAd(kind.what, () => qg.createNativeAd?.({ posId: id }));
+  if (ad) {
+    entry[kind.field] = ad;
+    listen(ad);
+  }
+  return ad;
 }
 
 /** What the agent's parts share. */
