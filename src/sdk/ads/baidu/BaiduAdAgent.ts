@@ -9,6 +9,7 @@ import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { HostBanners } from "../HostBanners.js";
+import type { HostAdError, HostRewardedVideoAd } from "../hostVideoAd.js";
 import { PendingVideo } from "../PendingVideo.js";
 
 const LABEL = "AdAgent_Baidu";
@@ -22,11 +23,6 @@ export const BaiduVideoText = {
 } as const;
 
 // The host's ad objects, as far as the agent uses them.
-interface HostAdError {
-  errCode?: number;
-  errMsg?: string;
-}
-
 interface HostBannerAd {
   style: { width: number; top: number };
   show(): Promise<unknown>;
@@ -35,14 +31,6 @@ interface HostBannerAd {
   onLoad(listener: () => void): void;
   onError(listener: (err: HostAdError) => void): void;
   onResize(listener: (size: { width: number; height: number }) => void): void;
-}
-
-interface HostRewardedVideoAd {
-  show(): Promise<unknown>;
-  load(): Promise<unknown>;
-  onLoad(listener: () => void): void;
-  onError(listener: (err: HostAdError) => void): void;
-  onClose(listener: (res?: { isEnded?: boolean }) => void): void;
 }
 
 /** The ad part of the host's `swan`. */

@@ -11,6 +11,7 @@ import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { HostBanners } from "../HostBanners.js";
+import type { HostAdError, HostRewardedVideoAd } from "../hostVideoAd.js";
 import { PendingVideo } from "../PendingVideo.js";
 
 const LABEL = "AdAgent_QQ";
@@ -63,11 +64,6 @@ const INTERSTITIAL_ERRORS: Record<number, string> = {
 };
 
 // The host's ad objects, as far as the agent uses them.
-interface HostAdError {
-  errCode?: number;
-  errMsg?: string;
-}
-
 interface HostBannerAd {
   show(): Promise<unknown>;
   hide(): void;
@@ -81,14 +77,6 @@ interface HostInterstitialAd {
   show(): Promise<unknown>;
   onError(listener: (err: HostAdError) => void): void;
   onClose(listener: () => void): void;
-}
-
-interface HostRewardedVideoAd {
-  show(): Promise<unknown>;
-  load(): Promise<unknown>;
-  onLoad(listener: () => void): void;
-  onError(listener: (err: HostAdError) => void): void;
-  onClose(listener: (res?: { isEnded?: boolean }) => void): void;
 }
 
 interface HostAppBox {

@@ -8,6 +8,7 @@ import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { HostBanners } from "../HostBanners.js";
+import type { HostAdError, HostRewardedVideoAd } from "../hostVideoAd.js";
 import { PendingVideo } from "../PendingVideo.js";
 import { answerText } from "../../hosts/hostCall.js";
 
@@ -44,11 +45,6 @@ export const WechatVideoText = {
 } as const;
 
 // The host's ad objects, as far as the agent uses them.
-interface HostAdError {
-  errCode?: number;
-  errMsg?: string;
-}
-
 interface HostBannerAd {
   style: { left: number; top: number; width: number; readonly realHeight?: number };
   show(): Promise<unknown>;
@@ -64,14 +60,6 @@ interface HostInterstitialAd {
   onLoad(listener: () => void): void;
   onError(listener: (err: HostAdError) => void): void;
   onClose(listener: () => void): void;
-}
-
-interface HostRewardedVideoAd {
-  show(): Promise<unknown>;
-  load(): Promise<unknown>;
-  onLoad(listener: () => void): void;
-  onError(listener: (err: HostAdError) => void): void;
-  onClose(listener: (res?: { isEnded?: boolean }) => void): void;
 }
 
 /** The ad part of the host's `wx`. */
