@@ -14,7 +14,6 @@ import {
   errorCodeOf,
   firstNativeAd,
   nativeDataValid,
-  onAnswer,
   OPPO_DEFAULT_BANNER_REFRESH_SEC,
   OppoAdKeys,
   OppoAdMinimums,
@@ -33,7 +32,7 @@ import {
   type OppoNativeAnswer,
 } from "./oppoAdSupport.js";
 import { adLog as log, createHostAd } from "../hostAdSupport.js";
-import { answerText } from "../../hosts/hostCall.js";
+import { answerText, onAnswer } from "../../hosts/hostCall.js";
 
 /** The kinds of banner `hideBanner` keeps; any other word hides every kind. */
 export type OppoBannerKind = "default" | "native" | "template" | "rec" | "";

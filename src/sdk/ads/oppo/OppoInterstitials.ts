@@ -12,7 +12,6 @@ import {
   errorCodeOf,
   firstNativeAd,
   nativeInsertDataValid,
-  onAnswer,
   OppoAdKeys,
   OppoEntryType,
   quietly,
@@ -25,7 +24,7 @@ import {
   type OppoHostNativeAd,
 } from "./oppoAdSupport.js";
 import { adLog as log, createHostAd } from "../hostAdSupport.js";
-import { answerText } from "../../hosts/hostCall.js";
+import { answerText, onAnswer } from "../../hosts/hostCall.js";
 
 const NATIVE_INSERT_LAYER = 1000;
 const SHOWN_CODE = 11;

@@ -8,7 +8,6 @@ import { loadHostAd } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
 import {
   errorCodeOf,
-  onAnswer,
   OPPO_VIDEO_FIRST,
   OppoAdKeys,
   OppoAdMinimums,
@@ -18,7 +17,7 @@ import {
   type OppoHostVideoAd,
 } from "./oppoAdSupport.js";
 import { adLog as log, createHostAd } from "../hostAdSupport.js";
-import { answerText } from "../../hosts/hostCall.js";
+import { answerText, onAnswer } from "../../hosts/hostCall.js";
 
 /** No video is offered this long after one was watched to its end. */
 export const VIDEO_REST_MS = 4000;

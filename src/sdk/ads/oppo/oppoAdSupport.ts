@@ -7,7 +7,7 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { AdEventCode } from "../../core/SdkEnums.js";
 import { EventReporter } from "../../report/EventReporter.js";
-import { answerText } from "../../hosts/hostCall.js";
+import { answerText, onAnswer } from "../../hosts/hostCall.js";
 import { adLog as log, createHostAd } from "../hostAdSupport.js";
 
 export interface OppoAdError {
@@ -225,20 +225,6 @@ export function reportAd(kind: number, code: number, id?: string, err?: unknown)
   } catch (err2) {
     SdkHelper.warn("AdAgent_Oppo: an ad report failed", err2);
   }
-}
-
-/** Runs `ok` or `fail` with a host call's answer: a promise, or (a call that answers none) success. */
-export function onAnswer(call: () => unknown, ok: () => void, fail: (err: unknown) => void): void {
-  let answer: unknown;
-  try {
-    answer = call();
-  } catch (err) {
-    fail(err);
-    return;
-  }
-  const then = (answer as { then?: unknown } | null | undefined)?.then;
-  if (typeof then === "function") (answer as Promise<unknown>).then(ok, fail);
-  else ok();
 }
 
 /** A host call whose answer only matters for the log. */
