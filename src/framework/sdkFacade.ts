@@ -10,7 +10,7 @@ export function sdkFacade(caller: string): typeof PlatformManager | null {
   if (facade) return facade;
   if (!warned.has(caller)) {
     warned.add(caller);
-    console.error(`${caller}: PlatformManager is missing; its ad call is skipped`);
+    console.error(`${caller}: PlatformManager is missing; the call is skipped`);
   }
   return null;
 }

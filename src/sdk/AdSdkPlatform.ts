@@ -1,5 +1,5 @@
 import { Engine, LayoutTypes, loader, LoadTypes, Prefab2D, Timer, type Sprite } from "../engine/index.js";
-import type { TqUtils } from "../common/scripts/TqUtils.js";
+import type { TqUtils } from "./controller/TqUtils.js";
 import type { AdManager } from "./ads/AdManagerApi.js";
 import { isFurtherDevice } from "./controller/deviceFlags.js";
 import { S } from "./controller/singleton.js";

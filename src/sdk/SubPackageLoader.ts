@@ -3,6 +3,7 @@ import { HostGlobals, HostPlatform } from "./core/HostPlatform.js";
 import { SdkHelper } from "./core/SdkHelper.js";
 import { AdPlatformBase } from "./AdPlatformBase.js";
 import { PlatformManager } from "./PlatformManager.js";
+import { answerText } from "./hosts/hostCall.js";
 
 export const SUB_PACKAGE_RETRY_MS = 200;
 /** A name that fails this many times in a row is given up, so the game's start goes on. */
@@ -27,14 +28,6 @@ function serviceOf(name: string, when = true): SubPackageHost | null {
   if (!when) return null;
   const host = (HostPlatform.environment as Record<string, unknown>)[name] as Partial<SubPackageHost> | undefined;
   return host && typeof host.loadSubpackage === "function" ? (host as SubPackageHost) : null;
-}
-
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
 }
 
 /** Loads named sub-packages through the host's sub-package service, one after the other. */
@@ -108,7 +101,7 @@ export class SubPackageLoader {
       if (settled) return;
       settled = true;
       SdkHelper.log("loadSubpackage-ERR:" + name);
-      SdkHelper.log(errorText(err));
+      SdkHelper.log(answerText(err));
       if (attempt >= SUB_PACKAGE_MAX_ATTEMPTS) {
         SdkHelper.error(`SubPackageLoader: "${name}" failed ${attempt} times; giving up so the game can go on`);
         SubPackageLoader._done(onDone, false);

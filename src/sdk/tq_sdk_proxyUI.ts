@@ -1,5 +1,5 @@
 import { View } from "../engine/index.js";
-import { OtherConfig } from "../common/scripts/OtherConfig.js";
+import { OtherConfig } from "./controller/OtherConfig.js";
 
 /** The proxy scene's layout url; the loader reads it as "sdkTool/tq_sdk_proxy.json". */
 export const PROXY_SCENE_URL = "sdkTool/tq_sdk_proxy.scene";

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createAnswerFiles } from "../../server/gameService/AnswerFiles.js";
 import { AnswerScript, createGameServiceHandler, RequestRecorder } from "../../server/gameService/index.js";
 import { startServer, type RunningServer } from "../../server/staticServer.js";
-import { PRIVACY_AGREED } from "../../src/common/scripts/TqUserPrivacyPannel.js";
+import { PRIVACY_AGREED } from "../../src/sdk/widgets/consent/TqUserPrivacyPannel.js";
 import { pageStoragePrefix, type HostSimulatorName } from "../../src/hosts/index.js";
 import { SdkKeys } from "../../src/sdk/core/SdkKeys.js";
 import { launchChromium, type BrowserSession, type OpenedPage } from "./chromium.js";

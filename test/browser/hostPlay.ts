@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { PRIVACY_AGREED } from "../../src/common/scripts/TqUserPrivacyPannel.js";
+import { PRIVACY_AGREED } from "../../src/sdk/widgets/consent/TqUserPrivacyPannel.js";
 import { pageStoragePrefix, type HostSimulatorName } from "../../src/hosts/index.js";
 import { SdkKeys } from "../../src/sdk/core/SdkKeys.js";
 

@@ -1,12 +1,12 @@
 import { ModuleBase } from "../ModuleBase.js";
-import { platformManager } from "../platformManager.js";
+import { sdkFacade } from "../sdkFacade.js";
 
 export class AdModule extends ModuleBase {
   override moduleName = "ad";
 
   /** Plays a rewarded video; `complete` later gets true only when it was watched to the end. */
   showVideo(complete: (watched: boolean) => void, _id?: unknown): void {
-    const facade = platformManager("QP.ad.showVideo");
+    const facade = sdkFacade("QP.ad.showVideo");
     if (!facade) {
       complete(false);
       return;

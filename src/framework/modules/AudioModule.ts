@@ -1,6 +1,6 @@
 import { AudioModuleConfig } from "../config/AudioModuleConfig.js";
 import { ModuleBase } from "../ModuleBase.js";
-import { platformManager } from "../platformManager.js";
+import { sdkFacade } from "../sdkFacade.js";
 
 /** What `playEffect` answers: the facade's own result. */
 export interface EffectHandle {
@@ -17,7 +17,7 @@ export class AudioModule extends ModuleBase {
   playEffect(key: string, volume = 0.6, loops = 1): EffectHandle | null {
     const path = this._path(key);
     if (path === null) return null;
-    const facade = platformManager("audio");
+    const facade = sdkFacade("audio");
     return { audio: facade ? facade.playSound(path, volume, loops) : null };
   }
 
@@ -26,19 +26,19 @@ export class AudioModule extends ModuleBase {
     const path = this._path(key);
     if (path === null) return;
     this.lastBgmUrl = path;
-    platformManager("audio")?.playMusic(path, volume);
+    sdkFacade("audio")?.playMusic(path, volume);
   }
 
   /** Stops a sound effect and answers its file, or null for a key that names no sound. */
   stopEffect(key: string, _unused?: unknown): string | null {
     const path = this._path(key);
     if (path === null) return null;
-    platformManager("audio")?.stopSound(path);
+    sdkFacade("audio")?.stopSound(path);
     return AudioModuleConfig.data[key]!;
   }
 
   stopMusic(): void {
-    platformManager("audio")?.stopMusic(this.lastBgmUrl);
+    sdkFacade("audio")?.stopMusic(this.lastBgmUrl);
   }
 
   private _path(key: string): string | null {

@@ -1,6 +1,6 @@
 import { Device, type Scene3D } from "../../engine/index.js";
 import { ModuleBase } from "../ModuleBase.js";
-import { platformManager } from "../platformManager.js";
+import { sdkFacade } from "../sdkFacade.js";
 import { MINI_ON_HIDE, MINI_ON_SHOW } from "./EventModule.js";
 
 export interface ShareData {
@@ -36,16 +36,16 @@ export class PlatformModule extends ModuleBase {
   }
 
   vibrateShort(): void {
-    platformManager("QP.platform.vibrateShort")?.shortShake();
+    sdkFacade("QP.platform.vibrateShort")?.shortShake();
   }
 
   vibrateLong(): void {
-    platformManager("QP.platform.vibrateLong")?.shake();
+    sdkFacade("QP.platform.vibrateLong")?.shake();
   }
 
   /** The toast type and mask are the host's; the facade shows its own toast. */
   showToast(title: string, _type = "none", _mask = false): void {
-    platformManager("QP.platform.showToast")?.ShowToast(title);
+    sdkFacade("QP.platform.showToast")?.ShowToast(title);
   }
 
   /** The SDK shares with its own title and picture; the given ones are not used. */
@@ -54,7 +54,7 @@ export class PlatformModule extends ModuleBase {
   }
 
   shareDefault(callback: ((shared: boolean) => void) | null = null): void {
-    const facade = platformManager("QP.platform.share");
+    const facade = sdkFacade("QP.platform.share");
     if (facade) facade.share(callback);
     else callback?.(false);
   }

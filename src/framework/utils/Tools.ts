@@ -1,5 +1,5 @@
 import { Ease, Engine, Image, random, type Sprite, THREE, TimeLine, Tween } from "../../engine/index.js";
-import { platformManager } from "../platformManager.js";
+import { sdkFacade } from "../sdkFacade.js";
 
 const GUID_ALPHABET = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -192,6 +192,6 @@ export class Tools {
 
   /** A short vibration; the length is the SDK's, whatever `timeMs` says. */
   static wxVibrate(_timeMs?: number): void {
-    platformManager("Tools.wxVibrate")?.shortShake();
+    sdkFacade("Tools.wxVibrate")?.shortShake();
   }
 }

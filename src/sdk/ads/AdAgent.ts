@@ -1,5 +1,5 @@
 import type { Sprite } from "../../engine/index.js";
-import type { NativeAdData } from "../../common/scripts/NativeAdData.js";
+import type { NativeAdData } from "../widgets/nativeAds/NativeAdData.js";
 import type { LayoutRecord } from "../core/LayoutRecord.js";
 import { BannerLocation } from "../core/SdkEnums.js";
 import type { BannerOptions, BlockAdPlacement, CustomAdRequest, SingleNativeAdParams } from "./AdAgentOptions.js";

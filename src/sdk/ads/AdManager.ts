@@ -1,5 +1,5 @@
 import type { Component, Sprite } from "../../engine/index.js";
-import type { NativeAdData } from "../../common/scripts/NativeAdData.js";
+import type { NativeAdData } from "../widgets/nativeAds/NativeAdData.js";
 import { S } from "../controller/singleton.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 import type { LayoutRecord } from "../core/LayoutRecord.js";
@@ -15,6 +15,7 @@ import { AdAgent_Browser } from "./browser/BrowserAdAgent.js";
 import { BeforeGameOverAds } from "./BeforeGameOverAds.js";
 import { panelKindOfDigit, RewardPanelOpeners, type PanelOpener, type RewardPanelKind } from "./RewardPanelOpeners.js";
 import { VIDEO_START_TIMEOUT_MS, VideoFailText, VideoRequests } from "./VideoRequests.js";
+import { adLog as log } from "./hostAdSupport.js";
 
 const NATIVE_TRY_GAMES_LAYER = 999;
 
@@ -30,11 +31,6 @@ function isTryGamesWidgetScript(c: Component): c is Component & TryGamesWidgetSc
 /** Whether `agent` has its own form of `op` rather than the do-nothing default. */
 function overrides(agent: AdAgent, op: keyof AdAgent): boolean {
   return agent[op] !== AdAgent.prototype[op];
-}
-
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
 }
 
 /**

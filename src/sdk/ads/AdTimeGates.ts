@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/index.js";
-import { serverValue } from "../../common/scripts/serverValue.js";
+import { serverValue } from "../controller/serverValue.js";
 import { S } from "../controller/singleton.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 import { numberOf } from "../core/config/readEntry.js";

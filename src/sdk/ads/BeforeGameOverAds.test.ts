@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { BeforeGameOverAdType as T, GameStatus } from "../core/SdkEnums.js";
 import type { HostToolKind } from "../hosts/hostToolRegistry.js";
 import { AdAgent } from "./AdAgent.js";

@@ -1,6 +1,6 @@
 import type { Sprite } from "../../engine/index.js";
-import { serverValue } from "../../common/scripts/serverValue.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import { serverValue } from "../controller/serverValue.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import type { OpenRedBagOptions } from "../controller/RedBagPanels.js";
 import { S } from "../controller/singleton.js";
 import { numberOf, textOf } from "../core/config/readEntry.js";

@@ -1,5 +1,5 @@
 import type { Component, Sprite } from "../../engine/index.js";
-import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
+import type { OtherConfig } from "../controller/OtherConfig.js";
 import { S } from "../controller/singleton.js";
 import type { LayoutRecord } from "../core/LayoutRecord.js";
 import { RecommendLocation } from "../core/SdkEnums.js";

@@ -2,7 +2,7 @@
 // holds a given server configuration (the real browser tool on the desktop), and prefab slots.
 // Not part of the SDK bundle.
 import { Prefab2D } from "../../engine/index.js";
-import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
+import type { OtherConfig } from "../controller/OtherConfig.js";
 import { HOST_ENVS, VALID_SECTIONS } from "../controller/hostRunFixture.js";
 import { DESKTOP_ENV, startTestController, type TestController } from "../controller/startTestController.js";
 import type { HostTool, ServerConfigRecord } from "../hosts/HostTool.js";

@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import { normalizeConfigText } from "../core/config/ConfigSections.js";
 import { setControllerChannels } from "../core/controllerChannels.js";
 import { HostPlatform } from "../core/HostPlatform.js";

@@ -1,5 +1,5 @@
 import { Engine, random, Timer } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 
 export type EventHandler = (...args: any[]) => unknown;

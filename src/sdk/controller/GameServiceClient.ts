@@ -1,5 +1,5 @@
 import { Engine, HttpEvents, HttpRequest } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import { aesEcbDecryptFromBase64, aesEcbEncryptToBase64 } from "../../libs/util/index.js";
 import { HostPlatform, type HostKind } from "../core/HostPlatform.js";
 import { SdkKeys } from "../core/SdkKeys.js";

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 import { HostTool_4399 } from "../hosts/4399/HostTool_4399.js";
 import { HostTool_Browser } from "../hosts/browser/HostTool_Browser.js";

@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import type { StatementAdResult } from "../ads/AdManagerApi.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 import { GameStatus } from "../core/SdkEnums.js";

@@ -1,6 +1,6 @@
 import { Label, type Sprite } from "../../engine/index.js";
-import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { OtherConfig } from "./OtherConfig.js";
+import type { TqUtils } from "./TqUtils.js";
 import { BannerLocation } from "../core/SdkEnums.js";
 import type { LayoutRecord } from "../core/LayoutRecord.js";
 import { SdkHelper } from "../core/SdkHelper.js";

@@ -1,5 +1,5 @@
 import { random, Timer, Tween, type Sprite } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 import { BannerLocation, ControlViewType } from "../core/SdkEnums.js";
 import { SdkHelper } from "../core/SdkHelper.js";

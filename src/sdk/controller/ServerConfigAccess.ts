@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import type { ServerConfigRecord } from "../hosts/HostTool.js";
 import { CONFIG_TRUE_WORD, ServerKeys } from "./ServerKeys.js";
 

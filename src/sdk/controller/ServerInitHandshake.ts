@@ -1,5 +1,5 @@
 import { Engine, Label, type Sprite } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import type { LayoutRecord } from "../core/LayoutRecord.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 import { SdkHelper } from "../core/SdkHelper.js";

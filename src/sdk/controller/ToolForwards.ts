@@ -1,5 +1,5 @@
 import { Engine, Timer, type Sprite } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import { HostGlobals, HostPlatform } from "../core/HostPlatform.js";
 import { VibrateType } from "../core/SdkEnums.js";
 import { SdkHelper } from "../core/SdkHelper.js";

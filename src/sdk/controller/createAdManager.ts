@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 import { registeredAdManager, type AdManager, type VideoCallback } from "../ads/AdManagerApi.js";
 
 const NO_AD = "广告暂未开放";

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "./TqUtils.js";
 
 /** The controller of the run: the first `TqUtils` that enabled, null before (and after it is destroyed). */
 export let S: TqUtils | null = null;

@@ -1,9 +1,9 @@
 // Test support: a controller on the headless engine with its manual clock, in a chosen host
 // environment, with memory storage. Not part of the SDK bundle.
 import { createEngine, createMemoryStorage, SafeStorage, Sprite, type Engine, type HttpTransport } from "../../engine/index.js";
-import { CommonConfig } from "../../common/scripts/CommonConfig.js";
-import { OtherConfig } from "../../common/scripts/OtherConfig.js";
-import { TqUtils } from "../../common/scripts/TqUtils.js";
+import { CommonConfig } from "./CommonConfig.js";
+import { OtherConfig } from "./OtherConfig.js";
+import { TqUtils } from "./TqUtils.js";
 import { HostPlatform } from "../core/HostPlatform.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { setServiceBaseUrl } from "../hosts/endpoints.js";

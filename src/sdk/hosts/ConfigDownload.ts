@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { redactConfigText } from "../core/redactConfigText.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { ServerKeys } from "../controller/ServerKeys.js";

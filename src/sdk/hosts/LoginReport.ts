@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { SdkKeys } from "../core/SdkKeys.js";
 import { IntervalGate } from "./IntervalGate.js";

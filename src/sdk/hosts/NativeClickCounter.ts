@@ -1,4 +1,4 @@
-import { localDateText } from "../../common/scripts/localDateText.js";
+import { localDateText } from "../core/localDateText.js";
 import { SdkHelper } from "../core/SdkHelper.js";
 import { OppoKeySuffix } from "../core/sdkConstants.js";
 

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { guarded } from "./guarded.js";
 import { answerText, hostCall, once } from "./hostCall.js";
 import type { ResultCallback } from "./HostTool.js";

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { isConfigEntry } from "../core/config/readEntry.js";
 import { HostGlobals, HostPlatform } from "../core/HostPlatform.js";
 import { guarded } from "./guarded.js";

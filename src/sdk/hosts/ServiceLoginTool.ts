@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/index.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { downloadServerConfig, type ConfigDownloadOptions } from "./ConfigDownload.js";
 import { serviceUrl } from "./endpoints.js";
 import type { ServerConfigRecord } from "./HostTool.js";

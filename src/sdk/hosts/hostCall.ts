@@ -62,3 +62,17 @@ export function answerText(value: unknown): string {
     return String(value);
   }
 }
+
+/** Runs `ok` or `fail` with a host call's answer: a promise, or (a call that answers none) success. */
+export function onAnswer(call: () => unknown, ok: () => void, fail: (err: unknown) => void): void {
+  let answer: unknown;
+  try {
+    answer = call();
+  } catch (err) {
+    fail(err);
+    return;
+  }
+  const then = (answer as { then?: unknown } | null | undefined)?.then;
+  if (typeof then === "function") (answer as Promise<unknown>).then(ok, fail);
+  else ok();
+}

@@ -14,8 +14,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startGameService, type RunningGameService, type ScriptedAnswer } from "../../../server/gameService/index.js";
 import { createFetchTransport, type Engine, type HttpTransport } from "../../engine/index.js";
 import { settleIo } from "../../engine/testing/waits.js";
-import type { OtherConfig } from "../../common/scripts/OtherConfig.js";
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { OtherConfig } from "../controller/OtherConfig.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { engineClock, type SimulatorClock } from "../../hosts/index.js";
 import { phoneEnv, startTestController, type TestController } from "../controller/startTestController.js";
 import { HostGlobals } from "../core/HostPlatform.js";

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import type { HostKind } from "../core/HostPlatform.js";
 import type { HostTool } from "./HostTool.js";
 

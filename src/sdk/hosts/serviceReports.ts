@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { eventMessage, levelMessage } from "./protocol.js";
 
 /** Level report; the answer is only logged. */

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../controller/TqUtils.js";
 import { ServerKeys } from "../controller/ServerKeys.js";
 import { idText } from "./hostCall.js";
 import type { ServerConfigRecord } from "./HostTool.js";

@@ -11,7 +11,9 @@ import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
+import { PendingVideo } from "../PendingVideo.js";
 import { adLog as log } from "../hostAdSupport.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** Server-configuration keys the agent reads (from the shell's data record). */
 export const NativeAdKeys = {
@@ -32,16 +34,7 @@ const DESIGN_SIZE = { width: 750, height: 1334 };
 
 export const NativeVideoText = {
   NO_SHELL: "安卓原生广告不可用",
-  REPLACED: "视频请求已被新的请求取代",
 } as const;
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 function isVideoResult(data: unknown): data is NativeAdEventData {
   return typeof data === "object" && data !== null && (data as { type?: unknown }).type === NativeAdEventType.VIDEO_RESULT;
@@ -55,7 +48,7 @@ function isVideoResult(data: unknown): data is NativeAdEventData {
  */
 export class AdAgent_NativeAndroid extends AdAgent {
   private readonly _bridge = new NativeAndroidBridge("AdAgent_NativeAndroid");
-  private _videoCallback: VideoCallback | null = null;
+  private readonly _video = new PendingVideo("AdAgent_NativeAndroid");
   private _banner: { location: number; options: BannerOptions | null; everySec: number } | null = null;
   private _icon: { placement: LayoutRecord; everySec: number } | null = null;
 
@@ -67,13 +60,13 @@ export class AdAgent_NativeAndroid extends AdAgent {
   }
 
   private _onNativeAdEvent(data: unknown): void {
-    if (!isVideoResult(data) || !this._videoCallback) return;
-    log("安卓原生视频结果: " + textOf(data));
+    if (!isVideoResult(data) || !this._video.pending) return;
+    log("安卓原生视频结果: " + answerText(data));
     if (data.ret === true) {
       log("视频播放成功回调......");
-      this._settleVideo(true, "");
+      this._video.settle(true, "");
     } else {
-      this._settleVideo(false, typeof data.msg === "string" ? data.msg : "");
+      this._video.settle(false, typeof data.msg === "string" ? data.msg : "");
     }
   }
 
@@ -91,7 +84,7 @@ export class AdAgent_NativeAndroid extends AdAgent {
   private _onBannerTick(): void {
     const b = this._banner;
     if (!b) return;
-    log("定时刷新显示Banner广告！location:" + b.location + ", options:" + textOf(b.options) + "; 间隔时间:" + b.everySec);
+    log("定时刷新显示Banner广告！location:" + b.location + ", options:" + answerText(b.options) + "; 间隔时间:" + b.everySec);
     this.ShowBanner(b.location, b.options, true);
   }
 
@@ -134,21 +127,8 @@ export class AdAgent_NativeAndroid extends AdAgent {
       return;
     }
     log("安卓原生视频广告: " + method);
-    this._settleVideo(false, NativeVideoText.REPLACED);
-    this._videoCallback = held;
-    if (!this._bridge.call(method).ok) this._settleVideo(false, NativeVideoText.NO_SHELL);
-  }
-
-  /** Answers the held request once and forgets it; nothing when none is held. */
-  private _settleVideo(ok: boolean, message: string): void {
-    const callback = this._videoCallback;
-    this._videoCallback = null;
-    if (!callback) return;
-    try {
-      callback(ok, message);
-    } catch (err) {
-      SdkHelper.error("AdAgent_NativeAndroid: a video callback failed", err);
-    }
+    this._video.hold(held);
+    if (!this._bridge.call(method).ok) this._video.settle(false, NativeVideoText.NO_SHELL);
   }
 
   // ---- floating icon (the shell's try-game widget)
@@ -174,7 +154,7 @@ export class AdAgent_NativeAndroid extends AdAgent {
   private _onIconTick(): void {
     const icon = this._icon;
     if (!icon) return;
-    log("定时刷新显示原生悬浮ICON广告！ args:" + textOf(icon.placement) + "; 间隔时间:" + icon.everySec);
+    log("定时刷新显示原生悬浮ICON广告！ args:" + answerText(icon.placement) + "; 间隔时间:" + icon.everySec);
     this.showNativeTryGameWidget(icon.placement);
   }
 

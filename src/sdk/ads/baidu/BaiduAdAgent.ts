@@ -8,6 +8,8 @@ import type { BannerOptions } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
+import { HostBanners } from "../HostBanners.js";
+import type { HostAdError, HostRewardedVideoAd } from "../hostVideoAd.js";
 import { PendingVideo } from "../PendingVideo.js";
 
 const LABEL = "AdAgent_Baidu";
@@ -21,11 +23,6 @@ export const BaiduVideoText = {
 } as const;
 
 // The host's ad objects, as far as the agent uses them.
-interface HostAdError {
-  errCode?: number;
-  errMsg?: string;
-}
-
 interface HostBannerAd {
   style: { width: number; top: number };
   show(): Promise<unknown>;
@@ -34,14 +31,6 @@ interface HostBannerAd {
   onLoad(listener: () => void): void;
   onError(listener: (err: HostAdError) => void): void;
   onResize(listener: (size: { width: number; height: number }) => void): void;
-}
-
-interface HostRewardedVideoAd {
-  show(): Promise<unknown>;
-  load(): Promise<unknown>;
-  onLoad(listener: () => void): void;
-  onError(listener: (err: HostAdError) => void): void;
-  onClose(listener: (res?: { isEnded?: boolean }) => void): void;
 }
 
 /** The ad part of the host's `swan`. */
@@ -64,7 +53,7 @@ function finiteNonZero(value: unknown): number | null {
  */
 export class AdAgent_Baidu extends AdAgent {
   _sysData: Record<string, unknown> | null = null;
-  _bannerAd: HostBannerAd | null = null;
+  readonly _banners = new HostBanners<HostBannerAd>();
   _bannerSizePercent = MIN_BANNER_FRACTION;
   /** Screen px from the bottom of the screen. */
   _bannerBottom = 0;
@@ -75,8 +64,6 @@ export class AdAgent_Baidu extends AdAgent {
   _isVideoLoaded = false;
   private readonly _video = new PendingVideo(LABEL, true);
   override readonly reportsVideoStart = true;
-  /** Banners asked for but not on screen yet; dropped by a hide. */
-  private _loading = new Set<HostBannerAd>();
 
   constructor(
     _manager: unknown,
@@ -114,11 +101,18 @@ export class AdAgent_Baidu extends AdAgent {
       this.swan?.createBannerAd?.({ adUnitId: cfg.bannerId, appSid: cfg.appSID, style: { top: 0, left: (screen.screenWidth - w) / 2, width: w } }) ?? null,
     );
     if (!banner) return;
-    this._loading.add(banner);
-    banner.onLoad(() => this._showLoaded(banner));
+    this._banners.add(banner);
+    banner.onLoad(() => {
+      if (!this._banners.isWanted(banner)) return;
+      this._banners.show(
+        banner,
+        () => log("Banner广告显示成功"),
+        (err) => log("Banner广告显示失败 " + answerText(err)),
+      );
+    });
     banner.onError((err) => {
       log("Banner广告加载失败: errCode=" + err?.errCode + ", errMsg=" + err?.errMsg);
-      this._drop(banner);
+      this._banners.drop(banner);
     });
     banner.onResize((size) => {
       banner.style.width = w;
@@ -128,40 +122,10 @@ export class AdAgent_Baidu extends AdAgent {
     banner.style.width = w + 1;
   }
 
-  private _showLoaded(banner: HostBannerAd): void {
-    if (!this._loading.has(banner)) return;
-    hostShow(banner).then(
-      () => {
-        // Hidden while its show was answered: it must not stay.
-        if (!this._loading.has(banner)) {
-          banner.destroy();
-          return;
-        }
-        this._loading.delete(banner);
-        const previous = this._bannerAd;
-        this._bannerAd = banner;
-        if (previous && previous !== banner) previous.destroy();
-        log("Banner广告显示成功");
-      },
-      (err: unknown) => {
-        log("Banner广告显示失败 " + answerText(err));
-        this._drop(banner);
-      },
-    );
-  }
-
-  private _drop(banner: HostBannerAd): void {
-    this._loading.delete(banner);
-    banner.destroy();
-  }
-
   /** Hides the banner on screen and drops every banner still loading, so none comes back. */
   override HideBanner(location: number = BannerLocation.Home): void {
     if (!HostPlatform.IsBaidu) return;
-    const loading = [...this._loading];
-    this._loading.clear();
-    for (const banner of loading) banner.destroy();
-    this._bannerAd?.hide();
+    this._banners.hide();
   }
 
   /** Baidu has no interstitial. */

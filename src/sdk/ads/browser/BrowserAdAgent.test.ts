@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFileBackend, loader, Point, Sprite, type Prefab2D } from "../../../engine/index.js";
-import { TQ_NativeBanner } from "../../../common/scripts/TQ_NativeBanner.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
-import { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import { TQ_NativeBanner } from "../../widgets/nativeAds/TQ_NativeBanner.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
+import { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { registerSdkClasses } from "../../startSdkScript.js";
 import { AdAgent_Browser } from "./BrowserAdAgent.js";

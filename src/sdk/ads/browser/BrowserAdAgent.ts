@@ -1,10 +1,10 @@
 import type { Sprite } from "../../../engine/index.js";
-import { NativeAdData } from "../../../common/scripts/NativeAdData.js";
-import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
-import { serverValue } from "../../../common/scripts/serverValue.js";
-import { TQ_NativeBanner } from "../../../common/scripts/TQ_NativeBanner.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
-import { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import { NativeAdData } from "../../widgets/nativeAds/NativeAdData.js";
+import type { OtherConfig } from "../../controller/OtherConfig.js";
+import { serverValue } from "../../controller/serverValue.js";
+import { TQ_NativeBanner } from "../../widgets/nativeAds/TQ_NativeBanner.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
+import { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import { locationOf } from "../../core/config/readEntry.js";
 import { NativeBannerInfo } from "../../core/config/NativeBannerInfo.js";
@@ -15,6 +15,7 @@ import type { BannerOptions, SingleNativeAdParams } from "../AdAgentOptions.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { AdServerKeys } from "../AdServerKeys.js";
 import { SampleNativeAds } from "./browserSampleAds.js";
+import { adLog as log } from "../hostAdSupport.js";
 
 const Layer = { BANNER: 1000, INTERSTITIAL: 1001, SINGLE: 9999 } as const;
 const SINGLE_UNDER_PARENT_Z = 9999;
@@ -24,11 +25,6 @@ const VIDEO_GRANTED = "浏览器环境，直接发放奖励";
 /** The manager operations this agent asks for. */
 export interface BrowserAgentHost {
   ShowInterstitial(location?: number): void;
-}
-
-function log(message: string): void {
-  if (S) S.showLog(message);
-  else SdkHelper.log(message);
 }
 
 function prefabOf(slot: keyof Pick<OtherConfig, "nativeBanner" | "nativeInsert" | "singleNativeAd">): Sprite | null {

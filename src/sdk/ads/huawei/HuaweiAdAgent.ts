@@ -1,5 +1,5 @@
 import { Engine, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import type { LayoutRecord } from "../../core/LayoutRecord.js";
@@ -17,14 +17,10 @@ import { HuaweiBanners } from "./HuaweiBanners.js";
 import { HuaweiInterstitials } from "./HuaweiInterstitials.js";
 import { HuaweiRewardedVideo } from "./HuaweiRewardedVideo.js";
 import { HuaweiTryGameAds } from "./HuaweiTryGameAds.js";
+import { adLog as log } from "../hostAdSupport.js";
 
 /** The single native item's show type when an agent opens it. */
 const SINGLE_NATIVE_SHOW_TYPE = 2;
-
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
-}
 
 function huaweiHostOf(): HuaweiAdHost | null {
   const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME];

@@ -1,5 +1,5 @@
 import { Engine, Timer, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeBanner } from "../../../common/scripts/TQ_NativeBanner.js";
+import { TQ_NativeBanner } from "../../widgets/nativeAds/TQ_NativeBanner.js";
 import { S } from "../../controller/singleton.js";
 import type { NativeBannerInfo } from "../../core/config/NativeBannerInfo.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
@@ -11,18 +11,11 @@ import type { HuaweiAdHost, HuaweiHostBannerAd, HuaweiHostNativeAd, HuaweiNative
 import { HuaweiAdDefaults as D, HuaweiAdKeys as K, HuaweiAdKind } from "./HuaweiAdKeys.js";
 import type { HuaweiAdSettings } from "./HuaweiAdSettings.js";
 import { HuaweiNativeWalk, type WalkEndPath } from "./HuaweiNativeWalk.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 const NATIVE_BANNER_LAYER = 1000;
 
 type Log = (message: string, ...more: unknown[]) => void;
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /** Huawei's rule for a native banner that can be drawn: a large image, or a full text card with an icon. */
 export function checkNativeBannerData(data: HuaweiNativeMaterial | null | undefined): boolean {
@@ -32,7 +25,7 @@ export function checkNativeBannerData(data: HuaweiNativeMaterial | null | undefi
 }
 
 function settleQuietly(value: unknown, log: Log, what: string): void {
-  if (typeof (value as { then?: unknown })?.then === "function") (value as Promise<unknown>).then(undefined, (err) => log(what + " " + textOf(err)));
+  if (typeof (value as { then?: unknown })?.then === "function") (value as Promise<unknown>).then(undefined, (err) => log(what + " " + answerText(err)));
 }
 
 /**
@@ -231,11 +224,11 @@ export class HuaweiBanners {
     try {
       banner = this._host()?.createBannerAd({ adUnitId, style: { top, left, height, width }, adIntervals }) ?? null;
     } catch (err) {
-      this._log("huawei 小游戏Banner广告创建出错 " + textOf(err instanceof Error ? err.message : err));
+      this._log("huawei 小游戏Banner广告创建出错 " + answerText(err instanceof Error ? err.message : err));
     }
     if (!banner) return null;
     banner.onError((err) => {
-      this._log("huawei 小游戏Banner广告出错: " + textOf(err));
+      this._log("huawei 小游戏Banner广告出错: " + answerText(err));
       if (this._hostBannerWanted && this._hostPositionFails() && this._takeFallback()) {
         this._log("小游戏Banner失败，展示原生banner");
         this.walk.run();

@@ -1,5 +1,5 @@
 import { Engine, Timer, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
 import { S } from "../../controller/singleton.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
@@ -7,18 +7,11 @@ import type { HuaweiAdError, HuaweiAdHost, HuaweiHostInterstitialAd, HuaweiHostN
 import { HuaweiAdDefaults as D, HuaweiAdKeys as K, HuaweiAdKind } from "./HuaweiAdKeys.js";
 import type { HuaweiAdSettings } from "./HuaweiAdSettings.js";
 import { HuaweiNativeWalk } from "./HuaweiNativeWalk.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 const NATIVE_INSERT_LAYER = 1000;
 
 type Log = (message: string, ...more: unknown[]) => void;
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /** A native interstitial that can be drawn: a title and an icon or image. */
 export function checkNativeInsertData(data: HuaweiNativeMaterial | null | undefined): boolean {
@@ -150,7 +143,7 @@ export class HuaweiInterstitials {
     try {
       ad = this._host()?.createInterstitialAd({ adUnitId: insertId }) ?? null;
     } catch (err) {
-      this._log("Huawei 小游戏插屏广告创建出错 " + textOf(err instanceof Error ? err.message : err));
+      this._log("Huawei 小游戏插屏广告创建出错 " + answerText(err instanceof Error ? err.message : err));
     }
     if (!ad) {
       this._log("Huawei 小游戏插屏广告创建失败!");
@@ -185,7 +178,7 @@ export class HuaweiInterstitials {
     if (typeof (result as { then?: unknown })?.then === "function") {
       (result as Promise<unknown>).then(
         () => this._shown(),
-        (err) => this._log("Huawei 小游戏插屏广告展示失败 " + textOf(err)),
+        (err) => this._log("Huawei 小游戏插屏广告展示失败 " + answerText(err)),
       );
     } else {
       this._shown();
@@ -234,6 +227,6 @@ export class HuaweiInterstitials {
   }
 
   private _quietly(value: unknown, what: string): void {
-    if (typeof (value as { then?: unknown })?.then === "function") (value as Promise<unknown>).then(undefined, (err) => this._log(what + " " + textOf(err)));
+    if (typeof (value as { then?: unknown })?.then === "function") (value as Promise<unknown>).then(undefined, (err) => this._log(what + " " + answerText(err)));
   }
 }

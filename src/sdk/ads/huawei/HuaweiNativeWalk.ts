@@ -1,4 +1,5 @@
 import type { HuaweiAdError, HuaweiAdHost, HuaweiHostNativeAd, HuaweiNativeMaterial } from "./HuaweiAdHost.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** Why a walk ended without an ad: an answer that was unusable, or an error (or no ad object). */
 export type WalkEndPath = "load" | "error";
@@ -14,14 +15,6 @@ export interface NativeWalkHooks {
   take(ad: HuaweiHostNativeAd, data: HuaweiNativeMaterial): boolean;
   /** Every id has been tried without an ad to show. */
   exhausted(path: WalkEndPath): void;
-}
-
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
 }
 
 function settleQuietly(value: unknown, onReject: (err: unknown) => void): void {
@@ -50,7 +43,7 @@ export class HuaweiNativeWalk {
       this._next("error");
       return;
     }
-    settleQuietly(ad.load(), (err) => h.log("原生广告加载失败 " + errorText(err)));
+    settleQuietly(ad.load(), (err) => h.log("原生广告加载失败 " + answerText(err)));
   }
 
   private _create(index: number, id: string): HuaweiHostNativeAd | null {
@@ -60,11 +53,11 @@ export class HuaweiNativeWalk {
       ad = h.host()?.createNativeAd({
         adUnitId: id,
         success: () => h.log("原生广告创建成功 id=" + id),
-        fail: (err) => h.log("原生广告创建失败 id=" + id + " " + errorText(err)),
+        fail: (err) => h.log("原生广告创建失败 id=" + id + " " + answerText(err)),
         complete: () => {},
       }) ?? null;
     } catch (err) {
-      h.log("原生广告创建失败 id=" + id + " " + errorText(err instanceof Error ? err.message : err));
+      h.log("原生广告创建失败 id=" + id + " " + answerText(err instanceof Error ? err.message : err));
     }
     if (!ad) return null;
     this.ads[index] = ad;

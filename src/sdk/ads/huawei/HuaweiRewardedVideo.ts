@@ -5,16 +5,9 @@ import { PendingVideo } from "../PendingVideo.js";
 import type { HuaweiAdHost, HuaweiHostRewardedVideoAd } from "./HuaweiAdHost.js";
 import { HuaweiAdDefaults as D, HuaweiVideoText } from "./HuaweiAdKeys.js";
 import type { HuaweiAdSettings } from "./HuaweiAdSettings.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 type Log = (message: string, ...more: unknown[]) => void;
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /**
  * The Huawei agent's rewarded video: one host object, loaded at server init and again 3 s after
@@ -48,11 +41,11 @@ export class HuaweiRewardedVideo {
       ad = this._host()?.createRewardedVideoAd({
         adUnitId: videoId,
         success: () => this._log("激励视频广告创建成功"),
-        fail: (err) => this._log("激励视频广告创建失败 " + textOf(err)),
+        fail: (err) => this._log("激励视频广告创建失败 " + answerText(err)),
         complete: () => {},
       }) ?? null;
     } catch (err) {
-      this._log("激励视频广告创建出错 " + textOf(err instanceof Error ? err.message : err));
+      this._log("激励视频广告创建出错 " + answerText(err instanceof Error ? err.message : err));
     }
     if (!ad) return;
     this._videoAd = ad;
@@ -94,7 +87,7 @@ export class HuaweiRewardedVideo {
     loadHostAd(
       ad,
       () => void (this._videoLoaded = true),
-      (err) => this._log("激励视频广告加载失败 " + textOf(err)),
+      (err) => this._log("激励视频广告加载失败 " + answerText(err)),
     );
   }
 
@@ -129,7 +122,7 @@ export class HuaweiRewardedVideo {
   }
 
   private _onShowRefused(err: unknown): void {
-    this._log("激励视频广告展示失败 " + textOf(err));
+    this._log("激励视频广告展示失败 " + answerText(err));
     this._pending.stopPlaying();
     this._videoLoaded = false;
     this._load();

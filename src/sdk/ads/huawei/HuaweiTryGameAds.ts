@@ -2,6 +2,7 @@ import type { Component } from "../../../engine/index.js";
 import { S } from "../../controller/singleton.js";
 import type { HuaweiAdHost, HuaweiHostNativeAd, HuaweiNativeMaterial } from "./HuaweiAdHost.js";
 import type { HuaweiAdSettings } from "./HuaweiAdSettings.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 type Log = (message: string, ...more: unknown[]) => void;
 
@@ -11,14 +12,6 @@ interface TryGamesWidgetScript {
 
 function isTryGamesWidget(c: Component): c is Component & TryGamesWidgetScript {
   return typeof (c as Partial<TryGamesWidgetScript>).initWidget === "function";
-}
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 function firstAdIdOf(list: unknown): string | undefined {
@@ -50,7 +43,7 @@ export class HuaweiTryGameAds {
       const ad = this.tryGameAdArr[index] ?? this._create(id, index);
       if (!ad) return;
       const result = ad.load();
-      if (typeof (result as { then?: unknown })?.then === "function") (result as Promise<unknown>).then(undefined, (err) => this._log("原生试玩广告加载失败 " + textOf(err)));
+      if (typeof (result as { then?: unknown })?.then === "function") (result as Promise<unknown>).then(undefined, (err) => this._log("原生试玩广告加载失败 " + answerText(err)));
     });
   }
 
@@ -60,7 +53,7 @@ export class HuaweiTryGameAds {
     try {
       ad = this._host()?.createNativeAd({ posId }) ?? null;
     } catch (err) {
-      this._log("原生试玩广告创建出错 " + textOf(err instanceof Error ? err.message : err));
+      this._log("原生试玩广告创建出错 " + answerText(err instanceof Error ? err.message : err));
     }
     if (!ad) return null;
     const owned = ad;

@@ -3,7 +3,7 @@
 // manual clock. The configuration download is answered by a transport peer on the same clock, and
 // the player agrees to the privacy terms when asked. Not part of the SDK bundle.
 import { Engine } from "../../../engine/index.js";
-import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
+import { loadWidgetPrefabs } from "../../widgets/widgetRun.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createHuaweiSimulator, type HuaweiSimulator } from "../../../hosts/huawei/huawei.js";
 import type { HuaweiAdsOptions } from "../../../hosts/huawei/huaweiAds.js";

@@ -6,6 +6,7 @@ import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd } from "../hostAdSupport.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
 import { PendingVideo } from "../PendingVideo.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 export const KwaiVideoText = {
   UNFINISHED: "视频未看完，不发放奖励",
@@ -31,14 +32,6 @@ interface HostRewardedVideoAd {
 export interface KwaiAdHost {
   createInterstitialAd(options: { adUnitId: string }): HostInterstitialAd | null;
   createRewardedVideoAd(options: { adUnitId: string }): HostRewardedVideoAd | null;
-}
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /**
@@ -72,12 +65,12 @@ export class AdAgent_Kwai extends AdAgent {
     this._videoAd = ad;
     log("快手激励视频已创建");
     ad.onReward((res) => {
-      log("快手激励视频奖励: " + textOf(res));
+      log("快手激励视频奖励: " + answerText(res));
       this._video.stopPlaying();
       this._video.settle(true, "");
     });
     ad.onClose((res) => {
-      log("快手激励视频关闭: " + textOf(res));
+      log("快手激励视频关闭: " + answerText(res));
       this._video.stopPlaying();
       this._video.settle(false, KwaiVideoText.UNFINISHED);
     });
@@ -100,7 +93,7 @@ export class AdAgent_Kwai extends AdAgent {
       return;
     }
     const fail = (err: unknown): void => {
-      log("激励视频播放失败: " + textOf(err));
+      log("激励视频播放失败: " + answerText(err));
       this._video.stopPlaying();
       this._video.settle(false, KwaiVideoText.SHOW_FAILED);
     };
@@ -129,7 +122,7 @@ export class AdAgent_Kwai extends AdAgent {
     if (!this._interstitialAd) {
       const ad = createHostAd("快手插屏", () => this.kwaigame?.createInterstitialAd({ adUnitId: insertId }) ?? null);
       if (!ad) return;
-      ad.onError((err) => log("插屏广告显示异常：" + textOf(err)));
+      ad.onError((err) => log("插屏广告显示异常：" + answerText(err)));
       ad.onClose(() => log("快手插屏关闭"));
       this._interstitialAd = ad;
     }
@@ -137,7 +130,7 @@ export class AdAgent_Kwai extends AdAgent {
     try {
       ad.show().then(
         () => log("快手插屏显示成功"),
-        (err: unknown) => log("快手插屏显示失败: " + textOf(err)),
+        (err: unknown) => log("快手插屏显示失败: " + answerText(err)),
       );
     } catch (err) {
       log("快手插屏显示失败: " + String(err));

@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFileBackend, loader, Sprite, type Prefab2D } from "../../../engine/index.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
-import { localDateText } from "../../../common/scripts/localDateText.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
+import { localDateText } from "../../core/localDateText.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import type { OppoRunOptions } from "../../hosts/oppo/startOppoRun.js";
 import { OppoCounterSuffix } from "../../hosts/oppo/oppoProtocol.js";
@@ -447,6 +447,37 @@ describe("AdAgent_Oppo", () => {
       r.agent.showRewardInsert();
       await r.pass(VIDEO_MS);
       expect(answers).toEqual([[false, OppoVideoText.NO_REWARD_INSERT]]);
+    });
+  });
+
+  describe("native waterfall entries", () => {
+    type Ask = (r: OppoAdRun) => void;
+    const askBanner: Ask = (r) => r.agent.ShowBanner(BannerLocation.Home);
+    const askInterstitial: Ask = (r) => r.agent.ShowInterstitial();
+    const failedLoad = { code: 1003, msg: "no fill" };
+
+    it.each<[string, string, Ask]>([
+      ["banner", "banner_configs", askBanner],
+      ["interstitial", "intersititial_configs", askInterstitial],
+    ])("make one host object per %s entry and load it again on the next request", async (_kind, key, ask) => {
+      const r = await start({ section: { [key]: [{ id: "n-7", type: "native" }] } });
+      r.sim.variant.ads.scriptLoad("native", failedLoad, failedLoad);
+      ask(r);
+      await r.pass(SHOWN_MS);
+      ask(r);
+      await r.pass(SHOWN_MS);
+      expect(r.sim.callsTo("createNativeAd").map((c) => c.args[0])).toEqual([{ posId: "n-7" }]);
+      expect(r.sim.callsTo("NativeAd.load")).toHaveLength(2);
+    });
+
+    it.each<[string, string, Ask, unknown[]]>([
+      ["a banner entry asks the host with the empty id", "banner_configs", askBanner, [{ posId: "" }]],
+      ["an interstitial entry makes no object", "intersititial_configs", askInterstitial, []],
+    ])("without an id, %s", async (_case, key, ask, made) => {
+      const r = await start({ section: { [key]: [{ id: "", type: "native" }] } });
+      ask(r);
+      await r.pass(SHOWN_MS);
+      expect(r.sim.callsTo("createNativeAd").map((c) => c.args[0])).toEqual(made);
     });
   });
 

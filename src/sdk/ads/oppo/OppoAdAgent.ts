@@ -1,6 +1,6 @@
 import type { Sprite } from "../../../engine/index.js";
-import type { NativeAdData } from "../../../common/scripts/NativeAdData.js";
-import type { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import type { NativeAdData } from "../../widgets/nativeAds/NativeAdData.js";
+import type { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import type { OppoConfig } from "../../core/config/OppoConfig.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
@@ -16,7 +16,6 @@ import { OppoNativeAds } from "./OppoNativeAds.js";
 import { OppoRewardedVideo, type OppoVideoManager } from "./OppoRewardedVideo.js";
 import {
   errorCodeOf,
-  log,
   OppoAdKeys,
   OppoAdMinimums,
   type OppoAdHost,
@@ -24,6 +23,7 @@ import {
   type OppoAgentTool,
   type OppoTemplateStyle,
 } from "./oppoAdSupport.js";
+import { adLog as log } from "../hostAdSupport.js";
 
 /** The statement-ad kind (the number) that gives a single native ad node. */
 const STATEMENT_SINGLE_NATIVE = 4;

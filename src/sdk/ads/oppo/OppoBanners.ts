@@ -1,6 +1,6 @@
 import { Timer, type Sprite } from "../../../engine/index.js";
-import type { NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
-import { TQ_NativeBanner } from "../../../common/scripts/TQ_NativeBanner.js";
+import type { NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
+import { TQ_NativeBanner } from "../../widgets/nativeAds/TQ_NativeBanner.js";
 import { S } from "../../controller/singleton.js";
 import type { WaterfallEntry } from "../../core/config/OppoConfig.js";
 import type { NativeBannerInfo } from "../../core/config/NativeBannerInfo.js";
@@ -11,12 +11,9 @@ import type { BannerOptions } from "../AdAgentOptions.js";
 import {
   alive,
   configNumber,
-  createHostAd,
   errorCodeOf,
   firstNativeAd,
-  log,
   nativeDataValid,
-  onAnswer,
   OPPO_DEFAULT_BANNER_REFRESH_SEC,
   OppoAdKeys,
   OppoAdMinimums,
@@ -24,8 +21,9 @@ import {
   quietly,
   reportAd,
   SDK_BANNER_WORD,
+  entryNativeAd,
   showWaterfallEntry,
-  textOf,
+  type NativeEntryKind,
   type OppoAgentCore,
   type OppoWaterfall,
   type OppoHostBannerAd,
@@ -33,6 +31,8 @@ import {
   type OppoHostNativeAd,
   type OppoNativeAnswer,
 } from "./oppoAdSupport.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
+import { answerText, onAnswer } from "../../hosts/hostCall.js";
 
 /** The kinds of banner `hideBanner` keeps; any other word hides every kind. */
 export type OppoBannerKind = "default" | "native" | "template" | "rec" | "";
@@ -43,7 +43,7 @@ const SHOWN_CODE = 11;
 const TOP_ALIGN = "top";
 /** Design px from the stage's centre at which the close-button banner's button sits above the banner. */
 const CLOSE_BUTTON_BANNER_Y = 240;
-const NATIVE_AD_FIELD = "nativeBannerAd";
+const NATIVE_BANNER: NativeEntryKind = { field: "nativeBannerAd", what: "原生Banner", createdLine: "创建原生banner广告。 posId:" };
 
 /**
  * The OPPO banners: a request with its refresh timer, the waterfall over the configured entries
@@ -229,7 +229,7 @@ export class OppoBanners {
       this.hideBanner("default");
     };
     // A failed show passes nothing on: the error handler does.
-    onAnswer(() => ad.show(), shown, (err) => log("OPPO 小游戏banner展示失败: " + textOf(err)));
+    onAnswer(() => ad.show(), shown, (err) => log("OPPO 小游戏banner展示失败: " + answerText(err)));
   }
 
   _createNativeBannerAdByConfigs(index: number): void {
@@ -242,15 +242,7 @@ export class OppoBanners {
       log("OPPO广告服务未初始化，原生banner不请求，Banner请求结束");
       return;
     }
-    let ad = (entry[NATIVE_AD_FIELD] as OppoHostNativeAd | undefined) ?? null;
-    if (!ad) {
-      log("创建原生banner广告。 posId:" + id);
-      ad = createHostAd("原生Banner", () => qg.createNativeAd?.({ posId: id }));
-      if (ad) {
-        entry[NATIVE_AD_FIELD] = ad;
-        this._listenNativeBanner(ad, index, id);
-      }
-    }
+    const ad = entryNativeAd(qg, entry, NATIVE_BANNER, (made) => this._listenNativeBanner(made, index, id));
     if (!ad) {
       this._failed(index, AdType.BANNER);
       return;
@@ -348,7 +340,7 @@ export class OppoBanners {
     const onError = (err: unknown): void => {
       custom.offError(onError);
       reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.REQUEST_FAIL, id, err);
-      log("NativeTemplateBannerAd 广告异常：#erro=" + textOf(err));
+      log("NativeTemplateBannerAd 广告异常：#erro=" + answerText(err));
       if (!current()) {
         log("隐藏了BANNER，不做任何处理！");
         reportAd(AdType.NATIVE_TEMPLATE_BANNER, AdEventCode.AD_ID_REQUEST_FAIL);

@@ -1,6 +1,6 @@
 import { Engine, type Sprite } from "../../../engine/index.js";
-import type { NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
+import type { NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
 import { S } from "../../controller/singleton.js";
 import type { WaterfallEntry } from "../../core/config/OppoConfig.js";
 import { HostPlatform } from "../../core/HostPlatform.js";
@@ -9,26 +9,26 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import {
   alive,
   configNumber,
-  createHostAd,
   errorCodeOf,
   firstNativeAd,
-  log,
   nativeInsertDataValid,
-  onAnswer,
   OppoAdKeys,
   OppoEntryType,
   quietly,
   reportAd,
+  entryNativeAd,
   showWaterfallEntry,
-  textOf,
+  type NativeEntryKind,
   type OppoAgentCore,
   type OppoWaterfall,
   type OppoHostNativeAd,
 } from "./oppoAdSupport.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
+import { answerText, onAnswer } from "../../hosts/hostCall.js";
 
 const NATIVE_INSERT_LAYER = 1000;
 const SHOWN_CODE = 11;
-const NATIVE_AD_FIELD = "nativeInsertAd";
+const NATIVE_INSERT: NativeEntryKind = { field: "nativeInsertAd", what: "原生插屏", createdLine: "创建原生插屏广告。 posId:" };
 
 /**
  * The OPPO interstitials: the daily and time caps, then the waterfall over the configured entries
@@ -148,7 +148,7 @@ export class OppoInterstitials {
       onAnswer(
         () => insert.show(),
         () => this._shown(),
-        (err) => log("OPPO 插屏广告展示失败: " + textOf(err)),
+        (err) => log("OPPO 插屏广告展示失败: " + answerText(err)),
       );
     };
     const onShow = (): void => {
@@ -171,16 +171,9 @@ export class OppoInterstitials {
     const qg = this._a.qg;
     if (!this._a._isAdInit || !this._a.record() || !entry || !qg) return;
     const id = String(entry.id ?? "");
-    let ad = (entry[NATIVE_AD_FIELD] as OppoHostNativeAd | undefined) ?? null;
     reportAd(AdType.NATIVE_INTERSITITIAL, AdEventCode.REQUEST, id);
-    if (!ad && id) {
-      log("创建原生插屏广告。 posId:" + id);
-      ad = createHostAd("原生插屏", () => qg.createNativeAd?.({ posId: id }));
-      if (ad) {
-        entry[NATIVE_AD_FIELD] = ad;
-        this._listenNativeInsert(ad, index, id);
-      }
-    }
+    // Unlike a banner entry, an interstitial entry without an id makes no object.
+    const ad = entry[NATIVE_INSERT.field] || id ? entryNativeAd(qg, entry, NATIVE_INSERT, (made) => this._listenNativeInsert(made, index, id)) : null;
     if (!ad) {
       reportAd(AdType.NATIVE_INTERSITITIAL, AdEventCode.REQUEST_FAIL, id);
       this.ShowInterstitialByConfigs(index + 1);
@@ -249,7 +242,7 @@ export class OppoInterstitials {
     const entry = this._entries[index];
     if (!entry) return;
     const style = this._a.getTemplateAdStyle(2);
-    log("NativeTemplateIntersitialAd style: " + textOf(style));
+    log("NativeTemplateIntersitialAd style: " + answerText(style));
     const custom = createHostAd("模板插屏", () => qg.createCustomAd?.({ adUnitId: String(entry.id ?? ""), style }));
     if (!custom) {
       this.ShowInterstitialByConfigs(index + 1);
@@ -257,7 +250,7 @@ export class OppoInterstitials {
     }
     custom.onLoad(() => log("NativeTemplateIntersitialAd 加载成功"));
     custom.onError((err) => {
-      log("NativeTemplateIntersitialAd 广告异常: " + textOf(err));
+      log("NativeTemplateIntersitialAd 广告异常: " + answerText(err));
       this.ShowInterstitialByConfigs(index + 1);
     });
     onAnswer(

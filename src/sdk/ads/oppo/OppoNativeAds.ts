@@ -1,16 +1,14 @@
 import { Engine, type Component, type Sprite } from "../../../engine/index.js";
-import { NativeAdData, type NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
-import { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import { NativeAdData, type NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
+import { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { SingleNativeAdParams } from "../AdAgentOptions.js";
 import {
   alive,
   configNumber,
-  createHostAd,
   errorCodeOf,
   firstNativeAd,
-  log,
   nativeDataValid,
   OppoAdKeys,
   quietly,
@@ -18,6 +16,7 @@ import {
   type OppoHostNativeAd,
   type OppoNativeAnswer,
 } from "./oppoAdSupport.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
 
 const SINGLE_SHOW_TYPE = 2;
 const SINGLE_UNDER_PARENT_Z = 9999;

@@ -7,19 +7,17 @@ import type { VideoCallback } from "../AdManagerApi.js";
 import { loadHostAd } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
 import {
-  createHostAd,
   errorCodeOf,
-  log,
-  onAnswer,
   OPPO_VIDEO_FIRST,
   OppoAdKeys,
   OppoAdMinimums,
   OppoVideoText,
-  textOf,
   reportAd,
   type OppoAgentCore,
   type OppoHostVideoAd,
 } from "./oppoAdSupport.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
+import { answerText, onAnswer } from "../../hosts/hostCall.js";
 
 /** No video is offered this long after one was watched to its end. */
 export const VIDEO_REST_MS = 4000;
@@ -102,7 +100,7 @@ export class OppoRewardedVideo {
       (err) => {
         this._pending.stopPlaying();
         this._videoLoaded = false;
-        log("激励视频广告展示失败: " + textOf(err));
+        log("激励视频广告展示失败: " + answerText(err));
         this._load(ad);
         this._pending.settle(false, OppoVideoText.NO_VIDEO);
       },
@@ -113,7 +111,7 @@ export class OppoRewardedVideo {
     loadHostAd(
       ad,
       () => void (this._videoLoaded = true),
-      (err) => log("激励视频加载 失败: " + textOf(err)),
+      (err) => log("激励视频加载 失败: " + answerText(err)),
     );
     reportAd(AdType.REWARD_VIDEO, AdEventCode.REQUEST, this._videoId);
   }

@@ -1,13 +1,14 @@
 // What every part of the OPPO ad agent shares: the host's ad calls as the agent uses them, the
 // server keys and texts, the OPPO tool's operations it reads, and small helpers.
-import type { NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
-import { S } from "../../controller/singleton.js";
+import type { NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
 import { AdReportRecord } from "../../core/AdReportRecord.js";
 import type { OppoConfig, WaterfallEntry } from "../../core/config/OppoConfig.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { AdEventCode } from "../../core/SdkEnums.js";
 import { EventReporter } from "../../report/EventReporter.js";
+import { answerText, onAnswer } from "../../hosts/hostCall.js";
+import { adLog as log, createHostAd } from "../hostAdSupport.js";
 
 export interface OppoAdError {
   code?: number;
@@ -164,9 +165,35 @@ export function showWaterfallEntry(entries: readonly WaterfallEntry[], index: nu
     log(waterfall.exhaustedText);
     return;
   }
-  log(waterfall.name + " entry: " + textOf({ id: entry.id, type: entry["type"] }));
+  log(waterfall.name + " entry: " + answerText({ id: entry.id, type: entry["type"] }));
   const type = entry["type"];
   if (type === OppoEntryType.DEFAULT || type === OppoEntryType.NATIVE || type === OppoEntryType.TEMPLATE) waterfall.create[type](index);
+}
+
+/** A waterfall's native entries: the entry field that keeps the host object, and the words of its log lines. */
+export interface NativeEntryKind {
+  field: string;
+  /** Names the object in the creation's failure line. */
+  what: string;
+  /** Logged with the entry's id when the object is made. */
+  createdLine: string;
+}
+
+/**
+ * The host native ad of a native entry, kept on the entry: made on the entry's first request and
+ * `listen`ed to once for its life; later requests of the entry reuse it.
+ */
+export function entryNativeAd(qg: OppoAdHost, entry: WaterfallEntry, kind: NativeEntryKind, listen: (ad: OppoHostNativeAd) => void): OppoHostNativeAd | null {
+  const kept = (entry[kind.field] as OppoHostNativeAd | undefined) ?? null;
+  if (kept) return kept;
+  const id = String(entry.id ?? "");
+  log(kind.createdLine + id);
+  const ad = createHostAd(kind.what, () => qg.createNativeAd?.({ posId: id }));
+  if (ad) {
+    entry[kind.field] = ad;
+    listen(ad);
+  }
+  return ad;
 }
 
 /** What the agent's parts share. */
@@ -179,19 +206,6 @@ export interface OppoAgentCore {
   HideBanner(location?: number): void;
   getTemplateAdStyle(kind: 1 | 2): OppoTemplateStyle;
   canShowNativeTemplateAd(): boolean;
-}
-
-export function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
-}
-
-export function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 export function errorCodeOf(err: unknown): { code: number | string; msg: string } {
@@ -213,35 +227,9 @@ export function reportAd(kind: number, code: number, id?: string, err?: unknown)
   }
 }
 
-/** Makes a host ad object; a throw or a missing constructor counts as no object. */
-export function createHostAd<T>(what: string, make: () => T | null | undefined): T | null {
-  try {
-    const ad = make() ?? null;
-    if (!ad) log(what + "广告创建失败!");
-    return ad;
-  } catch (err) {
-    log(what + "广告创建失败! " + textOf(String(err)));
-    return null;
-  }
-}
-
-/** Runs `ok` or `fail` with a host call's answer: a promise, or (a call that answers none) success. */
-export function onAnswer(call: () => unknown, ok: () => void, fail: (err: unknown) => void): void {
-  let answer: unknown;
-  try {
-    answer = call();
-  } catch (err) {
-    fail(err);
-    return;
-  }
-  const then = (answer as { then?: unknown } | null | undefined)?.then;
-  if (typeof then === "function") (answer as Promise<unknown>).then(ok, fail);
-  else ok();
-}
-
 /** A host call whose answer only matters for the log. */
 export function quietly(what: string, call: () => unknown): void {
-  onAnswer(call, () => {}, (err) => log(what + " 失败: " + textOf(err)));
+  onAnswer(call, () => {}, (err) => log(what + " 失败: " + answerText(err)));
 }
 
 /** The first ad of a native answer as a deep copy, or null. */

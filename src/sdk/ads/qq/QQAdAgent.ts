@@ -10,6 +10,8 @@ import type { BannerOptions, BlockAdPlacement } from "../AdAgentOptions.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd, screenOf, hostShow, type AdScreen } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
+import { HostBanners } from "../HostBanners.js";
+import type { HostAdError, HostRewardedVideoAd } from "../hostVideoAd.js";
 import { PendingVideo } from "../PendingVideo.js";
 
 const LABEL = "AdAgent_QQ";
@@ -62,11 +64,6 @@ const INTERSTITIAL_ERRORS: Record<number, string> = {
 };
 
 // The host's ad objects, as far as the agent uses them.
-interface HostAdError {
-  errCode?: number;
-  errMsg?: string;
-}
-
 interface HostBannerAd {
   show(): Promise<unknown>;
   hide(): void;
@@ -80,14 +77,6 @@ interface HostInterstitialAd {
   show(): Promise<unknown>;
   onError(listener: (err: HostAdError) => void): void;
   onClose(listener: () => void): void;
-}
-
-interface HostRewardedVideoAd {
-  show(): Promise<unknown>;
-  load(): Promise<unknown>;
-  onLoad(listener: () => void): void;
-  onError(listener: (err: HostAdError) => void): void;
-  onClose(listener: (res?: { isEnded?: boolean }) => void): void;
 }
 
 interface HostAppBox {
@@ -149,7 +138,7 @@ function seconds(key: string): number {
  */
 export class AdAgent_QQ extends AdAgent {
   _sysData: Record<string, unknown> | null = null;
-  _curBannerAd: HostBannerAd | null = null;
+  readonly _banners = new HostBanners<HostBannerAd>();
   _videoAd: HostRewardedVideoAd | null = null;
   _insertAd: HostInterstitialAd | null = null;
   _appBox: HostAppBox | null = null;
@@ -166,8 +155,6 @@ export class AdAgent_QQ extends AdAgent {
   override readonly reportsVideoStart = true;
   /** The banner waiting for its delay; null when none. */
   private _pendingBanner: { location: number; options: BannerOptions | null } | null = null;
-  /** Banners asked for but not on screen yet; dropped by a hide. */
-  private _loading = new Set<HostBannerAd>();
   /** Only the newest game-box request makes a box. */
   private _boxRequests = 0;
 
@@ -323,40 +310,25 @@ export class AdAgent_QQ extends AdAgent {
     };
     const banner = createHostAd("Banner", () => this.qq?.createBannerAd?.({ adUnitId, style }) ?? null);
     if (!banner) return;
-    this._loading.add(banner);
+    this._banners.add(banner);
     let asked = false;
     banner.onError((err) => {
       log("Banner广告出错 " + answerText(err));
-      this._dropBanner(banner);
+      this._banners.drop(banner);
     });
     banner.onLoad(() => {
       // The host loads a banner again by itself; it is shown once.
-      if (asked || !this._loading.has(banner)) return;
+      if (asked || !this._banners.isWanted(banner)) return;
       asked = true;
-      hostShow(banner).then(
+      this._banners.show(
+        banner,
         () => {
-          if (!this._loading.has(banner)) {
-            banner.destroy();
-            return;
-          }
-          this._loading.delete(banner);
           log("Banner广告显示成功!");
           if (this._isMoveLevel()) this.moveBtnToBannerTop();
-          const previous = this._curBannerAd;
-          this._curBannerAd = banner;
-          if (previous && previous !== banner) previous.destroy();
         },
-        (err: unknown) => {
-          log("Banner广告显示失败 " + answerText(err));
-          this._dropBanner(banner);
-        },
+        (err) => log("Banner广告显示失败 " + answerText(err)),
       );
     });
-  }
-
-  private _dropBanner(banner: HostBannerAd): void {
-    this._loading.delete(banner);
-    banner.destroy();
   }
 
   /** A level at which the button moves only after the banner has shown. */
@@ -386,10 +358,7 @@ export class AdAgent_QQ extends AdAgent {
     log("隐藏Banner广告");
     this._pendingBanner = null;
     Timer.main.clear(this, this._createPendingBanner);
-    const loading = [...this._loading];
-    this._loading.clear();
-    for (const banner of loading) banner.destroy();
-    this._curBannerAd?.hide();
+    this._banners.hide();
   }
 
   // ---- interstitial and game box

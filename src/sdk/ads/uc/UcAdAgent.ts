@@ -6,6 +6,7 @@ import { registerAdAgent } from "../adAgentRegistry.js";
 import { adLog as log, createHostAd } from "../hostAdSupport.js";
 import type { VideoCallback } from "../AdManagerApi.js";
 import { PendingVideo } from "../PendingVideo.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** Banner width in host px on a landscape stage, unless the screen is the full-width one. */
 export const UC_LANDSCAPE_BANNER_WIDTH = 250;
@@ -57,14 +58,6 @@ export interface UcAdHost {
   createBannerAd(options: { style: UcBannerStyle }): HostBannerAd | null;
   createInterstitialAd(): HostInterstitialAd | null;
   createRewardVideoAd(): HostRewardVideoAd | null;
-}
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 function positive(value: unknown): number | null {
@@ -136,9 +129,9 @@ export class AdAgent_UC extends AdAgent {
     const ad = createHostAd("UCBanner", () => this.uc?.createBannerAd({ style: this._bannerStyle() }) ?? null);
     if (!ad) return;
     this._bannerAd = ad;
-    ad.onError((err) => log("UC Banner广告出错: " + textOf(err)));
+    ad.onError((err) => log("UC Banner广告出错: " + answerText(err)));
     try {
-      Promise.resolve(ad.show()).catch((err: unknown) => log("UC Banner广告显示失败: " + textOf(err)));
+      Promise.resolve(ad.show()).catch((err: unknown) => log("UC Banner广告显示失败: " + answerText(err)));
     } catch (err) {
       log("UC Banner广告显示失败: " + String(err));
     }
@@ -166,16 +159,16 @@ export class AdAgent_UC extends AdAgent {
     const ad = createHostAd("UC插屏", () => this.uc?.createInterstitialAd() ?? null);
     if (!ad) return;
     ad.onLoad(() => log("UC插屏加载成功"));
-    ad.onError((err) => log("UC插屏广告出错: " + textOf(err)));
+    ad.onError((err) => log("UC插屏广告出错: " + answerText(err)));
     const shown = (): Promise<unknown> => {
       ad.beforeShow();
       return ad.show().then(
         () => log("UC插屏显示成功"),
-        (err: unknown) => log("UC插屏显示失败: " + textOf(err)),
+        (err: unknown) => log("UC插屏显示失败: " + answerText(err)),
       );
     };
     try {
-      ad.load().then(shown, (err: unknown) => log("插屏加载异常：" + textOf(err)));
+      ad.load().then(shown, (err: unknown) => log("插屏加载异常：" + answerText(err)));
     } catch (err) {
       log("插屏加载异常：" + String(err));
     }
@@ -188,12 +181,12 @@ export class AdAgent_UC extends AdAgent {
     this._videoAd = ad;
     ad.onLoad(() => log("激励视频 广告加载成功"));
     ad.onError((err) => {
-      log("UC激励视频广告出错: " + textOf(err));
+      log("UC激励视频广告出错: " + answerText(err));
       this._video.stopPlaying();
       this._video.settle(false, UcVideoText.FAILED);
     });
     ad.onClose((res) => {
-      log("UC激励视频关闭: " + textOf(res));
+      log("UC激励视频关闭: " + answerText(res));
       this._video.stopPlaying();
       if (res?.isEnded === true) this._video.settle(true, "");
       else this._video.settle(false, UcVideoText.UNFINISHED);
@@ -217,10 +210,10 @@ export class AdAgent_UC extends AdAgent {
       return;
     }
     const failed = (err: unknown): void => {
-      log("UC激励视频显示失败: " + textOf(err));
+      log("UC激励视频显示失败: " + answerText(err));
       this._video.stopPlaying();
       this._video.settle(false, UcVideoText.FAILED);
-      ad.load?.().catch((loadErr: unknown) => log("UC激励视频重新加载失败: " + textOf(loadErr)));
+      ad.load?.().catch((loadErr: unknown) => log("UC激励视频重新加载失败: " + answerText(loadErr)));
     };
     this._video.startPlaying();
     try {

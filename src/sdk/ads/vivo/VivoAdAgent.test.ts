@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../engine/index.js";
-import { localDateText } from "../../../common/scripts/localDateText.js";
-import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
+import { localDateText } from "../../core/localDateText.js";
+import { loadWidgetPrefabs } from "../../widgets/widgetRun.js";
 import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/vivo/vivo.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";
 import { BannerLocation } from "../../core/SdkEnums.js";

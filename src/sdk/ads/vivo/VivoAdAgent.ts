@@ -1,6 +1,6 @@
 import type { Sprite } from "../../../engine/index.js";
-import type { NativeAdData } from "../../../common/scripts/NativeAdData.js";
-import type { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import type { NativeAdData } from "../../widgets/nativeAds/NativeAdData.js";
+import type { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import type { LayoutRecord } from "../../core/LayoutRecord.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";

@@ -1,5 +1,5 @@
 import { Engine, type Sprite } from "../../../engine/index.js";
-import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
+import type { OtherConfig } from "../../controller/OtherConfig.js";
 import { S } from "../../controller/singleton.js";
 import { CONFIG_TRUE_WORD } from "../../controller/ServerKeys.js";
 import { numberOf } from "../../core/config/readEntry.js";
@@ -9,6 +9,7 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import type { VivoAdError, VivoAdHost } from "./VivoAdHost.js";
 import { VIVO_SHOW_FAILURE_LINES } from "./VivoAdKeys.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** What the vivo agent asks of the vivo host tool. */
 export interface VivoToolApi {
@@ -19,14 +20,6 @@ export interface VivoToolApi {
   canShowRecommend?(): boolean;
   showRecBanner?(location?: number): unknown;
   hideRecBanner?(): void;
-}
-
-export function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
 }
 
 /**
@@ -49,7 +42,7 @@ export function quiet(call: () => unknown, onReject: (err: unknown) => void = ()
 export function showFailureLine(what: string, err: unknown): string {
   const code = Number((err as VivoAdError | null)?.code);
   const meaning = VIVO_SHOW_FAILURE_LINES.get(code);
-  return meaning ? what + "展示失败! code : " + code + ", " + meaning : what + "展示失败! " + errorText(err);
+  return meaning ? what + "展示失败! code : " + code + ", " + meaning : what + "展示失败! " + answerText(err);
 }
 
 /** A deep copy of the first ad of a native answer, or null when it has none. */
@@ -162,7 +155,7 @@ export class VivoAdContext {
       if (!ad) this.log(what + "创建失败!");
       return ad;
     } catch (err) {
-      this.log(what + "创建失败! " + errorText(String(err)));
+      this.log(what + "创建失败! " + answerText(String(err)));
       return null;
     }
   }

@@ -1,6 +1,6 @@
 // The ad calls of the vivo quick-game host object that the vivo agent makes. Older host versions
 // lack some of them, so every creation is optional and tested before use.
-import type { HostNativeAd } from "../../../common/scripts/NativeAdData.js";
+import type { HostNativeAd } from "../../widgets/nativeAds/NativeAdData.js";
 
 /** Banners, interstitials, native and template ads report `code` and `msg`; the video `errCode`. */
 export interface VivoAdError {

@@ -1,10 +1,11 @@
 import { Timer, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeBanner } from "../../../common/scripts/TQ_NativeBanner.js";
+import { TQ_NativeBanner } from "../../widgets/nativeAds/TQ_NativeBanner.js";
 import { NativeBannerInfo } from "../../core/config/NativeBannerInfo.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
-import { errorText, quiet, showFailureLine, type VivoAdContext } from "./VivoAdContext.js";
+import { quiet, showFailureLine, type VivoAdContext } from "./VivoAdContext.js";
+import { answerText } from "../../hosts/hostCall.js";
 import type { VivoHostBannerAd, VivoHostNativeAd } from "./VivoAdHost.js";
 import { VivoAdDefaults as D, VivoAdKeys as K, VivoAdVersions, VivoAdWords as W } from "./VivoAdKeys.js";
 import { VivoNativeWalk } from "./VivoNativeWalk.js";
@@ -277,7 +278,7 @@ export class VivoBanners {
     quiet(
       () => banner.hide(),
       (err) => {
-        this._ctx.log("banner广告隐藏失败", errorText(err));
+        this._ctx.log("banner广告隐藏失败", answerText(err));
         if (this._bannerAd === banner) this._destroyHostBanner();
       },
       () => this._ctx.log("banner广告隐藏成功"),
@@ -288,7 +289,7 @@ export class VivoBanners {
     const banner = this._bannerAd;
     this._bannerAd = null;
     if (!banner) return;
-    quiet(() => banner.destroy(), (err) => this._ctx.log("banner广告销毁失败", errorText(err)), () => this._ctx.log("banner广告销毁成功"));
+    quiet(() => banner.destroy(), (err) => this._ctx.log("banner广告销毁失败", answerText(err)), () => this._ctx.log("banner广告销毁成功"));
   }
 
   /** Takes every banner kind off the screen and stops the timers; answers that come later are dropped. */

@@ -2,7 +2,8 @@ import { Timer } from "../../../engine/index.js";
 import type { CustomAdInfo } from "../../core/config/CustomAdInfo.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { CustomAdRequest } from "../AdAgentOptions.js";
-import { errorText, quiet, type VivoAdContext } from "./VivoAdContext.js";
+import { quiet, type VivoAdContext } from "./VivoAdContext.js";
+import { answerText } from "../../hosts/hostCall.js";
 import type { VivoCustomAdStyle, VivoHostCustomAd } from "./VivoAdHost.js";
 
 const DESIGN_SIZE = { width: 750, height: 1334 };
@@ -74,7 +75,7 @@ export class VivoCustomAd {
 
   private _wire(ad: VivoHostCustomAd, info: CustomAdInfo): void {
     const ctx = this._ctx;
-    ad.onError((err) => ctx.log("原生模板广告加载失败", errorText(err)));
+    ad.onError((err) => ctx.log("原生模板广告加载失败", answerText(err)));
     ad.onLoad(() => {
       if (this._customAd !== ad) return;
       if (this._isHide) {
@@ -83,7 +84,7 @@ export class VivoCustomAd {
       }
       quiet(
         () => ad.show(),
-        (err) => ctx.log("原生模板广告展示失败", errorText(err)),
+        (err) => ctx.log("原生模板广告展示失败", answerText(err)),
         () => {
           ctx.log("原生模板广告展示成功");
           if (info.hide_banner) this._hideBanner();
@@ -106,6 +107,6 @@ export class VivoCustomAd {
   private _destroy(): void {
     const ad = this._customAd;
     this._customAd = null;
-    if (ad) quiet(() => ad.destroy(), (err) => this._ctx.log("原生模板广告销毁失败", errorText(err)));
+    if (ad) quiet(() => ad.destroy(), (err) => this._ctx.log("原生模板广告销毁失败", answerText(err)));
   }
 }

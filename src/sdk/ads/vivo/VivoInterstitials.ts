@@ -1,9 +1,10 @@
 import { Timer, type Sprite } from "../../../engine/index.js";
-import { TQ_NativeInsert } from "../../../common/scripts/TQ_NativeInsert.js";
+import { TQ_NativeInsert } from "../../widgets/nativeAds/TQ_NativeInsert.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { checkNativeDataValid } from "./VivoBanners.js";
-import { errorText, quiet, showFailureLine, type VivoAdContext } from "./VivoAdContext.js";
+import { quiet, showFailureLine, type VivoAdContext } from "./VivoAdContext.js";
+import { answerText } from "../../hosts/hostCall.js";
 import type { VivoHostInterstitialAd, VivoHostNativeAd } from "./VivoAdHost.js";
 import { VivoAdKeys as K, VivoAdWords as W } from "./VivoAdKeys.js";
 import { VivoNativeWalk } from "./VivoNativeWalk.js";
@@ -153,7 +154,7 @@ export class VivoInterstitials {
       return;
     }
     ad.onError((err) => {
-      ctx.log("VIVO 插屏广告加载失败! code : " + String(err?.code) + "; msg : " + String(err?.msg) + " " + errorText(err));
+      ctx.log("VIVO 插屏广告加载失败! code : " + String(err?.code) + "; msg : " + String(err?.msg) + " " + answerText(err));
       // Only the request under way may fall back, and only once.
       if (this._insertAd !== ad || !this._isInsertShow) return;
       this._isInsertShow = false;

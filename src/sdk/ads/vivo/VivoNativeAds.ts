@@ -1,10 +1,11 @@
 import type { Component, Sprite } from "../../../engine/index.js";
-import { NativeAdData, type NativeAdMaterial } from "../../../common/scripts/NativeAdData.js";
-import { TQ_NativeItem } from "../../../common/scripts/TQ_NativeItem.js";
+import { NativeAdData, type NativeAdMaterial } from "../../widgets/nativeAds/NativeAdData.js";
+import { TQ_NativeItem } from "../../widgets/nativeAds/TQ_NativeItem.js";
 import { S } from "../../controller/singleton.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { SingleNativeAdParams } from "../AdAgentOptions.js";
-import { errorText, firstAdOf, quiet, type VivoAdContext } from "./VivoAdContext.js";
+import { firstAdOf, quiet, type VivoAdContext } from "./VivoAdContext.js";
+import { answerText } from "../../hosts/hostCall.js";
 import type { VivoHostNativeAd } from "./VivoAdHost.js";
 import { VivoAdKeys as K } from "./VivoAdKeys.js";
 import { VivoNativeWalk } from "./VivoNativeWalk.js";
@@ -130,7 +131,7 @@ export class VivoNativeAds {
     }
     const ad = this._tryGameAd ?? this._createTryGameAd(id);
     if (!ad) return;
-    quiet(() => ad.load(), (err) => ctx.log("原生抖动广告加载失败 " + errorText(err)));
+    quiet(() => ad.load(), (err) => ctx.log("原生抖动广告加载失败 " + answerText(err)));
   }
 
   private _createTryGameAd(id: string): VivoHostNativeAd | null {
@@ -138,7 +139,7 @@ export class VivoNativeAds {
     const ad = ctx.create("原生抖动", (qg) => qg.createNativeAd?.({ posId: id }));
     if (!ad) return null;
     this._tryGameAd = ad;
-    ad.onError((err) => ctx.log("原生抖动广告加载失败 " + errorText(err)));
+    ad.onError((err) => ctx.log("原生抖动广告加载失败 " + answerText(err)));
     ad.onLoad((res) => {
       const c = S;
       if (!c) return;

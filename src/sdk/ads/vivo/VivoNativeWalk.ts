@@ -1,4 +1,5 @@
-import { errorText, firstAdOf, quiet, type VivoAdContext } from "./VivoAdContext.js";
+import { firstAdOf, quiet, type VivoAdContext } from "./VivoAdContext.js";
+import { answerText } from "../../hosts/hostCall.js";
 import type { VivoHostNativeAd, VivoHostNativeLoad } from "./VivoAdHost.js";
 
 export interface VivoNativeWalkHooks {
@@ -95,7 +96,7 @@ export class VivoNativeWalk {
 
   private _failed(ad: VivoHostNativeAd, err: unknown): void {
     if (!this._take(ad)) return;
-    this._ctx.log(this._hooks.what + "广告资源拉取失败！ " + errorText(err));
+    this._ctx.log(this._hooks.what + "广告资源拉取失败！ " + answerText(err));
     if (this._hooks.dropped?.()) return;
     this._next();
   }

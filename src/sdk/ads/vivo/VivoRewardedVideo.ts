@@ -1,7 +1,8 @@
 import type { VideoCallback } from "../AdManagerApi.js";
 import { loadHostAd } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
-import { errorText, quiet, type VivoAdContext } from "./VivoAdContext.js";
+import { quiet, type VivoAdContext } from "./VivoAdContext.js";
+import { answerText } from "../../hosts/hostCall.js";
 import type { VivoHostRewardedVideoAd } from "./VivoAdHost.js";
 import { VivoAdKeys as K, VivoAdVersions, VivoVideoText as T } from "./VivoAdKeys.js";
 
@@ -67,7 +68,7 @@ export class VivoRewardedVideo {
     loadHostAd(
       ad,
       () => void (this._isVideoLoaded = true),
-      (err) => this._ctx.log("激励视频广告加载失败 " + errorText(err)),
+      (err) => this._ctx.log("激励视频广告加载失败 " + answerText(err)),
     );
   }
 
@@ -106,7 +107,7 @@ export class VivoRewardedVideo {
       (err) => {
         this.pending.stopPlaying();
         this._isVideoLoaded = false;
-        ctx.log("激励视频广告显示失败", errorText(err));
+        ctx.log("激励视频广告显示失败", answerText(err));
         this.pending.settle(false, T.NO_VIDEO);
         this._load(ad);
       },

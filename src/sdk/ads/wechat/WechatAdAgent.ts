@@ -1,5 +1,5 @@
-import { hostShow } from "../hostAdSupport.js";
-import { Engine, Timer } from "../../../engine/index.js";
+import { adLog as log, createHostAd, hostShow } from "../hostAdSupport.js";
+import { Timer } from "../../../engine/index.js";
 import { S } from "../../controller/singleton.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
@@ -7,7 +7,10 @@ import { SdkHelper } from "../../core/SdkHelper.js";
 import { AdAgent } from "../AdAgent.js";
 import type { BannerOptions } from "../AdAgentOptions.js";
 import type { StatementAdResult, VideoCallback } from "../AdManagerApi.js";
-import { videoMayBeShowing, videoStarted } from "../VideoRequests.js";
+import { HostBanners } from "../HostBanners.js";
+import type { HostAdError, HostRewardedVideoAd } from "../hostVideoAd.js";
+import { PendingVideo } from "../PendingVideo.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** Server-configuration keys the WeChat agent reads. */
 export const WechatAdKeys = {
@@ -38,16 +41,10 @@ const DESIGN_SIZE = { width: 750, height: 1334 };
 export const WechatVideoText = {
   CANCELLED: "视频未看完，不发放奖励",
   NO_VIDEO: "暂无视频广告",
-  REPLACED: "视频请求已被新的请求取代",
   NOT_WECHAT: "不在微信环境",
 } as const;
 
 // The host's ad objects, as far as the agent uses them.
-interface HostAdError {
-  errCode?: number;
-  errMsg?: string;
-}
-
 interface HostBannerAd {
   style: { left: number; top: number; width: number; readonly realHeight?: number };
   show(): Promise<unknown>;
@@ -63,14 +60,6 @@ interface HostInterstitialAd {
   onLoad(listener: () => void): void;
   onError(listener: (err: HostAdError) => void): void;
   onClose(listener: () => void): void;
-}
-
-interface HostRewardedVideoAd {
-  show(): Promise<unknown>;
-  load(): Promise<unknown>;
-  onLoad(listener: () => void): void;
-  onError(listener: (err: HostAdError) => void): void;
-  onClose(listener: (res?: { isEnded?: boolean }) => void): void;
 }
 
 /** The ad part of the host's `wx`. */
@@ -97,19 +86,6 @@ interface BannerLayout {
   onShown(): void;
 }
 
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
-}
-
-function textOf(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
@@ -125,9 +101,8 @@ function positive(value: unknown): number | null {
  * callback of a request is answered exactly once.
  */
 export class AdAgent_Wechat extends AdAgent {
-  _curBannerAd: HostBannerAd | null = null;
+  readonly _banners = new HostBanners<HostBannerAd>();
   _videoAd: HostRewardedVideoAd | null = null;
-  _videoCallback: VideoCallback | null = null;
   _insertAd: HostInterstitialAd | null = null;
   _bannerWidthFraction = DEFAULT_BANNER_WIDTH_FRACTION;
   /** Design px from the bottom of the screen; the stage height means "at the top". */
@@ -135,15 +110,7 @@ export class AdAgent_Wechat extends AdAgent {
   _oldBannerLocation: number = BannerLocation.None;
   /** The banner the refresh timer asks for again; null while no banner is wanted. */
   private _refresh: { location: number; options: BannerOptions | null; everySec: number } | null = null;
-  /** Banners asked for but not on screen yet; dropped when the banner is hidden or moves. */
-  private _loading = new Set<HostBannerAd>();
-  /**
-   * When the video's show was asked for, until its close or its refused show (null then): while set,
-   * its close answers the held request. A host that never answers frees it after the manager's wait.
-   */
-  private _videoPlayingSinceMs: number | null = null;
-  /** The host has started the video asked for at `_videoPlayingSinceMs`. */
-  private _videoStarted = false;
+  private readonly _video = new PendingVideo("AdAgent_Wechat", true);
   override readonly reportsVideoStart = true;
 
   constructor(
@@ -176,20 +143,20 @@ export class AdAgent_Wechat extends AdAgent {
       log("视频广告ID配置错误!");
       return;
     }
-    const ad = this._create("激励视频", () => this.wx?.createRewardedVideoAd({ adUnitId: videoId }) ?? null);
+    const ad = createHostAd("激励视频", () => this.wx?.createRewardedVideoAd({ adUnitId: videoId }) ?? null);
     if (!ad) return;
     this._videoAd = ad;
     ad.onLoad(() => log("激励视频广告加载成功"));
     ad.onError((err) => log("激励视频广告出错: code=" + err?.errCode + ", msg=" + err?.errMsg));
     ad.onClose((res) => {
-      this._videoPlayingSinceMs = null;
+      this._video.stopPlaying();
       // A host that passes no result counts as watched to the end.
       if (!res || res.isEnded) {
         log("激励视频广告完整观看");
-        this._settleVideo(true, "");
+        this._video.settle(true, "");
       } else {
         log("激励视频广告取消关闭，不发放奖励");
-        this._settleVideo(false, WechatVideoText.CANCELLED);
+        this._video.settle(false, WechatVideoText.CANCELLED);
       }
     });
   }
@@ -206,11 +173,11 @@ export class AdAgent_Wechat extends AdAgent {
       log("插屏广告ID配置错误!");
       return;
     }
-    const ad = this._create("插屏", () => this.wx?.createInterstitialAd({ adUnitId: insertId }) ?? null);
+    const ad = createHostAd("插屏", () => this.wx?.createInterstitialAd({ adUnitId: insertId }) ?? null);
     if (!ad) return;
     this._insertAd = ad;
     ad.onLoad(() => log("插屏广告加载成功"));
-    ad.onError((err) => log("插屏广告出错: " + textOf(err)));
+    ad.onError((err) => log("插屏广告出错: " + answerText(err)));
     ad.onClose(() => log("插屏广告关闭"));
   }
 
@@ -235,7 +202,7 @@ export class AdAgent_Wechat extends AdAgent {
   private _onRefreshTick(): void {
     const r = this._refresh;
     if (!r) return;
-    log("显示Banner广告！location:" + r.location + ", options:" + textOf(r.options ?? null) + "; 间隔时间:" + r.everySec);
+    log("显示Banner广告！location:" + r.location + ", options:" + answerText(r.options ?? null) + "; 间隔时间:" + r.everySec);
     this._showBannerTimer(r.location, r.options);
   }
 
@@ -284,8 +251,7 @@ export class AdAgent_Wechat extends AdAgent {
     log("隐藏Banner广告, location:" + location);
     this._refresh = null;
     Timer.main.clear(this, this._onRefreshTick);
-    this._dropLoadingBanners();
-    this._curBannerAd?.hide();
+    this._banners.hide();
   }
 
   override showCloseButtonBanner(location: number = BannerLocation.Home, options: BannerOptions | null = null): void {
@@ -321,7 +287,7 @@ export class AdAgent_Wechat extends AdAgent {
 
   /** The rendered height of the banner on screen in design px; 0 without one. */
   getBannerHeight(): number {
-    const h = Number(this._curBannerAd?.style?.realHeight);
+    const h = Number(this._banners.current?.style?.realHeight);
     const screen = this._screen();
     if (!Number.isFinite(h) || h <= 0 || !screen) return 0;
     return h * (this._stageSize().width / screen.screenWidth);
@@ -330,53 +296,27 @@ export class AdAgent_Wechat extends AdAgent {
   /** Creates the location's banner; it replaces the one on screen once it shows itself. */
   private _makeBanner(location: number, layout: BannerLayout): void {
     if (location !== this._oldBannerLocation) {
-      this._curBannerAd?.destroy();
-      this._curBannerAd = null;
-      this._dropLoadingBanners();
+      this._banners.current?.destroy();
+      this._banners.current = null;
+      this._banners.dropLoading();
       this._oldBannerLocation = location;
     }
     const adUnitId = this._bannerIdOf(location);
-    const banner = this._create("Banner", () => this.wx?.createBannerAd({ adUnitId, style: { ...INITIAL_BANNER_STYLE } }) ?? null);
+    const banner = createHostAd("Banner", () => this.wx?.createBannerAd({ adUnitId, style: { ...INITIAL_BANNER_STYLE } }) ?? null);
     if (!banner) return;
-    this._loading.add(banner);
-    const drop = (): void => {
-      this._loading.delete(banner);
-      banner.destroy();
-    };
+    this._banners.add(banner);
     banner.onError((err) => {
-      log("广告条加载失败! " + textOf(err));
-      drop();
+      log("广告条加载失败! " + answerText(err));
+      this._banners.drop(banner);
     });
     banner.onLoad(() => {
-      hostShow(banner).then(
-        () => {
-          // Hidden or moved while its show was answered: it must not stay.
-          if (!this._loading.has(banner)) {
-            banner.destroy();
-            return;
-          }
-          this._loading.delete(banner);
-          if (this._curBannerAd && this._curBannerAd !== banner) this._curBannerAd.destroy();
-          this._curBannerAd = banner;
-          layout.onShown();
-        },
-        (err: unknown) => {
-          log("Banner广告出错 " + textOf(err));
-          drop();
-        },
-      );
+      this._banners.show(banner, layout.onShown, (err) => log("Banner广告出错 " + answerText(err)));
     });
     banner.onResize((size) => {
       const screen = this._screen();
       if (!screen || !size) return;
       layout.place(banner, size, screen);
     });
-  }
-
-  private _dropLoadingBanners(): void {
-    const loading = [...this._loading];
-    this._loading.clear();
-    for (const banner of loading) banner.destroy();
   }
 
   private _bannerIdOf(location: number): string {
@@ -406,7 +346,7 @@ export class AdAgent_Wechat extends AdAgent {
     }
     hostShow(ad).then(
       () => log("插屏广告显示成功"),
-      (err: unknown) => log("插屏广告显示失败 " + textOf(err)),
+      (err: unknown) => log("插屏广告显示失败 " + answerText(err)),
     );
   }
 
@@ -430,8 +370,7 @@ export class AdAgent_Wechat extends AdAgent {
       callback?.(false, WechatVideoText.NOT_WECHAT);
       return;
     }
-    this._settleVideo(false, WechatVideoText.REPLACED);
-    this._videoCallback = typeof callback === "function" ? callback : null;
+    this._video.hold(callback);
     if (this._rewardInsertFirst()) {
       // No reward-insert node exists in this system, so the insert could only answer false: play the video.
       log("服务器配置优先展示激励插屏，激励插屏不可用，改为播放视频");
@@ -447,25 +386,21 @@ export class AdAgent_Wechat extends AdAgent {
       this.showRewardInsert();
       return;
     }
-    const nowMs = Engine.current.dateNow();
-    if (videoMayBeShowing(this._videoPlayingSinceMs, this._videoStarted, nowMs)) {
+    // A request made while the video plays takes over the video on screen, started already or not yet.
+    if (this._video.isPlaying) {
       log("激励视频广告正在播放，本次请求等待其结果");
-      // This request takes over the video on screen, started already or not yet.
-      if (this._videoStarted) videoStarted(this._videoCallback);
       return;
     }
-    this._videoPlayingSinceMs = nowMs;
-    this._videoStarted = false;
+    this._video.startPlaying();
     hostShow(ad).then(
       () => {
-        this._videoStarted = true;
-        videoStarted(this._videoCallback);
+        this._video.markStarted();
         log("激励视频广告显示成功");
       },
       (err: unknown) => {
-        this._videoPlayingSinceMs = null;
-        log("激励视频广告显示失败 " + textOf(err));
-        ad.load().catch((loadErr: unknown) => log("激励视频广告重新加载失败 " + textOf(loadErr)));
+        this._video.stopPlaying();
+        log("激励视频广告显示失败 " + answerText(err));
+        ad.load().catch((loadErr: unknown) => log("激励视频广告重新加载失败 " + answerText(loadErr)));
         this.showRewardInsert();
       },
     );
@@ -481,24 +416,12 @@ export class AdAgent_Wechat extends AdAgent {
   /** The reward insert cannot show here (no node carries one), so the held video request answers false. */
   override showRewardInsert(): void {
     log("显示激励插屏");
-    if (!this._videoCallback && this._manager.videoCallBack) this._videoCallback = this._manager.videoCallBack;
-    this._settleVideo(false, WechatVideoText.NO_VIDEO);
+    if (!this._video.pending && this._manager.videoCallBack) this._video.hold(this._manager.videoCallBack);
+    this._video.settle(false, WechatVideoText.NO_VIDEO);
   }
 
   override hideRewardInsert(): void {
     log("隐藏激励插屏: 没有激励插屏");
-  }
-
-  /** Answers the held video request once and forgets it; nothing when none is held. */
-  private _settleVideo(ok: boolean, message: string): void {
-    const callback = this._videoCallback;
-    this._videoCallback = null;
-    if (!callback) return;
-    try {
-      callback(ok, message);
-    } catch (err) {
-      SdkHelper.error("AdAgent_Wechat: a video callback failed", err);
-    }
   }
 
   // ---- statement ad
@@ -555,16 +478,5 @@ export class AdAgent_Wechat extends AdAgent {
   private _stageSize(): { width: number; height: number } {
     const stage = SdkHelper.winSize;
     return stage ? { width: stage.width, height: stage.height } : DESIGN_SIZE;
-  }
-
-  private _create<T>(what: string, make: () => T | null): T | null {
-    try {
-      const ad = make();
-      if (!ad) log(what + "广告创建失败!");
-      return ad;
-    } catch (err) {
-      log(what + "广告创建失败! " + textOf(String(err)));
-      return null;
-    }
   }
 }

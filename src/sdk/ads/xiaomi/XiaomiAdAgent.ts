@@ -3,13 +3,13 @@ import { S } from "../../controller/singleton.js";
 import { numberOf } from "../../core/config/readEntry.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
-import { SdkHelper } from "../../core/SdkHelper.js";
 import type { ServerConfigRecord } from "../../hosts/HostTool.js";
 import { AdAgent } from "../AdAgent.js";
 import { registerAdAgent } from "../adAgentRegistry.js";
 import type { VideoCallback } from "../AdManagerApi.js";
-import { loadHostAd } from "../hostAdSupport.js";
+import { adLog as log, createHostAd, loadHostAd } from "../hostAdSupport.js";
 import { PendingVideo } from "../PendingVideo.js";
+import { answerText } from "../../hosts/hostCall.js";
 
 /** Server-configuration keys the Xiaomi agent reads. */
 export const XiaomiAdKeys = {
@@ -53,19 +53,6 @@ export interface XiaomiAdHost {
 function xiaomiAdHostOf(): XiaomiAdHost | null {
   const host = (HostPlatform.environment as Record<string, unknown>)[HostGlobals.QUICK_GAME];
   return typeof host === "object" && host !== null ? (host as XiaomiAdHost) : null;
-}
-
-function log(message: string, ...more: unknown[]): void {
-  if (S) S.showLog(message, ...more);
-  else SdkHelper.log(message, ...more);
-}
-
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
 }
 
 /** Calls the host; a promise answer settles into the handlers, a throw counts as a rejection. */
@@ -122,7 +109,7 @@ export class AdAgent_XiaoMi extends AdAgent {
       return;
     }
     log("video广告ID:" + videoId);
-    const ad = this._create("激励视频", () => this.qg?.createRewardedVideoAd?.({ adUnitId: videoId }));
+    const ad = createHostAd("激励视频", () => this.qg?.createRewardedVideoAd?.({ adUnitId: videoId }));
     if (!ad) {
       this._video.settle(false, XiaomiVideoText.NO_VIDEO);
       return;
@@ -157,7 +144,7 @@ export class AdAgent_XiaoMi extends AdAgent {
     loadHostAd(
       ad,
       () => void (this._isVideoLoaded = true),
-      (err) => log("激励视频广告加载失败 " + errorText(err)),
+      (err) => log("激励视频广告加载失败 " + answerText(err)),
     );
   }
 
@@ -188,7 +175,7 @@ export class AdAgent_XiaoMi extends AdAgent {
       (err) => {
         this._video.stopPlaying();
         this._isVideoLoaded = false;
-        log("激励视频广告显示失败 " + errorText(err));
+        log("激励视频广告显示失败 " + answerText(err));
         this._video.settle(false, XiaomiVideoText.NO_VIDEO);
         this._load(ad);
       },
@@ -213,7 +200,7 @@ export class AdAgent_XiaoMi extends AdAgent {
       log("插屏广告ID配置不正确！");
       return;
     }
-    const ad = this._create("插屏", () => this.qg?.createInterstitialAd?.({ adUnitId: insertId }));
+    const ad = createHostAd("插屏", () => this.qg?.createInterstitialAd?.({ adUnitId: insertId }));
     this._insertAd = ad;
     const delaySec = Math.max(0, this._number(XiaomiAdKeys.INTERSTITIAL_DELAY_SHOW_TIME, 0));
     log("小米插屏广告延时展示: " + delaySec + "秒");
@@ -227,7 +214,7 @@ export class AdAgent_XiaoMi extends AdAgent {
       () => ad.show(),
       (err) => {
         if (this._insertAd === ad) this._insertDueAtMs = null;
-        log("小米插屏广告展示失败 " + errorText(err));
+        log("小米插屏广告展示失败 " + answerText(err));
       },
       () => {
         if (this._insertAd === ad) this._insertDueAtMs = null;
@@ -244,17 +231,6 @@ export class AdAgent_XiaoMi extends AdAgent {
     const sinceSec = (Engine.current.dateNow() - this._insertLastShowTime) / 1000;
     log("小米服务器插屏间隔显示时间为：" + intervalSec + "，距上次展示：" + sinceSec);
     return !(intervalSec > 0 && sinceSec < intervalSec);
-  }
-
-  private _create<T>(what: string, make: () => T | null | undefined): T | null {
-    try {
-      const ad = make() ?? null;
-      if (!ad) log(what + "广告创建失败!");
-      return ad;
-    } catch (err) {
-      log(what + "广告创建失败! " + errorText(String(err)));
-      return null;
-    }
   }
 }
 

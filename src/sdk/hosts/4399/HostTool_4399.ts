@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import type { HostTool, ShareCallback } from "../HostTool.js";
 

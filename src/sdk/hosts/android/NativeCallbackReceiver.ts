@@ -1,5 +1,5 @@
 import { Timer } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { S } from "../../controller/singleton.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { RealNameAnswerKeys, RealNameCodes } from "./nativeProtocol.js";

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { isDouyinDevice } from "../../controller/deviceFlags.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
@@ -14,14 +14,14 @@ import type { HostTool, PromotedGame, ResultCallback, ShareCallback } from "../H
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { storedServiceUid } from "../LoginReport.js";
-import { shareAnswer } from "../shareAnswer.js";
+import { hostToastOptions } from "../hostToast.js";
+import { RecordingShares } from "../RecordingShares.js";
 import { takeAdIds } from "../takeAdIds.js";
 import { jumpListOf } from "../ConfigDownload.js";
 
 const HOST_WORD = "百度";
 const LABEL = "HostTool_Baidu";
 export const BAIDU_SHARE_FAILED_TEXT = "分享失败，请稍后再试";
-const TOAST_DURATION_MS = 2000;
 /** Where the button waits, off the screen, until it has loaded. */
 const OFF_SCREEN = { left: -300, top: -300 };
 
@@ -41,8 +41,7 @@ export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
   _recommendationButton: BaiduHostRecommendButton | null = null;
   /** The last finished recording; emptied by the video share that uses it. */
   _videoPath: string | null = null;
-  /** The callback of the share being started; each host share takes it for its own answer. */
-  _shareCallback: ShareCallback | null = null;
+  private readonly _shares = new RecordingShares(LABEL, BAIDU_SHARE_FAILED_TEXT);
   readonly swan: BaiduHost | null;
   /** The Baidu section of the local configuration, as JSON text. */
   _localSection: string | null = null;
@@ -212,27 +211,14 @@ export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
 
   /** The kept recording as a video when there is one, else the app share. */
   share(callback: ShareCallback | null): void {
-    if (!HostPlatform.IsBaidu) {
-      shareAnswer(callback ?? null, LABEL)(false, BAIDU_SHARE_FAILED_TEXT);
-      return;
-    }
-    this._shareCallback = callback ?? null;
-    if (this._videoPath) this.shareVideo();
-    else this.shareImage();
-  }
-
-  /** Takes the pending share's callback for one host share. */
-  private _claimShare(): ShareCallback {
-    const callback = this._shareCallback;
-    this._shareCallback = null;
-    return shareAnswer(callback, LABEL);
+    this._shares.start(callback ?? null, HostPlatform.IsBaidu, this._videoPath ? () => this.shareVideo() : null, () => this.shareImage());
   }
 
   /** A recording is shared at most once: the path is emptied whatever the answer. */
   shareVideo(): void {
     const videoPath = this._videoPath;
     if (!HostPlatform.IsBaidu || !videoPath) return;
-    const answer = this._claimShare();
+    const answer = this._shares.claim();
     const { ok } = this._host("shareVideo", {
       videoPath,
       success: () => {
@@ -254,7 +240,7 @@ export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
 
   shareImage(): void {
     if (!HostPlatform.IsBaidu) return;
-    const answer = this._claimShare();
+    const answer = this._shares.claim();
     const info = this._shareInfoFor(answer);
     if (!info) {
       answer(false, BAIDU_SHARE_FAILED_TEXT);
@@ -265,7 +251,7 @@ export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
 
   /** What the share menu sends; its result reaches no earlier share's callback. */
   _getShareInfo(): BaiduHostShareInfo {
-    return this._shareInfoFor(this._claimShare()) ?? {};
+    return this._shareInfoFor(this._shares.claim()) ?? {};
   }
 
   private _shareInfoFor(answer: ShareCallback): BaiduHostShareInfo | null {
@@ -292,13 +278,7 @@ export class HostTool_Baidu extends ServiceLoginTool implements HostTool {
 
   showToast(text: string): void {
     if (!HostPlatform.IsBaidu) return;
-    this._host("showToast", {
-      title: text,
-      icon: "none",
-      duration: TOAST_DURATION_MS,
-      success: () => console.log(LABEL + ": toast shown"),
-      fail: (err) => console.log(LABEL + ": toast failed", answerText(err ?? null)),
-    });
+    this._host("showToast", hostToastOptions(text, LABEL));
   }
 
   private _host<K extends keyof BaiduHost & string>(name: K, ...args: Parameters<NonNullable<BaiduHost[K]>>) {

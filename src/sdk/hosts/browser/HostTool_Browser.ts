@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { sectionTextOf } from "../../core/config/ConfigSections.js";
 import { jumpListOf, parseConfigRecord } from "../ConfigDownload.js";
 import type { HostTool, PromotedGame, ServerConfigRecord } from "../HostTool.js";

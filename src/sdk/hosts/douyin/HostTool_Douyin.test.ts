@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { createFileBackend, Loader, MouseEvents, Prefab2D, type ResourceBackend, type Sprite } from "../../../engine/index.js";
-import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
+import { loadWidgetPrefabs } from "../../widgets/widgetRun.js";
 import { engineClock, type WechatOutcome } from "../../../hosts/index.js";
 import { createDouyinSimulator, installDouyinSimulator, type DouyinSimulator, type DouyinSimulatorOptions } from "../../../hosts/douyin/index.js";
 import { DESKTOP_ENV, phoneEnv, startTestController } from "../../controller/startTestController.js";

@@ -1,5 +1,5 @@
 import { Engine, loader, LoadTypes } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { isDouyinDevice } from "../../controller/deviceFlags.js";
 import { LevelEndAction } from "../../controller/LevelReports.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
@@ -30,13 +30,12 @@ import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { storedServiceUid } from "../LoginReport.js";
 import { QuerySegments } from "../protocol.js";
-import { shareAnswer } from "../shareAnswer.js";
+import { hostToastOptions } from "../hostToast.js";
+import { RecordingShares } from "../RecordingShares.js";
 import { takeAdIds } from "../takeAdIds.js";
 
 const HOST_WORD = "抖音";
 const LABEL = "HostTool_Douyin";
-const TOAST_ICON = "none";
-const TOAST_DURATION_MS = 2000;
 const DESIGN_STAGE = { width: 750, height: 1334 };
 
 function douyinHostOf(): DouyinHost | null {
@@ -68,8 +67,7 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
   _videoPath: string | null = null;
   /** Set by the recording widget when the player stopped the recording. */
   isClickEnd = false;
-  /** The callback of the share being started; each host share takes it for its own answer. */
-  _shareCallback: ShareCallback | null = null;
+  private readonly _shares = new RecordingShares(LABEL, DouyinTexts.SHARE_FAILED);
   /** Wall-clock ms at which the current recording started. */
   recorderStarTime = 0;
   isNewsArticleLite = false;
@@ -226,7 +224,7 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
     if (!c.getConfigBoolValue(DouyinKeys.RECORD_SHARE)) return;
     if (this.isClickEnd) {
       // Nobody hears this share; the flags are set first, so a host answering at once finds them.
-      this._shareCallback = null;
+      this._shares.drop();
       this.isClickShare = true;
       this.shareVideo();
     } else if (c.checkResultShow(LevelEndAction.SHARE_RECORDING)) {
@@ -246,27 +244,14 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
 
   /** The kept recording as a video when there is one, else the app share. */
   share(callback: ShareCallback | null): void {
-    if (!HostPlatform.IsDouyin) {
-      shareAnswer(callback ?? null, LABEL)(false, DouyinTexts.SHARE_FAILED);
-      return;
-    }
-    this._shareCallback = callback ?? null;
-    if (this._videoPath) this.shareVideo();
-    else this.shareImage();
-  }
-
-  /** Takes the pending share's callback for one host share. */
-  private _claimShare(): ShareCallback {
-    const callback = this._shareCallback;
-    this._shareCallback = null;
-    return shareAnswer(callback, LABEL);
+    this._shares.start(callback ?? null, HostPlatform.IsDouyin, this._videoPath ? () => this.shareVideo() : null, () => this.shareImage());
   }
 
   /** The kept video stays after a sent share, so a later share offers it again. */
   shareVideo(): void {
     const videoPath = this._videoPath;
     if (!videoPath) return;
-    const answer = this._claimShare();
+    const answer = this._shares.claim();
     const refused = (err: DouyinHostResult | undefined): void => {
       this._c.showLog("视频分享失败: " + answerText(err ?? null));
       this._videoPath = null;
@@ -291,7 +276,7 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
   }
 
   shareImage(): void {
-    const answer = this._claimShare();
+    const answer = this._shares.claim();
     const info = this._c.getShareInfo();
     if (!info) {
       answer(false, DouyinTexts.SHARE_FAILED);
@@ -441,13 +426,7 @@ export class HostTool_Douyin extends ServiceLoginTool implements HostTool {
   }
 
   private _toast(text: string): void {
-    this._host("showToast", {
-      title: text,
-      icon: TOAST_ICON,
-      duration: TOAST_DURATION_MS,
-      success: () => console.log(LABEL + ": toast shown"),
-      fail: (err) => console.log(LABEL + ": toast failed", answerText(err ?? null)),
-    });
+    this._host("showToast", hostToastOptions(text, LABEL));
   }
 
   private _host<K extends keyof DouyinHost & string>(name: K, ...args: Parameters<NonNullable<DouyinHost[K]>>) {

@@ -1,7 +1,8 @@
 import { Engine } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { SdkKeys } from "../../core/SdkKeys.js";
 import type { HuaweiHost, HuaweiHostError } from "./HuaweiHost.js";
+import { answerText } from "../hostCall.js";
 
 export const HuaweiLoginText = {
   SUCCESS: "登录成功！",
@@ -10,14 +11,6 @@ export const HuaweiLoginText = {
 
 /** The host's force-login flag: the host asks the player to sign in when needed. */
 const FORCE_LOGIN = 1;
-
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
-}
 
 /**
  * The Huawei host's game login: one at a time, remembered for the run once it succeeded. Every
@@ -67,10 +60,10 @@ export class HuaweiGameLogin {
         appid: appId,
         // The answer's signature never reaches a log; the player id does, as the login's trace.
         success: (res: { playerId?: unknown } | undefined) => end(true, "playerId=" + String(res?.playerId ?? "")),
-        fail: (err: HuaweiHostError | undefined, code?: number) => end(false, errorText(err) + ", code:" + (code ?? err?.code ?? "")),
+        fail: (err: HuaweiHostError | undefined, code?: number) => end(false, answerText(err) + ", code:" + (code ?? err?.code ?? "")),
       });
     } catch (err) {
-      end(false, "the host's login threw: " + errorText(err instanceof Error ? err.message : err));
+      end(false, "the host's login threw: " + answerText(err instanceof Error ? err.message : err));
     }
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { createHuaweiSimulator, type HuaweiSimulator, type HuaweiSimulatorOptions } from "../../../hosts/huawei/huawei.js";
-import { localDateText } from "../../../common/scripts/localDateText.js";
+import { localDateText } from "../../core/localDateText.js";
 import { BannerLocation } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";

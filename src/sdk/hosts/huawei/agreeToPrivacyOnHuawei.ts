@@ -1,6 +1,6 @@
 // Test support: the player's answer to the privacy panel that a Huawei run waits for before
 // ServerInit, recorded as the panel records it. Not part of the SDK bundle.
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { PRIVACY_AGREED } from "../../controller/ServerInitHandshake.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
 import { MouseEvents, Prefab2D, type Sprite } from "../../../engine/index.js";
-import { loadWidgetPrefabs } from "../../../common/scripts/widgetRun.js";
+import { loadWidgetPrefabs } from "../../widgets/widgetRun.js";
 import { engineClock } from "../../../hosts/index.js";
 import { installKwaiSimulator, type KwaiSimulator } from "../../../hosts/kuaishou/index.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";

@@ -1,5 +1,5 @@
 import { Engine } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostPlatform } from "../../core/HostPlatform.js";
 import { redactConfigText } from "../../core/redactConfigText.js";
@@ -14,6 +14,7 @@ import { ServiceLoginTool } from "../ServiceLoginTool.js";
 import { kwaiHostOf, type KwaiHost, type KwaiHostError, type KwaiHostRecorder, type KwaiHostShareRecord } from "./KwaiHost.js";
 import { storedServiceUid } from "../LoginReport.js";
 import { takeAdIds } from "../takeAdIds.js";
+import { answerText } from "../hostCall.js";
 
 const HOST_WORD = "快手";
 /** A recording must be longer than this to be published. */
@@ -29,14 +30,6 @@ export const KwaiShareText = {
   PUBLISH_FAILED: "分享录屏失败!",
   NO_RECORDER: "录屏不可用",
 } as const;
-
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
-}
 
 /** A share answer without an error code, or with 0, is a sent share. */
 function isSentShare(res: { errCode?: unknown } | undefined): boolean {
@@ -142,7 +135,7 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
     this._recorder = recorder;
     this._callRecorder("init", (err) => {
       if (err) {
-        this._c.showLog("快手录屏初始化失败: " + errorText(err));
+        this._c.showLog("快手录屏初始化失败: " + answerText(err));
         if (this._recorder === recorder) this._recorder = null;
         return;
       }
@@ -154,7 +147,7 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
           this._recording = false;
           this._c.isRecording = false;
           this._emitRecordMessage(CommonMessageType.TQ_RecordEnd);
-          this._c.showLog("快手录屏出错: " + errorText(err));
+          this._c.showLog("快手录屏出错: " + answerText(err));
         }),
       );
     } catch (err) {
@@ -171,7 +164,7 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
     this._callRecorder("start", (err) => {
       if (err) {
         this._c.isRecording = false;
-        this._c.showLog("快手录屏开始失败: " + errorText(err));
+        this._c.showLog("快手录屏开始失败: " + answerText(err));
         return;
       }
       this._recording = true;
@@ -196,7 +189,7 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
       this._emitRecordMessage(CommonMessageType.TQ_RecordEnd);
       this._canShowRecord = false;
       if (err) {
-        this._c.showLog("快手录屏结束失败: " + errorText(err));
+        this._c.showLog("快手录屏结束失败: " + answerText(err));
         return;
       }
       this._c.showLog("快手录屏结束");
@@ -281,7 +274,7 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
     }
     this._callRecorder("publishVideo", (err) => {
       if (err) {
-        this._c.showLog("快手分享录屏失败: " + errorText(err));
+        this._c.showLog("快手分享录屏失败: " + answerText(err));
         answer(false, KwaiShareText.PUBLISH_FAILED);
         return;
       }
@@ -318,7 +311,7 @@ export class HostTool_Kwai extends ServiceLoginTool implements HostTool {
       imageUrl,
       extension: { isShare: SHARE_MARKER },
       response: (res) => {
-        this._c.showLog("快手分享结果: " + errorText(res));
+        this._c.showLog("快手分享结果: " + answerText(res));
         if (isSentShare(res)) answer(true, KwaiShareText.DONE);
         else answer(false, KwaiShareText.FAILED);
       },

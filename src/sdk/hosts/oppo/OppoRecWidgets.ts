@@ -1,8 +1,9 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import type { LayoutRecord } from "../../core/LayoutRecord.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import type { OppoHost, OppoHostError, OppoHostWidget, OppoWidgetStyle } from "./OppoHost.js";
 import { OppoMinimums, REC_BANNER_SHOW_EVENT_PREFIX } from "./oppoProtocol.js";
+import { onAnswer } from "../hostCall.js";
 
 /** What the widgets need of the OPPO tool. */
 export interface OppoWidgetHost {
@@ -34,20 +35,6 @@ function given(value: unknown): value is number {
 function codeText(err: unknown): string {
   const e = (err ?? {}) as OppoHostError;
   return e.errCode + "," + e.errMsg;
-}
-
-/** Runs `ok` or `fail` with a host call's answer: a promise, or (a host that answers none) success. */
-function settle(call: () => unknown, ok: () => void, fail: (err: unknown) => void): void {
-  let answer: unknown;
-  try {
-    answer = call();
-  } catch (err) {
-    fail(err);
-    return;
-  }
-  const then = (answer as { then?: unknown } | null | undefined)?.then;
-  if (typeof then === "function") (answer as Promise<unknown>).then(ok, fail);
-  else ok();
 }
 
 /**
@@ -120,13 +107,13 @@ export class OppoRecWidgets {
     this._log("OPPO 互推九宫格 ID: " + id);
     const dropOnFailure = (portal: OppoHostWidget) => (err: unknown) => {
       if (this._rec_game_portal === portal) this._rec_game_portal = null;
-      settle(() => portal.destroy?.(), () => {}, () => {});
+      onAnswer(() => portal.destroy?.(), () => {}, () => {});
       this._log("九宫格互推加载失败:" + codeText(err));
     };
     const existing = this._rec_game_portal;
     if (existing) {
       // Its load handler, set at creation, shows it.
-      settle(() => existing.load?.(), () => this._log("九宫格互推加载成功"), dropOnFailure(existing));
+      onAnswer(() => existing.load?.(), () => this._log("九宫格互推加载成功"), dropOnFailure(existing));
       return true;
     }
     const portal = this._create("createGamePortalAd", { adUnitId: id });
@@ -134,9 +121,9 @@ export class OppoRecWidgets {
     this._rec_game_portal = portal;
     this._on(portal, "onLoad", () => {
       this._log("九宫格互推加载成功，展示");
-      settle(() => portal.show?.(), () => this._log("九宫格互推展示成功"), dropOnFailure(portal));
+      onAnswer(() => portal.show?.(), () => this._log("九宫格互推展示成功"), dropOnFailure(portal));
     });
-    settle(() => portal.load?.(), () => {}, dropOnFailure(portal));
+    onAnswer(() => portal.load?.(), () => {}, dropOnFailure(portal));
     return true;
   }
 
@@ -146,7 +133,7 @@ export class OppoRecWidgets {
     this._rec_is_banner = true;
     const existing = this._rec_game_banner;
     if (existing) {
-      settle(() => existing.show?.(), () => this._log("互推banner展示成功"), (err) => this._log("互推banner展示失败:" + codeText(err)));
+      onAnswer(() => existing.show?.(), () => this._log("互推banner展示成功"), (err) => this._log("互推banner展示失败:" + codeText(err)));
       return true;
     }
     const banner = this._create("createRecommendBannerAd", { adUnitId: id });
@@ -185,10 +172,10 @@ export class OppoRecWidgets {
     this._on(banner, "onLoad", () => this._log("互推banner加载成功"));
     this._on(banner, "onError", (err) => {
       this._log("互推banner出错:" + codeText(err));
-      settle(() => banner.destroy?.(), () => {}, () => {});
+      onAnswer(() => banner.destroy?.(), () => {}, () => {});
       if (this._rec_game_banner === banner) this._rec_game_banner = null;
     });
-    settle(
+    onAnswer(
       () => banner.show?.(),
       () => {
         this._log("互推banner展示成功");
@@ -203,7 +190,7 @@ export class OppoRecWidgets {
     const banner = this._rec_game_banner;
     if (!banner) return;
     this._rec_game_banner = null;
-    settle(
+    onAnswer(
       () => banner.destroy?.(),
       () => {
         this._call(callback);
@@ -211,7 +198,7 @@ export class OppoRecWidgets {
       },
       (err) => {
         this._log("OPPO 互推banner 销毁失败:" + codeText(err));
-        settle(() => banner.hide?.(), () => {}, () => {});
+        onAnswer(() => banner.hide?.(), () => {}, () => {});
       },
     );
   }
@@ -232,7 +219,7 @@ export class OppoRecWidgets {
     const drawer = this._create("createGameDrawerAd", { adUnitId: id, style });
     if (!drawer) return;
     this._gameDrawerAd = drawer;
-    settle(() => drawer.show?.(), () => this._log("互推盒子展示成功"), (err) => this._log("互推盒子展示失败:" + codeText(err)));
+    onAnswer(() => drawer.show?.(), () => this._log("互推盒子展示成功"), (err) => this._log("互推盒子展示失败:" + codeText(err)));
   }
 
   /** Calls back once the drawer is gone; with no drawer there is nothing to wait for, so at once. */
@@ -243,7 +230,7 @@ export class OppoRecWidgets {
       return;
     }
     this._gameDrawerAd = null;
-    settle(
+    onAnswer(
       () => drawer.destroy?.(),
       () => {
         this._call(callback);
@@ -251,7 +238,7 @@ export class OppoRecWidgets {
       },
       (err) => {
         this._log("hideGameDrawerAd fail with:" + codeText(err));
-        settle(() => drawer.hide?.(), () => {}, () => {});
+        onAnswer(() => drawer.hide?.(), () => {}, () => {});
       },
     );
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService, ScriptedAnswer } from "../../../../server/gameService/index.js";
-import { localDateText } from "../../../common/scripts/localDateText.js";
+import { localDateText } from "../../core/localDateText.js";
 import { PRIVACY_AGREED } from "../../controller/ServerInitHandshake.js";
 import { GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";

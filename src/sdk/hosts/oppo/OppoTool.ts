@@ -1,5 +1,5 @@
 import { Engine, Timer } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { GameStatus } from "../../core/SdkEnums.js";

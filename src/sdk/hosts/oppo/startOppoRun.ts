@@ -2,7 +2,7 @@
 // engine's manual clock. Requests go to the given transport (the local game service, or a peer on
 // the same clock). Not part of the SDK bundle.
 import { Engine, type HttpTransport, type Prefab2D } from "../../../engine/index.js";
-import type { OtherConfig } from "../../../common/scripts/OtherConfig.js";
+import type { OtherConfig } from "../../controller/OtherConfig.js";
 import { engineClock } from "../../../hosts/index.js";
 import { createOppoSimulator, type OppoSimulator, type OppoSimulatorOptions } from "../../../hosts/oppo/oppo.js";
 import { VALID_SECTIONS } from "../../controller/hostRunFixture.js";

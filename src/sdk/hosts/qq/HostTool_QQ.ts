@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
 import { GameStatus } from "../../core/SdkEnums.js";
@@ -8,6 +8,7 @@ import { jumpListOf, takeShareTexts } from "../ConfigDownload.js";
 import { guarded } from "../guarded.js";
 import { shareAnswer } from "../shareAnswer.js";
 import { answerText, hostCall, recordOf } from "../hostCall.js";
+import { hostToastOptions } from "../hostToast.js";
 import type { HostTool, PromotedGame, ResultCallback, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { ServiceLoginTool } from "../ServiceLoginTool.js";
@@ -22,8 +23,6 @@ const HOST_WORD = "QQ";
 const LABEL = "HostTool_QQ";
 const SHARE_DONE_TEXT = "分享成功";
 const SHARE_FAILED_TEXT = "分享失败";
-const TOAST_ICON = "none";
-const TOAST_DURATION_MS = 2000;
 const FAVORITES_DEFAULT_TITLE = "好玩的小游戏，快来一起玩！";
 const FAVORITES_QUERY = "a=1&b=2";
 const RECENT_COLOR_SIGN_QUERY = "from=color_sign";
@@ -336,13 +335,7 @@ export class HostTool_QQ extends ServiceLoginTool implements HostTool {
 
   showToast(text: string): void {
     if (!HostPlatform.IsQQ) return;
-    this._qq("showToast", {
-      title: text,
-      icon: TOAST_ICON,
-      duration: TOAST_DURATION_MS,
-      success: () => console.log(LABEL + ": toast shown"),
-      fail: (err) => console.log(LABEL + ": toast failed", answerText(err)),
-    });
+    this._qq("showToast", hostToastOptions(text, LABEL));
   }
 
   GameExit(): void {

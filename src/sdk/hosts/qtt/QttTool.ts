@@ -1,5 +1,5 @@
 import { Engine, HttpEvents, HttpRequest } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { HostPlatform } from "../../core/HostPlatform.js";
 import { redactConfigText } from "../../core/redactConfigText.js";

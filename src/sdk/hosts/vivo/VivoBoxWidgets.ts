@@ -1,7 +1,8 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { REC_BANNER_SHOW_EVENT_PREFIX } from "../oppo/oppoProtocol.js";
 import type { VivoBoxBanner, VivoBoxPortal, VivoHost, VivoHostError } from "./VivoHost.js";
+import { answerText } from "../hostCall.js";
 
 /** Design px of the portal's top margin when the caller gives none. */
 export const DEFAULT_PORTAL_TOP = 200;
@@ -9,14 +10,6 @@ const DESIGN_HEIGHT = 1334;
 
 function errorLine(err: VivoHostError | undefined): string {
   return String(err?.errCode) + "," + String(err?.errMsg);
-}
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** A host promise whose failure is handed to `onFail`; a host that throws instead counts as a failure. */
@@ -151,7 +144,7 @@ export class VivoBoxWidgets {
     const created = portal;
     this._rec_game_portal = created;
     this._portalWanted = true;
-    created.onError((err) => c.showLog("盒子九宫格广告加载失败", json(err)));
+    created.onError((err) => c.showLog("盒子九宫格广告加载失败", answerText(err)));
     created.onClose(() => {
       c.showLog("盒子九宫格广告关闭");
       // Closed by the player, the portal shows again until the game hides it; a replaced one is destroyed.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningGameService } from "../../../../server/gameService/index.js";
 import { passTime } from "../../../engine/testing/waits.js";
 import { createVivoSimulator, type VivoSimulator, type VivoSimulatorOptions } from "../../../hosts/vivo/vivo.js";
-import { localDateText } from "../../../common/scripts/localDateText.js";
+import { localDateText } from "../../core/localDateText.js";
 import { BannerLocation, GameStatus } from "../../core/SdkEnums.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { SdkKeys } from "../../core/SdkKeys.js";

@@ -1,4 +1,4 @@
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { isConfigEntry, locationOf } from "../../core/config/readEntry.js";
 import { HostPlatform } from "../../core/HostPlatform.js";

@@ -1,5 +1,5 @@
 import { Engine } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { ConfigSections, sectionTextOf } from "../../core/config/ConfigSections.js";
 import { getLocationByName } from "../../core/config/parseLocalConfig.js";
 import { HostGlobals, HostPlatform } from "../../core/HostPlatform.js";
@@ -11,6 +11,8 @@ import { compareVersion } from "../compareVersion.js";
 import { downloadServerConfig, jumpListOf, parseConfigRecord, takeShareTexts } from "../ConfigDownload.js";
 import { serviceUrl } from "../endpoints.js";
 import { guarded } from "../guarded.js";
+import { answerText } from "../hostCall.js";
+import { hostToastOptions } from "../hostToast.js";
 import type { HostTool, PromotedGame, ResultCallback, ServerConfigRecord, ShareCallback } from "../HostTool.js";
 import { registerHostTool } from "../hostToolRegistry.js";
 import { IntervalGate } from "../IntervalGate.js";
@@ -26,8 +28,6 @@ const HOST_WORD = "微信";
 const UPDATE_MIN_VERSION = "1.9.90";
 const LOGIN_GAP_SEC = 30;
 const SHARE_DONE_TEXT = "分享成功";
-const TOAST_ICON = "none";
-const TOAST_DURATION_MS = 2000;
 
 const enc = encodeURIComponent;
 
@@ -41,14 +41,6 @@ function recordOf(value: unknown): Record<string, unknown> | null {
 function idText(value: unknown): string | null {
   if (typeof value === "string") return value === "" ? null : value;
   return typeof value === "number" && Number.isFinite(value) ? String(value) : null;
-}
-
-function errorText(err: unknown): string {
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
 }
 
 function wechatHostOf(): WechatHost | null {
@@ -362,7 +354,7 @@ export class WechatTool implements HostTool {
       path: path ?? "",
       success: () => answer(true),
       fail: (err) => {
-        this._c.showLog("跳转小程序失败: appId=" + appId + ", " + errorText(err));
+        this._c.showLog("跳转小程序失败: appId=" + appId + ", " + answerText(err));
         answer(false);
       },
     });
@@ -419,13 +411,7 @@ export class WechatTool implements HostTool {
 
   showToast(text: string): void {
     if (!HostPlatform.IsWechat) return;
-    this._host("showToast", {
-      title: text,
-      icon: TOAST_ICON,
-      duration: TOAST_DURATION_MS,
-      success: () => console.log("WechatTool: toast shown"),
-      fail: (err) => console.log("WechatTool: toast failed", errorText(err)),
-    });
+    this._host("showToast", hostToastOptions(text, "WechatTool"));
   }
 
   /** Calls the host; `ok` is false when the host lacks the call or the call threw (logged). */

@@ -1,5 +1,5 @@
 import { Engine } from "../../../engine/index.js";
-import type { TqUtils } from "../../../common/scripts/TqUtils.js";
+import type { TqUtils } from "../../controller/TqUtils.js";
 import { SdkHelper } from "../../core/SdkHelper.js";
 import { guarded } from "../guarded.js";
 import { IntervalGate } from "../IntervalGate.js";
