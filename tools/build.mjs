@@ -115,17 +115,25 @@ async function engineExportNames() {
   return Object.values(result.metafile.outputs).flatMap((output) => output.exports);
 }
 
+/**
+ * Asks the browser to compile every function of a script while it streams it in, off the page's
+ * thread, instead of one function at a time on the page's thread when each is first called. Only for
+ * the scripts whose code mostly runs on the way to the home screen.
+ */
+export const COMPILE_AT_LOAD = "//# allFunctionsCalledOnLoad";
+
 /** The start chain, in load order. Entries whose source is absent are skipped. */
 export const bundles = [
-  { entry: ENGINE_ENTRY, out: "libs/engine.js", globalName: ENGINE_GLOBAL, plugins: () => [pathfindingAsGlobal()] },
-  { entry: "libs/util/index.ts", out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: () => [] },
+  { entry: ENGINE_ENTRY, out: "libs/engine.js", globalName: ENGINE_GLOBAL, plugins: () => [pathfindingAsGlobal()], compileAtLoad: true },
+  { entry: "libs/util/index.ts", out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: () => [], compileAtLoad: true },
   { entry: "node_modules/three-pathfinding", out: "libs/pathfinding.js", globalName: PATHFINDING_GLOBAL, plugins: () => [threeFromEngine()], fromRoot: true },
-  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: (engine) => [engineAsGlobal(engine)] },
+  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: (engine) => [engineAsGlobal(engine)], compileAtLoad: true },
   { entry: "libs/rvsdk/index.ts", out: "libs/rvsdk.js", plugins: (engine) => [engineAsGlobal(engine)] },
-  { entry: "game/index.ts", out: "js/bundle.js", plugins: (engine) => [engineAsGlobal(engine)] },
+  { entry: "game/index.ts", out: "js/bundle.js", plugins: (engine) => [engineAsGlobal(engine)], compileAtLoad: true },
   { entry: "boot/firstStart.ts", out: "game.js", plugins: () => [] },
   { entry: "boot/secondStart.ts", out: "index.js", plugins: () => [] },
   { entry: "boot/browserStart.ts", out: "boot/browserStart.js", plugins: () => [] },
+  { entry: "boot/hostSimulatorStart.ts", out: "boot/hostSimulator.js", plugins: () => [] },
   { entry: "boot/wxAdapter.ts", out: "libs/wx-adapter.js", plugins: () => [] },
   { entry: "boot/swanAdapter.ts", out: "libs/swan-adapter.js", plugins: () => [] },
 ];
@@ -146,6 +154,8 @@ export async function buildAll() {
       outfile,
       globalName: b.globalName,
       plugins: b.plugins(engineExports),
+      // The hint counts only as the script's first line.
+      banner: b.compileAtLoad ? { js: COMPILE_AT_LOAD } : undefined,
       // A global name makes the bundle publish itself on the global object in every host.
       footer: b.globalName ? { js: `globalThis.${b.globalName} = ${b.globalName};` } : undefined,
     });
