@@ -3,7 +3,7 @@
 // script, and the start scripts and page. Each bundle above the engine binds the engine's one
 // global instead of carrying a copy of its own.
 import { build } from "esbuild";
-import { existsSync, mkdirSync, copyFileSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { settingConstants } from "./settings.mjs";
@@ -140,6 +140,37 @@ export const bundles = [
 
 const staticFiles = [["boot/index.html", "index.html"]];
 
+const assetsDir = join(root, "assets");
+/** The atlas map, which also tells the engine's loader which text files it reads from a pack. */
+const ATLAS_MAP = "fileconfig.json";
+
+/**
+ * Text files that always load together, each folder's files served to the page as one file of
+ * texts: the SDK's widget prefabs (its start loads them all) and the game's prefabs (preloaded in
+ * one batch). A fetch costs the page far more than the bytes it brings. The files stay where they
+ * are, for hosts that read the package's own files.
+ */
+export const TEXT_PACKS = [
+  { dir: "res/common/prefab", extension: ".prefab", pack: "res/common/prefab/prefabs.pack.json" },
+  { dir: "package1/Conventional", extension: ".lh", pack: "package1/Conventional/prefabs.pack.json" },
+];
+
+/** Writes each pack into `out`, and the atlas map with an entry for every packed file. */
+function writeTextPacks(out) {
+  const atlasMap = JSON.parse(readFileSync(join(assetsDir, ATLAS_MAP), "utf8"));
+  for (const { dir, extension, pack } of TEXT_PACKS) {
+    const texts = {};
+    for (const name of readdirSync(join(assetsDir, dir)).filter((n) => n.endsWith(extension)).sort()) {
+      const path = `${dir}/${name}`;
+      texts[path] = readFileSync(join(assetsDir, path), "utf8");
+      atlasMap[path] = { pack };
+    }
+    mkdirSync(dirname(join(out, pack)), { recursive: true });
+    writeFileSync(join(out, pack), JSON.stringify(texts));
+  }
+  writeFileSync(join(out, ATLAS_MAP), JSON.stringify(atlasMap));
+}
+
 export async function buildAll() {
   mkdirSync(outDir, { recursive: true });
   const engineExports = await engineExportNames();
@@ -167,6 +198,7 @@ export async function buildAll() {
     mkdirSync(dirname(join(outDir, to)), { recursive: true });
     copyFileSync(full, join(outDir, to));
   }
+  writeTextPacks(outDir);
   return sizes;
 }
 
