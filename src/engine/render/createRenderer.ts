@@ -25,6 +25,12 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   const stage = engine.stage;
   const surface = options.surface ?? defaultSurface(options.canvas);
   const canvas = surface.canvas as HTMLCanvasElement;
+  // Sized before the context exists, so that its drawing buffer is made once, at the size it keeps.
+  const firstArea = surface.area(stage.designWidth, stage.designHeight);
+  let bufferWidth = bufferSize(firstArea.width, firstArea.pixelRatio);
+  let bufferHeight = bufferSize(firstArea.height, firstArea.pixelRatio);
+  canvas.width = bufferWidth;
+  canvas.height = bufferHeight;
 
   const context = (canvas.getContext("webgl2", CONTEXT_ATTRIBUTES) as WebGL2RenderingContext | null) ?? undefined;
   const webgl = new THREE.WebGLRenderer({ canvas, context, ...CONTEXT_ATTRIBUTES });
@@ -37,7 +43,6 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   const textures = new TextureStore();
   const rasters = new RasterStore(() => surface.createCanvas() as HTMLCanvasElement, Math.min(MAX_RASTER_SIZE, webgl.capabilities.maxTextureSize));
   const camera2D = new THREE.OrthographicCamera(0, 1, 0, 1, -1, 1);
-  let bufferWidth = 1, bufferHeight = 1;
   let destroyed = false;
   let failing = false;
   // The drawing buffer does not hold the last submitted frame (new, resized, or a draw that failed).
@@ -54,9 +59,10 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     if (destroyed) return;
     const area = surface.area(stage.designWidth, stage.designHeight);
     surface.place(area);
-    bufferWidth = Math.max(1, Math.round(area.width * area.pixelRatio));
-    bufferHeight = Math.max(1, Math.round(area.height * area.pixelRatio));
-    webgl.setSize(bufferWidth, bufferHeight, false);
+    bufferWidth = bufferSize(area.width, area.pixelRatio);
+    bufferHeight = bufferSize(area.height, area.pixelRatio);
+    // Setting a canvas's size makes a new drawing buffer even when the size stays.
+    if (canvas.width !== bufferWidth || canvas.height !== bufferHeight) webgl.setSize(bufferWidth, bufferHeight, false);
     stage.setScreenSize(area.width, area.height);
     stale = true;
   }
@@ -137,6 +143,10 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
       surface.release();
     },
   };
+}
+
+function bufferSize(points: number, pixelRatio: number): number {
+  return Math.max(1, Math.round(points * pixelRatio));
 }
 
 /** A host adapter's screen where one was published, else the page. */
