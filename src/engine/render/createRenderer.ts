@@ -47,6 +47,8 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   let failing = false;
   // The drawing buffer does not hold the last submitted frame (new, resized, or a draw that failed).
   let stale = true;
+  // The drawing buffer is as made (new or resized): black, the picture of a frame with nothing in it.
+  let blank = true;
 
   const warmUp = new ProgramWarmUp(() => loader.cachedResources(), () => loader.pendingCount > 0);
   const pass = new SpritePass(textures, rasters, (scene) => {
@@ -62,13 +64,17 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     bufferWidth = bufferSize(area.width, area.pixelRatio);
     bufferHeight = bufferSize(area.height, area.pixelRatio);
     // Setting a canvas's size makes a new drawing buffer even when the size stays.
-    if (canvas.width !== bufferWidth || canvas.height !== bufferHeight) webgl.setSize(bufferWidth, bufferHeight, false);
+    if (canvas.width !== bufferWidth || canvas.height !== bufferHeight) {
+      webgl.setSize(bufferWidth, bufferHeight, false);
+      blank = true;
+    }
     stage.setScreenSize(area.width, area.height);
     stale = true;
   }
 
   // A frame that would draw the picture already shown is not drawn: the page keeps showing it, and
-  // presenting a frame costs the browser a copy of the whole buffer.
+  // presenting a frame costs the browser a copy of the whole buffer. A buffer as made shows black,
+  // which is what a frame with nothing in it draws.
   function render(onlyIfChanged: boolean): void {
     const stageWidth = stage.width, stageHeight = stage.height;
     if (camera2D.right !== stageWidth || camera2D.bottom !== stageHeight) {
@@ -80,8 +86,9 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     pass.begin(bufferWidth, bufferHeight, stageWidth, stageHeight);
     pass.drawTree(stage);
     textures.endFrame();
-    if (onlyIfChanged && !stale && !pass.changed) return;
+    if (onlyIfChanged && (stale ? blank && pass.blank : !pass.changed)) return;
     stale = true;
+    blank = false;
     webgl.setRenderTarget(null);
     webgl.setViewport(0, 0, bufferWidth, bufferHeight);
     webgl.setScissorTest(false);
