@@ -12,6 +12,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "src");
 const outDir = resolve(process.env.BUILD_OUT ?? join(root, "dist"));
 const engineDir = join(src, "engine") + sep;
+const UTIL_ENTRY = "libs/util/index.ts";
 
 export const ENGINE_GLOBAL = "GameEngine";
 export const PATHFINDING_GLOBAL = "ThreePathfinding";
@@ -21,10 +22,14 @@ export const UTIL_GLOBAL = "GameUtil";
 const minify = process.env.BUILD_MINIFY !== "0";
 
 /**
- * Maps imports of the engine layer (and of three) to the engine's global. The engine stands in as
- * a module of named bindings read off the global once, so that no importing module copies the
- * whole namespace at start-up; `exportNames` are the engine's own, and unused ones drop out.
+ * A library script as a module of named bindings read off its global once, so that no importing
+ * module copies the whole namespace at start-up; unused ones drop out.
  */
+function globalModule(globalName, exportNames) {
+  return [`const lib = globalThis.${globalName};`, ...exportNames.map((name) => `export const ${name} = lib.${name};`)].join("\n");
+}
+
+/** Maps imports of the engine layer (and of three) to the engine's global; `exportNames` are the engine's own. */
 function engineAsGlobal(exportNames) {
   return {
     name: "engine-as-global",
@@ -44,10 +49,25 @@ function engineAsGlobal(exportNames) {
         if (!full.startsWith(engineDir) || args.importer.startsWith(engineDir)) return undefined;
         return { errors: [{ text: `import the engine only through src/engine/index.ts, not ${args.path}` }] };
       });
-      b.onLoad({ filter: /.*/, namespace: "engine-global" }, () => ({
-        contents: [`const engine = globalThis.${ENGINE_GLOBAL};`, ...exportNames.map((name) => `export const ${name} = engine.${name};`)].join("\n"),
-        loader: "js",
-      }));
+      b.onLoad({ filter: /.*/, namespace: "engine-global" }, () => ({ contents: globalModule(ENGINE_GLOBAL, exportNames), loader: "js" }));
+    },
+  };
+}
+
+/**
+ * Maps imports of the utility library to its global: the script runs before the SDK's, and a copy
+ * of its ciphers inside the SDK would be parsed, and would build its tables, a second time.
+ */
+function utilAsGlobal(exportNames) {
+  const entry = join(src, UTIL_ENTRY);
+  return {
+    name: "util-as-global",
+    setup(b) {
+      b.onResolve({ filter: /libs\/util\/index\.js$/ }, (args) => {
+        if (resolve(args.resolveDir, args.path.replace(/\.js$/, ".ts")) !== entry) return undefined;
+        return { path: "util", namespace: "util-global", sideEffects: false };
+      });
+      b.onLoad({ filter: /.*/, namespace: "util-global" }, () => ({ contents: globalModule(UTIL_GLOBAL, exportNames), loader: "js" }));
     },
   };
 }
@@ -100,17 +120,17 @@ const common = {
 
 const ENGINE_ENTRY = "engine/index.ts";
 
-/** The names the engine's entry exports, as the bundler sees them. */
-async function engineExportNames() {
+/** The names a library's entry exports, as the bundler sees them. */
+async function exportNamesOf(entry, plugins) {
   const result = await build({
     ...common,
-    entryPoints: [join(src, ENGINE_ENTRY)],
+    entryPoints: [join(src, entry)],
     format: "esm",
     minify: false,
     write: false,
     metafile: true,
-    outfile: "engine.mjs",
-    plugins: [pathfindingAsGlobal()],
+    outfile: "library.mjs",
+    plugins,
   });
   return Object.values(result.metafile.outputs).flatMap((output) => output.exports);
 }
@@ -122,14 +142,19 @@ async function engineExportNames() {
  */
 export const COMPILE_AT_LOAD = "//# allFunctionsCalledOnLoad";
 
+/** The bundles above the libraries bind the engine and the utility library that run before them. */
+function librariesAsGlobals(exports) {
+  return [engineAsGlobal(exports.engine), utilAsGlobal(exports.util)];
+}
+
 /** The start chain, in load order. Entries whose source is absent are skipped. */
 export const bundles = [
   { entry: ENGINE_ENTRY, out: "libs/engine.js", globalName: ENGINE_GLOBAL, plugins: () => [pathfindingAsGlobal()], compileAtLoad: true },
-  { entry: "libs/util/index.ts", out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: () => [], compileAtLoad: true },
+  { entry: UTIL_ENTRY, out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: () => [], compileAtLoad: true },
   { entry: "node_modules/three-pathfinding", out: "libs/pathfinding.js", globalName: PATHFINDING_GLOBAL, plugins: () => [threeFromEngine()], fromRoot: true },
-  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: (engine) => [engineAsGlobal(engine)], compileAtLoad: true },
-  { entry: "libs/rvsdk/index.ts", out: "libs/rvsdk.js", plugins: (engine) => [engineAsGlobal(engine)] },
-  { entry: "game/index.ts", out: "js/bundle.js", plugins: (engine) => [engineAsGlobal(engine)], compileAtLoad: true },
+  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: librariesAsGlobals, compileAtLoad: true },
+  { entry: "libs/rvsdk/index.ts", out: "libs/rvsdk.js", plugins: librariesAsGlobals },
+  { entry: "game/index.ts", out: "js/bundle.js", plugins: librariesAsGlobals, compileAtLoad: true },
   { entry: "boot/firstStart.ts", out: "game.js", plugins: () => [] },
   { entry: "boot/secondStart.ts", out: "index.js", plugins: () => [] },
   { entry: "boot/browserStart.ts", out: "boot/browserStart.js", plugins: () => [] },
@@ -173,7 +198,7 @@ function writeTextPacks(out) {
 
 export async function buildAll() {
   mkdirSync(outDir, { recursive: true });
-  const engineExports = await engineExportNames();
+  const exports = { engine: await exportNamesOf(ENGINE_ENTRY, [pathfindingAsGlobal()]), util: await exportNamesOf(UTIL_ENTRY, []) };
   const sizes = [];
   for (const b of bundles) {
     const entry = b.fromRoot ? join(root, b.entry) : join(src, b.entry);
@@ -184,7 +209,7 @@ export async function buildAll() {
       entryPoints: [entry],
       outfile,
       globalName: b.globalName,
-      plugins: b.plugins(engineExports),
+      plugins: b.plugins(exports),
       // The hint counts only as the script's first line.
       banner: b.compileAtLoad ? { js: COMPILE_AT_LOAD } : undefined,
       // A global name makes the bundle publish itself on the global object in every host.
