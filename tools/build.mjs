@@ -140,7 +140,7 @@ async function exportNamesOf(entry, plugins) {
  * thread, instead of one function at a time on the page's thread when each is first called. Only for
  * the scripts whose code mostly runs on the way to the home screen.
  */
-export const COMPILE_AT_LOAD = "//# allFunctionsCalledOnLoad";
+const COMPILE_AT_LOAD = "//# allFunctionsCalledOnLoad";
 
 /** The bundles above the libraries bind the engine and the utility library that run before them. */
 function librariesAsGlobals(exports) {
@@ -175,7 +175,7 @@ const ATLAS_MAP = "fileconfig.json";
  * one batch). A fetch costs the page far more than the bytes it brings. The files stay where they
  * are, for hosts that read the package's own files.
  */
-export const TEXT_PACKS = [
+const TEXT_PACKS = [
   { dir: "res/common/prefab", extension: ".prefab", pack: "res/common/prefab/prefabs.pack.json" },
   { dir: "package1/Conventional", extension: ".lh", pack: "package1/Conventional/prefabs.pack.json" },
 ];
