@@ -3,7 +3,7 @@
 // script, and the start scripts and page. Each bundle above the engine binds the engine's one
 // global instead of carrying a copy of its own.
 import { build } from "esbuild";
-import { existsSync, mkdirSync, copyFileSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { settingConstants } from "./settings.mjs";
@@ -12,6 +12,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "src");
 const outDir = resolve(process.env.BUILD_OUT ?? join(root, "dist"));
 const engineDir = join(src, "engine") + sep;
+const UTIL_ENTRY = "libs/util/index.ts";
 
 export const ENGINE_GLOBAL = "GameEngine";
 export const PATHFINDING_GLOBAL = "ThreePathfinding";
@@ -21,10 +22,14 @@ export const UTIL_GLOBAL = "GameUtil";
 const minify = process.env.BUILD_MINIFY !== "0";
 
 /**
- * Maps imports of the engine layer (and of three) to the engine's global. The engine stands in as
- * a module of named bindings read off the global once, so that no importing module copies the
- * whole namespace at start-up; `exportNames` are the engine's own, and unused ones drop out.
+ * A library script as a module of named bindings read off its global once, so that no importing
+ * module copies the whole namespace at start-up; unused ones drop out.
  */
+function globalModule(globalName, exportNames) {
+  return [`const lib = globalThis.${globalName};`, ...exportNames.map((name) => `export const ${name} = lib.${name};`)].join("\n");
+}
+
+/** Maps imports of the engine layer (and of three) to the engine's global; `exportNames` are the engine's own. */
 function engineAsGlobal(exportNames) {
   return {
     name: "engine-as-global",
@@ -44,10 +49,25 @@ function engineAsGlobal(exportNames) {
         if (!full.startsWith(engineDir) || args.importer.startsWith(engineDir)) return undefined;
         return { errors: [{ text: `import the engine only through src/engine/index.ts, not ${args.path}` }] };
       });
-      b.onLoad({ filter: /.*/, namespace: "engine-global" }, () => ({
-        contents: [`const engine = globalThis.${ENGINE_GLOBAL};`, ...exportNames.map((name) => `export const ${name} = engine.${name};`)].join("\n"),
-        loader: "js",
-      }));
+      b.onLoad({ filter: /.*/, namespace: "engine-global" }, () => ({ contents: globalModule(ENGINE_GLOBAL, exportNames), loader: "js" }));
+    },
+  };
+}
+
+/**
+ * Maps imports of the utility library to its global: the script runs before the SDK's, and a copy
+ * of its ciphers inside the SDK would be parsed, and would build its tables, a second time.
+ */
+function utilAsGlobal(exportNames) {
+  const entry = join(src, UTIL_ENTRY);
+  return {
+    name: "util-as-global",
+    setup(b) {
+      b.onResolve({ filter: /libs\/util\/index\.js$/ }, (args) => {
+        if (resolve(args.resolveDir, args.path.replace(/\.js$/, ".ts")) !== entry) return undefined;
+        return { path: "util", namespace: "util-global", sideEffects: false };
+      });
+      b.onLoad({ filter: /.*/, namespace: "util-global" }, () => ({ contents: globalModule(UTIL_GLOBAL, exportNames), loader: "js" }));
     },
   };
 }
@@ -100,41 +120,85 @@ const common = {
 
 const ENGINE_ENTRY = "engine/index.ts";
 
-/** The names the engine's entry exports, as the bundler sees them. */
-async function engineExportNames() {
+/** The names a library's entry exports, as the bundler sees them. */
+async function exportNamesOf(entry, plugins) {
   const result = await build({
     ...common,
-    entryPoints: [join(src, ENGINE_ENTRY)],
+    entryPoints: [join(src, entry)],
     format: "esm",
     minify: false,
     write: false,
     metafile: true,
-    outfile: "engine.mjs",
-    plugins: [pathfindingAsGlobal()],
+    outfile: "library.mjs",
+    plugins,
   });
   return Object.values(result.metafile.outputs).flatMap((output) => output.exports);
 }
 
+/**
+ * Asks the browser to compile every function of a script while it streams it in, off the page's
+ * thread, instead of one function at a time on the page's thread when each is first called. Only for
+ * the scripts whose code mostly runs on the way to the home screen.
+ */
+const COMPILE_AT_LOAD = "//# allFunctionsCalledOnLoad";
+
+/** The bundles above the libraries bind the engine and the utility library that run before them. */
+function librariesAsGlobals(exports) {
+  return [engineAsGlobal(exports.engine), utilAsGlobal(exports.util)];
+}
+
 /** The start chain, in load order. Entries whose source is absent are skipped. */
 export const bundles = [
-  { entry: ENGINE_ENTRY, out: "libs/engine.js", globalName: ENGINE_GLOBAL, plugins: () => [pathfindingAsGlobal()] },
-  { entry: "libs/util/index.ts", out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: () => [] },
+  { entry: ENGINE_ENTRY, out: "libs/engine.js", globalName: ENGINE_GLOBAL, plugins: () => [pathfindingAsGlobal()], compileAtLoad: true },
+  { entry: UTIL_ENTRY, out: "libs/util.js", globalName: UTIL_GLOBAL, plugins: () => [], compileAtLoad: true },
   { entry: "node_modules/three-pathfinding", out: "libs/pathfinding.js", globalName: PATHFINDING_GLOBAL, plugins: () => [threeFromEngine()], fromRoot: true },
-  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: (engine) => [engineAsGlobal(engine)] },
-  { entry: "libs/rvsdk/index.ts", out: "libs/rvsdk.js", plugins: (engine) => [engineAsGlobal(engine)] },
-  { entry: "game/index.ts", out: "js/bundle.js", plugins: (engine) => [engineAsGlobal(engine)] },
+  { entry: "sdk/index.ts", out: "sdk/sdk.js", plugins: librariesAsGlobals, compileAtLoad: true },
+  { entry: "libs/rvsdk/index.ts", out: "libs/rvsdk.js", plugins: librariesAsGlobals },
+  { entry: "game/index.ts", out: "js/bundle.js", plugins: librariesAsGlobals, compileAtLoad: true },
   { entry: "boot/firstStart.ts", out: "game.js", plugins: () => [] },
   { entry: "boot/secondStart.ts", out: "index.js", plugins: () => [] },
   { entry: "boot/browserStart.ts", out: "boot/browserStart.js", plugins: () => [] },
+  { entry: "boot/hostSimulatorStart.ts", out: "boot/hostSimulator.js", plugins: () => [] },
   { entry: "boot/wxAdapter.ts", out: "libs/wx-adapter.js", plugins: () => [] },
   { entry: "boot/swanAdapter.ts", out: "libs/swan-adapter.js", plugins: () => [] },
 ];
 
 const staticFiles = [["boot/index.html", "index.html"]];
 
+const assetsDir = join(root, "assets");
+/** The atlas map, which also tells the engine's loader which text files it reads from a pack. */
+const ATLAS_MAP = "fileconfig.json";
+
+/**
+ * Text files that always load together, each folder's files served to the page as one file of
+ * texts: the SDK's widget prefabs (its start loads them all) and the game's prefabs (preloaded in
+ * one batch). A fetch costs the page far more than the bytes it brings. The files stay where they
+ * are, for hosts that read the package's own files.
+ */
+const TEXT_PACKS = [
+  { dir: "res/common/prefab", extension: ".prefab", pack: "res/common/prefab/prefabs.pack.json" },
+  { dir: "package1/Conventional", extension: ".lh", pack: "package1/Conventional/prefabs.pack.json" },
+];
+
+/** Writes each pack into `out`, and the atlas map with an entry for every packed file. */
+function writeTextPacks(out) {
+  const atlasMap = JSON.parse(readFileSync(join(assetsDir, ATLAS_MAP), "utf8"));
+  for (const { dir, extension, pack } of TEXT_PACKS) {
+    const texts = {};
+    for (const name of readdirSync(join(assetsDir, dir)).filter((n) => n.endsWith(extension)).sort()) {
+      const path = `${dir}/${name}`;
+      texts[path] = readFileSync(join(assetsDir, path), "utf8");
+      atlasMap[path] = { pack };
+    }
+    mkdirSync(dirname(join(out, pack)), { recursive: true });
+    writeFileSync(join(out, pack), JSON.stringify(texts));
+  }
+  writeFileSync(join(out, ATLAS_MAP), JSON.stringify(atlasMap));
+}
+
 export async function buildAll() {
   mkdirSync(outDir, { recursive: true });
-  const engineExports = await engineExportNames();
+  const exports = { engine: await exportNamesOf(ENGINE_ENTRY, [pathfindingAsGlobal()]), util: await exportNamesOf(UTIL_ENTRY, []) };
   const sizes = [];
   for (const b of bundles) {
     const entry = b.fromRoot ? join(root, b.entry) : join(src, b.entry);
@@ -145,7 +209,9 @@ export async function buildAll() {
       entryPoints: [entry],
       outfile,
       globalName: b.globalName,
-      plugins: b.plugins(engineExports),
+      plugins: b.plugins(exports),
+      // The hint counts only as the script's first line.
+      banner: b.compileAtLoad ? { js: COMPILE_AT_LOAD } : undefined,
       // A global name makes the bundle publish itself on the global object in every host.
       footer: b.globalName ? { js: `globalThis.${b.globalName} = ${b.globalName};` } : undefined,
     });
@@ -157,6 +223,7 @@ export async function buildAll() {
     mkdirSync(dirname(join(outDir, to)), { recursive: true });
     copyFileSync(full, join(outDir, to));
   }
+  writeTextPacks(outDir);
   return sizes;
 }
 

@@ -1,29 +1,10 @@
 // The browser start page's script: it takes the first start script's place.
-import { adScreenOf, drawAdOverlays, installHostSimulator, pageClock } from "../hosts/index.js";
 import { loadGameFont } from "./loadGameFont.js";
+import { HOST_SIMULATOR_SCRIPT, simulatedHostName } from "./simulatedHost.js";
 import { START_SCRIPTS, SECOND_START_SCRIPT } from "./startChain.js";
 
 const page = globalThis as unknown as Record<string, unknown>;
 page["screenOrientation"] = "portrait";
-
-// "?host=NAME" runs the page as that host: its simulated global exists before any script loads.
-const simulatedHost = new URLSearchParams(location.search).get("host");
-const simulator = simulatedHost ? installHostSimulator(simulatedHost, page) : null;
-// The simulator's ads are drawn over the canvas, so that the ad flow can be watched. The simulator
-// itself is the page's `hostSimulator`, so that its outcomes can be scripted from the console, and
-// a page hook `onHostSimulator` set before this script gets it ahead of the start chain.
-if (simulator) {
-  drawAdOverlays(adScreenOf(simulator), () => pageClock(page).nowMs(), document);
-  page["hostSimulator"] = simulator;
-  const hook = page["onHostSimulator"];
-  if (typeof hook === "function") {
-    try {
-      hook(simulator);
-    } catch (err) {
-      console.error("onHostSimulator: the page hook threw", err);
-    }
-  }
-}
 
 const requested = new Set<string>();
 
@@ -38,7 +19,19 @@ function loadLib(path: string): void {
   document.head.appendChild(script);
 }
 
+/** Fetches a script that the chain will ask for, so that it downloads and compiles while earlier ones run. */
+function preload(path: string): void {
+  const link = document.createElement("link");
+  link.rel = "preload";
+  link.as = "script";
+  link.href = path;
+  document.head.appendChild(link);
+}
+
 page["loadLib"] = loadLib;
+// "?host=NAME" runs the page as that host: the simulator's script is queued first, so it runs first.
+if (simulatedHostName(location.search)) loadLib(HOST_SIMULATOR_SCRIPT);
+for (const path of [...START_SCRIPTS, SECOND_START_SCRIPT]) preload(path);
 // Text is rasterised once and kept, so the game's font is in before any script can draw.
 void loadGameFont(document.fonts).then(() => {
   // The path-finding library binds three from the engine library, so the engine comes first.

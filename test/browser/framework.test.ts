@@ -7,8 +7,9 @@ import { ResourceLoaderConfig } from "../../src/framework/config/ResourceLoaderC
 import { type BrowserSession, launchChromium } from "./chromium.js";
 
 // The built game on the real start chain: the framework's start-up, the splash's preload drawn in
-// pixels, and the saved game across a reload. The prefab requests are answered from the assets by
-// the test itself, so it can hold half of them back and look at the bar half way.
+// pixels, and the saved game across a reload. The page gets the assets' own atlas map, without the
+// build's packs, so that each prefab is a request of its own; the test answers those from the
+// assets itself, so it can hold half of them back and look at the bar half way.
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const ASSETS = join(ROOT, "assets");
@@ -113,6 +114,7 @@ describe("the framework and the splash in the built game", () => {
     session = await launchChromium();
     context = await session.browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     await context.addInitScript(installPageView);
+    await context.route("**/fileconfig.json", answer);
     await context.route("**/package1/Conventional/*.lh", (route) => {
       requested.add(new URL(route.request().url()).pathname.slice(1));
       if (!holding || passed < HALF) {
@@ -196,5 +198,27 @@ describe("the framework and the splash in the built game", () => {
 
   it("raises no page errors", () => {
     expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("the built game's prefabs", () => {
+  it("come to the page in one pack for the game's and one for the SDK's, no prefab on its own", async () => {
+    const server = await startServer({ port: 0, roots: [join(ROOT, "dist"), ASSETS] });
+    const session = await launchChromium();
+    try {
+      const page = await (await session.browser.newContext()).newPage();
+      const paths: string[] = [];
+      const pageErrors: string[] = [];
+      page.on("request", (r) => paths.push(new URL(r.url()).pathname.slice(1)));
+      page.on("pageerror", (err) => pageErrors.push(err.message));
+      await page.goto(`${server.url}/`);
+      await page.waitForFunction(() => (window as unknown as { qp?: { game?: unknown } }).qp?.game !== undefined, null, { timeout: 120_000 });
+      expect(paths.filter((p) => p.endsWith(".pack.json")).sort()).toEqual(["package1/Conventional/prefabs.pack.json", "res/common/prefab/prefabs.pack.json"]);
+      expect(paths.filter((p) => /\.(lh|prefab)$/.test(p))).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+      await server.close();
+    }
   });
 });

@@ -106,7 +106,7 @@ async function prepare(
     await Promise.all([
       ...deps.textures.map(async (t) => {
         const image = await target.loadAsync<unknown>(t, LoadTypes.IMAGE);
-        textures.set(t, image instanceof Texture ? toThreeTexture(image) : null);
+        textures.set(t, image instanceof Texture ? toThreeTexture(image, await bitmapFor3D(image.source)) : null);
       }),
       ...wanted.map(async (m) => {
         const prefab = await target.loadAsync<unknown>(m, D3LoadTypes.HIERARCHY);
@@ -136,8 +136,31 @@ function untrack(url: string, target: Loader, resource: unknown): void {
   if (built.get(url)?.resource === resource) built.delete(url);
 }
 
-function toThreeTexture(image: Texture): THREE.Texture {
-  const texture = new THREE.Texture(image.source ?? undefined);
+/** 3D bitmaps by the 2D bitmap they are made from; a bitmap's pixels never change. */
+const bitmaps3D = new WeakMap<ImageBitmap, Promise<ImageBitmap | null>>();
+
+/**
+ * A bitmap uploads as it was decoded, whatever the texture asks: the image loader's bitmaps are
+ * premultiplied and top row first, for the 2D pass, and 3D materials take them straight and
+ * bottom row first. Null for any other source, which uploads as the texture asks.
+ */
+function bitmapFor3D(source: unknown): Promise<ImageBitmap | null> {
+  if (typeof ImageBitmap === "undefined" || !(source instanceof ImageBitmap)) return Promise.resolve(null);
+  let made = bitmaps3D.get(source);
+  if (!made) {
+    made = createImageBitmap(source, { imageOrientation: "flipY", premultiplyAlpha: "none" }).catch((err: unknown) => {
+      console.error("D3Loader: a texture's bitmap could not be turned for 3D", err);
+      return null;
+    });
+    bitmaps3D.set(source, made);
+  }
+  return made;
+}
+
+function toThreeTexture(image: Texture, bitmap: ImageBitmap | null): THREE.Texture {
+  const texture = new THREE.Texture(bitmap ?? image.source ?? undefined);
+  // A bitmap is turned already.
+  if (bitmap) texture.flipY = false;
   texture.colorSpace = THREE.SRGBColorSpace;
   const sw = image.sourceWidth;
   const sh = image.sourceHeight;
@@ -145,6 +168,6 @@ function toThreeTexture(image: Texture): THREE.Texture {
     texture.repeat.set(image.width / sw, image.height / sh);
     texture.offset.set(image.x / sw, 1 - (image.y + image.height) / sh);
   }
-  if (image.source) texture.needsUpdate = true;
+  if (bitmap || image.source) texture.needsUpdate = true;
   return texture;
 }

@@ -66,6 +66,11 @@ export class SpritePass {
       || !this.batch.matchesKept();
   }
 
+  /** Whether the walked frame has nothing in it: no quad and no 3D scene. */
+  get blank(): boolean {
+    return this.batch.quadCount === 0 && this._scenes.length === 0;
+  }
+
   /** Draws the walked frame: the 2D runs and the 3D scenes between them, in order. */
   submit(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
     this.batch.forget();

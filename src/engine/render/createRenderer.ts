@@ -25,6 +25,12 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   const stage = engine.stage;
   const surface = options.surface ?? defaultSurface(options.canvas);
   const canvas = surface.canvas as HTMLCanvasElement;
+  // Sized before the context exists, so that its drawing buffer is made once, at the size it keeps.
+  const firstArea = surface.area(stage.designWidth, stage.designHeight);
+  let bufferWidth = bufferSize(firstArea.width, firstArea.pixelRatio);
+  let bufferHeight = bufferSize(firstArea.height, firstArea.pixelRatio);
+  canvas.width = bufferWidth;
+  canvas.height = bufferHeight;
 
   const context = (canvas.getContext("webgl2", CONTEXT_ATTRIBUTES) as WebGL2RenderingContext | null) ?? undefined;
   const webgl = new THREE.WebGLRenderer({ canvas, context, ...CONTEXT_ATTRIBUTES });
@@ -37,11 +43,12 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
   const textures = new TextureStore();
   const rasters = new RasterStore(() => surface.createCanvas() as HTMLCanvasElement, Math.min(MAX_RASTER_SIZE, webgl.capabilities.maxTextureSize));
   const camera2D = new THREE.OrthographicCamera(0, 1, 0, 1, -1, 1);
-  let bufferWidth = 1, bufferHeight = 1;
   let destroyed = false;
   let failing = false;
   // The drawing buffer does not hold the last submitted frame (new, resized, or a draw that failed).
   let stale = true;
+  // The drawing buffer is as made (new or resized): black, the picture of a frame with nothing in it.
+  let blank = true;
 
   const warmUp = new ProgramWarmUp(() => loader.cachedResources(), () => loader.pendingCount > 0);
   const pass = new SpritePass(textures, rasters, (scene) => {
@@ -54,15 +61,20 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     if (destroyed) return;
     const area = surface.area(stage.designWidth, stage.designHeight);
     surface.place(area);
-    bufferWidth = Math.max(1, Math.round(area.width * area.pixelRatio));
-    bufferHeight = Math.max(1, Math.round(area.height * area.pixelRatio));
-    webgl.setSize(bufferWidth, bufferHeight, false);
+    bufferWidth = bufferSize(area.width, area.pixelRatio);
+    bufferHeight = bufferSize(area.height, area.pixelRatio);
+    // Setting a canvas's size makes a new drawing buffer even when the size stays.
+    if (canvas.width !== bufferWidth || canvas.height !== bufferHeight) {
+      webgl.setSize(bufferWidth, bufferHeight, false);
+      blank = true;
+    }
     stage.setScreenSize(area.width, area.height);
     stale = true;
   }
 
   // A frame that would draw the picture already shown is not drawn: the page keeps showing it, and
-  // presenting a frame costs the browser a copy of the whole buffer.
+  // presenting a frame costs the browser a copy of the whole buffer. A buffer as made shows black,
+  // which is what a frame with nothing in it draws.
   function render(onlyIfChanged: boolean): void {
     const stageWidth = stage.width, stageHeight = stage.height;
     if (camera2D.right !== stageWidth || camera2D.bottom !== stageHeight) {
@@ -74,8 +86,9 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
     pass.begin(bufferWidth, bufferHeight, stageWidth, stageHeight);
     pass.drawTree(stage);
     textures.endFrame();
-    if (onlyIfChanged && !stale && !pass.changed) return;
+    if (onlyIfChanged && (stale ? blank && pass.blank : !pass.changed)) return;
     stale = true;
+    blank = false;
     webgl.setRenderTarget(null);
     webgl.setViewport(0, 0, bufferWidth, bufferHeight);
     webgl.setScissorTest(false);
@@ -137,6 +150,10 @@ export function createRenderer(engine: Engine, options: RendererOptions = {}): R
       surface.release();
     },
   };
+}
+
+function bufferSize(points: number, pixelRatio: number): number {
+  return Math.max(1, Math.round(points * pixelRatio));
 }
 
 /** A host adapter's screen where one was published, else the page. */

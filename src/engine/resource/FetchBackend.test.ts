@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ioInFlight } from "../core/IoActivity.js";
 import { createFetchBackend, createFileBackend } from "./ResourceBackend.js";
 import { pngBytes } from "./testFiles.js";
@@ -53,5 +53,26 @@ describe("createFetchBackend", () => {
     const fake: typeof fetch = async (input) => (seen.push(String(input)), new Response("faked"));
     expect(await createFetchBackend(fake).readText("x/y.txt")).toBe("faked");
     expect(seen).toEqual(["x/y.txt"]);
+  });
+});
+
+describe("createFetchBackend where the browser decodes bitmaps", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function browserWith(decode: (blob: Blob, options: ImageBitmapOptions) => Promise<{ width: number; height: number }>) {
+    vi.stubGlobal("Image", class {});
+    vi.stubGlobal("createImageBitmap", decode);
+  }
+
+  it("decodes an image's bytes to a bitmap, premultiplied and with its colours as stored", async () => {
+    const asked: [number, ImageBitmapOptions][] = [];
+    browserWith(async (blob, options) => (asked.push([blob.size, options]), { width: 33, height: 44 }));
+    expect(await createFetchBackend().loadImage(`${base}/logo.png`)).toMatchObject({ width: 33, height: 44, url: `${base}/logo.png` });
+    expect(asked).toEqual([[33, { premultiplyAlpha: "premultiply", colorSpaceConversion: "none" }]]);
+  });
+
+  it("names the image the browser cannot decode", async () => {
+    browserWith(() => Promise.reject(new Error("InvalidStateError")));
+    await expect(createFetchBackend().loadImage(`${base}/logo.png`)).rejects.toThrow(`"${base}/logo.png" is not a decodable image`);
   });
 });

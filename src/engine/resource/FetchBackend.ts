@@ -13,7 +13,20 @@ function canDecodeImages(): boolean {
   return typeof Image !== "undefined" && typeof URL !== "undefined" && typeof URL.createObjectURL === "function";
 }
 
+/**
+ * A bitmap decoded off the page's thread, as the 2D pass draws it (premultiplied, colours as
+ * stored); an image element would be decoded on the page's thread when it is first uploaded.
+ */
+async function decodeBitmap(blob: Blob, url: string): Promise<Texture> {
+  try {
+    return new Texture(await createImageBitmap(blob, { premultiplyAlpha: "premultiply", colorSpaceConversion: "none" }), url);
+  } catch {
+    throw new Error(`"${url}" is not a decodable image`);
+  }
+}
+
 function decodeImage(blob: Blob, url: string): Promise<Texture> {
+  if (typeof createImageBitmap === "function") return decodeBitmap(blob, url);
   return new Promise((resolve, reject) => {
     const objectUrl = URL.createObjectURL(blob);
     const img = new Image();

@@ -249,4 +249,67 @@ describe("Loader", () => {
       expect(String(errors.mock.calls[0]![0])).toContain('unknown resource type "prefab"');
     });
   });
+
+  describe("packs", () => {
+    const files = { "p/a.lh": '{"root":"A"}', "p/b.lh": '{"root":"B"}', "p/c.lh": '{"root":"C"}' };
+    let packTree: TempTree;
+
+    beforeAll(() => {
+      const packed = { "p/a.lh": files["p/a.lh"], "p/b.lh": files["p/b.lh"] };
+      packTree = writeTempTree({
+        ...files,
+        "p/pack.json": JSON.stringify(packed),
+        "p/pack-2.json": JSON.stringify({ ...packed, "p/a.lh": '{"root":"A2"}' }),
+        "map.json": JSON.stringify({ "p/a.lh": { pack: "p/pack.json" }, "p/b.lh": { pack: "p/pack.json" }, "p/c.lh": { pack: "p/pack.json" } }),
+        "lost.json": JSON.stringify({ "p/a.lh": { pack: "p/gone.json" } }),
+        "v2.json": JSON.stringify({ "p/pack.json": "2" }),
+      });
+    });
+
+    afterAll(() => packTree.remove());
+
+    async function packedLoader(atlasMap: string, versionMap?: string) {
+      const backend = countingBackend(createFileBackend(packTree.dir));
+      const loader = new Loader(backend);
+      if (versionMap) await new Promise<void>((resolve) => loader.urlMap.enableVersion(versionMap, resolve));
+      await new Promise<void>((resolve) => loader.urlMap.enableAtlas(atlasMap, resolve));
+      backend.reads.length = 0;
+      return { loader, reads: backend.reads };
+    }
+
+    it("reads the packed files of a batch with one read, each as its own file reads", async () => {
+      const { loader, reads } = await packedLoader("map.json");
+      const { result } = await loadWith(loader, ["p/a.lh", "p/b.lh"], LoadTypes.JSON);
+      expect(result).toBe(true);
+      expect(reads).toEqual(["p/pack.json"]);
+      const alone = new Loader(createFileBackend(packTree.dir));
+      for (const url of ["p/a.lh", "p/b.lh"]) expect(loader.getRes(url)).toEqual(await alone.loadAsync(url, LoadTypes.JSON));
+      await loader.loadAsync("p/a.lh?again", LoadTypes.TEXT);
+      expect(reads).toEqual(["p/pack.json"]);
+    });
+
+    it("reads a file on its own when its pack lacks it", async () => {
+      const { loader, reads } = await packedLoader("map.json");
+      expect(await loader.loadAsync("p/c.lh", LoadTypes.JSON)).toEqual({ root: "C" });
+      expect(reads).toEqual(["p/pack.json", "p/c.lh"]);
+    });
+
+    it("reads the files one by one, with one warning, when the pack cannot be read", async () => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { loader, reads } = await packedLoader("lost.json");
+      expect(await Promise.all([loader.loadAsync("p/a.lh", LoadTypes.JSON), loader.loadAsync("p/a.lh?twice", LoadTypes.JSON)])).toEqual([
+        { root: "A" },
+        { root: "A" },
+      ]);
+      expect(reads).toEqual(["p/gone.json", "p/a.lh", "p/a.lh?twice"]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]![0])).toContain('"p/gone.json"');
+    });
+
+    it("reads a new version of a pack as a pack of its own", async () => {
+      const { loader, reads } = await packedLoader("map.json", "v2.json");
+      expect(await loader.loadAsync("p/a.lh", LoadTypes.JSON)).toEqual({ root: "A2" });
+      expect(reads).toEqual(["p/pack-2.json"]);
+    });
+  });
 });

@@ -64,10 +64,23 @@ function safeCallback(cb: Callback | null | undefined, what: string, ...args: un
   }
 }
 
+function parsePackTexts(text: string): ReadonlyMap<string, string> {
+  const pack: unknown = JSON.parse(text);
+  if (typeof pack !== "object" || pack === null || Array.isArray(pack)) throw new Error("a pack is an object of texts by path");
+  return new Map(Object.entries(pack).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
+}
+
+function pathOf(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
 /**
  * Loads resources by url and caches them under the url the caller gave. Every request ends: a
  * failure logs one console error naming its url and answers null, so batches always complete.
- * Concurrent requests for one url share one read.
+ * Concurrent requests for one url share one read. A text file that the atlas map puts in a pack
+ * is read from the pack, fetched once for all its files; a pack that fails, or lacks the file,
+ * leaves the file to be read on its own.
  */
 export class Loader extends EventDispatcher {
   readonly urlMap: URLMapper;
@@ -76,6 +89,8 @@ export class Loader extends EventDispatcher {
   private _pending = new Map<string, Promise<unknown>>();
   private _types = new Map<string, RegisteredType>();
   private _extensions = new Map<string, string>();
+  /** Pack texts by the pack's fetched url (so a new version of a pack is a new entry). */
+  private _packs = new Map<string, Promise<ReadonlyMap<string, string>>>();
 
   constructor(backend: ResourceBackend = defaultResourceBackend()) {
     super();
@@ -213,18 +228,17 @@ export class Loader extends EventDispatcher {
   private async _build(url: string, type: string): Promise<unknown> {
     const registered = this._types.get(type);
     if (registered) {
-      const target = this.urlMap.formatURL(url);
       const data =
         registered.raw === "text"
-          ? { text: await this._backend.readText(target) }
-          : { buffer: await this._backend.readBuffer(target) };
+          ? { text: await this._readText(url) }
+          : { buffer: await this._backend.readBuffer(this.urlMap.formatURL(url)) };
       return registered.builder(data, url, this);
     }
     switch (type) {
       case LoadTypes.JSON:
-        return JSON.parse(await this._backend.readText(this.urlMap.formatURL(url)));
+        return JSON.parse(await this._readText(url));
       case LoadTypes.TEXT:
-        return this._backend.readText(this.urlMap.formatURL(url));
+        return this._readText(url);
       case LoadTypes.BUFFER:
       case LoadTypes.SOUND:
         return this._backend.readBuffer(this.urlMap.formatURL(url));
@@ -233,6 +247,28 @@ export class Loader extends EventDispatcher {
       default:
         throw new Error(`unknown resource type "${type}"`);
     }
+  }
+
+  private async _readText(url: string): Promise<string> {
+    const pack = this.urlMap.packOf(url);
+    const packed = pack === null ? undefined : (await this._packTexts(pack)).get(pathOf(url));
+    return packed ?? this._backend.readText(this.urlMap.formatURL(url));
+  }
+
+  private _packTexts(pack: string): Promise<ReadonlyMap<string, string>> {
+    const target = this.urlMap.formatURL(pack);
+    let texts = this._packs.get(target);
+    if (!texts) {
+      texts = this._backend
+        .readText(target)
+        .then(parsePackTexts)
+        .catch((err: unknown) => {
+          console.warn(`Loader: pack "${pack}" could not be read; its files are read one by one: ${errorText(err)}`);
+          return new Map<string, string>();
+        });
+      this._packs.set(target, texts);
+    }
+    return texts;
   }
 
   private async _loadImage(url: string): Promise<Texture> {

@@ -31,6 +31,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+function parsePack(entry: unknown): string | null {
+  return isPlainObject(entry) && typeof entry.pack === "string" && entry.pack !== "" ? entry.pack : null;
+}
+
 function parseFrame(entry: unknown): AtlasFrame | null {
   if (!isPlainObject(entry) || typeof entry.atlas !== "string" || entry.atlas === "") return null;
   const frame = entry.frame;
@@ -44,10 +48,12 @@ function parseFrame(entry: unknown): AtlasFrame | null {
 /**
  * Turns the urls the game names into the urls that are fetched: ".scene" layouts read from their
  * ".json" files, versions put into file names from the version map, and the base path in front of
- * relative urls. Also answers which images the atlas map packs into an atlas.
+ * relative urls. Also answers which images the atlas map packs into an atlas, and which text files
+ * it packs into one file of texts.
  *
  * Version map: `{ "a/b.png": "3f2a" }` makes "a/b.png" fetch "a/b-3f2a.png".
- * Atlas map: `{ "ui/btn.png": { "atlas": "atlas/ui.png", "frame": [x, y, width, height] } }`.
+ * Atlas map: `{ "ui/btn.png": { "atlas": "atlas/ui.png", "frame": [x, y, width, height] },
+ * "ui/a.prefab": { "pack": "ui/prefabs.pack.json" } }`; a pack is a JSON object of file texts by path.
  */
 export class URLMapper {
   basePath = "";
@@ -55,6 +61,7 @@ export class URLMapper {
   exportSceneToJson = true;
   private _versions = new Map<string, string>();
   private _frames = new Map<string, AtlasFrame>();
+  private _packs = new Map<string, string>();
 
   constructor(private readonly _readText: TextReader) {}
 
@@ -71,6 +78,11 @@ export class URLMapper {
   /** The atlas frame of a single image the atlas map names, or null. */
   atlasFrameOf(url: string): AtlasFrame | null {
     return this._frames.get(splitSuffix(url)[0]) ?? null;
+  }
+
+  /** The pack the atlas map puts a text file in, or null. */
+  packOf(url: string): string | null {
+    return this._packs.get(splitSuffix(url)[0]) ?? null;
   }
 
   /** Loads the version map; `complete` runs later whether or not the map loaded. */
@@ -115,11 +127,15 @@ export class URLMapper {
 
   private _applyFrames(map: Record<string, unknown>): void {
     const frames = new Map<string, AtlasFrame>();
+    const packs = new Map<string, string>();
     for (const [path, entry] of Object.entries(map)) {
       const frame = parseFrame(entry);
+      const pack = frame ? null : parsePack(entry);
       if (frame) frames.set(path, frame);
+      else if (pack) packs.set(path, pack);
       else console.warn(`URLMap: ignoring the atlas entry of "${path}"`);
     }
     this._frames = frames;
+    this._packs = packs;
   }
 }
