@@ -297,11 +297,13 @@ describe("the game service", () => {
     });
 
     it.each([
-      ["a get on the login", () => get(ServicePaths.ANALYTICS_LOGIN + "?t=1"), 405],
-      ["a post to the game service", () => post(configUrl("oppo"), ""), 405],
-      ["a body over the limit", () => post(ServicePaths.ANALYTICS_LOGIN, "x".repeat(MAX_BODY_BYTES + 1)), 413],
-    ])("refuses %s", async (_name, send, status) => {
-      expect((await send()).status).toBe(status);
+      ["a get on the login", () => get(ServicePaths.ANALYTICS_LOGIN + "?t=1"), 405, "POST"],
+      ["a post to the game service", () => post(configUrl("oppo"), ""), 405, "GET"],
+      ["a body over the limit", () => post(ServicePaths.ANALYTICS_LOGIN, "x".repeat(MAX_BODY_BYTES + 1)), 413, null],
+    ])("refuses %s", async (_name, send, status, allow) => {
+      const res = await send();
+      expect(res.status).toBe(status);
+      expect(res.headers.get("allow")).toBe(allow);
     });
   });
 

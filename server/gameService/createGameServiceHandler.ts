@@ -44,6 +44,8 @@ interface Answer {
   body: string | Buffer;
   contentType: string;
   delayMs?: number;
+  /** The one method a route serves, sent as `Allow` with a 405. */
+  allow?: string;
 }
 
 const JSON_TYPE = "application/json; charset=utf-8";
@@ -184,7 +186,7 @@ export function createGameServiceHandler(options: GameServiceOptions = {}): Requ
   async function answerFor(request: RecordedRequest, method: string, base: string): Promise<Answer> {
     const route = request.route;
     if (route === null) return refusal(404, "unknown message");
-    if (method !== ROUTE_METHODS[route]) return refusal(405, "method not allowed");
+    if (method !== ROUTE_METHODS[route]) return { ...refusal(405, "method not allowed"), allow: ROUTE_METHODS[route] };
     const refused = check(route, request);
     if (refused) return refused;
     const normal = () => normalAnswer(route, request, base);
@@ -213,6 +215,7 @@ function sendAnswer(res: ServerResponse, answer: Answer): void {
       "Content-Type": answer.contentType,
       "Cache-Control": "no-store",
       "Access-Control-Allow-Origin": "*",
+      ...(answer.allow ? { Allow: answer.allow } : {}),
     });
     res.end(answer.body);
   };

@@ -83,14 +83,14 @@ class PageBackedStorage extends Map<string, unknown> {
     }
   }
 
+  /** A write the page refuses (its quota) fails as the host's own does when full, and changes nothing. */
   override set(key: string, value: unknown): this {
-    super.set(key, value);
     try {
       this._page.setItem(this._prefix + key, JSON.stringify(value ?? null));
     } catch (err) {
-      console.warn(`host storage: "${key}" is kept for this run only`, err);
+      throw new Error(`setStorageSync:fail "${key}" could not be stored`, { cause: err });
     }
-    return this;
+    return super.set(key, value);
   }
 
   override delete(key: string): boolean {

@@ -44,6 +44,29 @@ describe("the vivo simulator", () => {
     expect(detectHost(page)).toBe("vivo");
   });
 
+  it("fails a storage write the page's quota refuses, as a full host does, and the next run reads what was stored", () => {
+    const items = new Map<string, string>();
+    let quotaChars = Infinity;
+    const localStorage = {
+      get length() {
+        return items.size;
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem(k: string, v: string) {
+        if (k.length + v.length > quotaChars) throw new DOMException("quota", "QuotaExceededError");
+        items.set(k, v);
+      },
+      removeItem: (k: string) => void items.delete(k),
+    };
+    const { qg } = installVivoSimulator({ localStorage }, engineClock(engine));
+    qg.setStorageSync("record", "old");
+    quotaChars = 100;
+    expect(() => qg.setStorageSync("record", "n".repeat(200))).toThrow(/setStorageSync:fail/);
+    expect(qg.getStorageSync("record")).toBe("old");
+    expect(installVivoSimulator({ localStorage }, engineClock(engine)).qg.getStorageSync("record")).toBe("old");
+  });
+
   describe("the launch question and the desktop shortcut", () => {
     it("answers whether the launch came from the shortcut, later and as a plain flag", async () => {
       start({ startedByShortcut: true });
